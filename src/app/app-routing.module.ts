@@ -1,0 +1,108 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { HomePage } from './home/home.page';
+
+// Pages not built yet share one placeholder that names their route.
+const placeholder = () => import('./common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/**
+ * The root route table, in matching order (the first entry that matches wins).
+ * There is deliberately no catch-all: an address that matches nothing leaves
+ * the current page in place. The home page is part of the first load; every
+ * other page is loaded on first use.
+ */
+export const routes: Routes = [
+  { path: 'login', loadComponent: placeholder },
+  { path: 'home/:id', component: HomePage },
+  { path: 'profile', loadComponent: placeholder },
+  { path: 'my-contribute', loadComponent: placeholder },
+  { path: 'my-contribute/:id', loadComponent: placeholder },
+  { path: 'signup', loadComponent: placeholder },
+  { path: 'events', loadComponent: placeholder },
+  { path: 'sermons', loadComponent: placeholder },
+  { path: 'audio-archive', loadComponent: placeholder },
+  { path: 'my-groups', loadComponent: placeholder },
+  { path: 'groups', loadComponent: placeholder },
+  { path: 'my-volunteering', loadComponent: placeholder },
+  { path: 'my-contributions', loadComponent: placeholder },
+  { path: 'bible', loadChildren: () => import('./bible/bible.routes').then((m) => m.routes) },
+  { path: 'event-detail', loadComponent: placeholder },
+  { path: 'prayer-wall', loadComponent: placeholder },
+  { path: 'leaders-conference', loadComponent: placeholder },
+  { path: 'live-stream', loadComponent: placeholder },
+  { path: 'locations', loadComponent: placeholder },
+  { path: 'location-detail', loadComponent: placeholder },
+  { path: 'my-events', loadComponent: placeholder },
+  { path: 'thankyou', loadComponent: placeholder },
+  { path: 'chat', loadComponent: placeholder },
+  { path: 'chat-detail', loadComponent: placeholder },
+  { path: 'notifications', loadChildren: () => import('./notifications/notifications.routes').then((m) => m.routes) },
+  { path: 'feed-tab', loadComponent: placeholder },
+  { path: 'chat-tab', loadComponent: placeholder },
+  { path: 'home-tabs', loadChildren: () => import('./home-tabs/home-tabs.routes').then((m) => m.routes) },
+  { path: 'sermon-detail', loadComponent: placeholder },
+  { path: 'all-sermons', loadComponent: placeholder },
+  { path: 'groups', loadComponent: placeholder },
+  { path: 'group-detail', loadComponent: placeholder },
+  { path: 'my-event-detail', loadComponent: placeholder },
+  { path: 'sermon-notes', loadComponent: placeholder },
+  { path: 'sermon-notes-detail', loadComponent: placeholder },
+  { path: 'my-volunteering-detail', loadComponent: placeholder },
+  { path: 'settings', loadComponent: placeholder },
+  { path: 'custom', loadComponent: placeholder },
+  { path: 'in-app-iframe', loadComponent: placeholder },
+  { path: 'video-archive', loadComponent: placeholder },
+  { path: 'video-archive-detail', loadComponent: placeholder },
+  { path: 'folder', loadComponent: placeholder },
+  { path: 'custom-page', loadComponent: placeholder },
+  { path: 'form', loadComponent: placeholder },
+  { path: 'event-giving/:event_id', loadComponent: placeholder },
+  { path: 'community', loadComponent: placeholder },
+  { path: 'campaign-registration/:ch_id/:id', loadComponent: placeholder },
+  { path: 'directory/:ch_id/:code', loadComponent: placeholder },
+  { path: 'check-in/:ch_id/:id/:link_code', loadComponent: placeholder },
+  { path: 'campus-giving/:ch_id/:campus_id', loadComponent: placeholder },
+  { path: 'event-giving-pwa/:ch_id/:event_id', loadComponent: placeholder },
+  { path: 'old-testament', loadComponent: placeholder },
+  { path: 'new-testament', loadComponent: placeholder },
+  { path: 'bible-chapter', loadComponent: placeholder },
+  { path: 'bible-search', loadChildren: () => import('./bible-search/bible-search.routes').then((m) => m.routes) },
+  { path: 'bible-search-list', loadComponent: placeholder },
+  { path: 'teachings-search-list', loadComponent: placeholder },
+  { path: 'topics', loadComponent: placeholder },
+  { path: 'contact-us', loadComponent: placeholder },
+  { path: 'video-detail', loadComponent: placeholder },
+  { path: 'custom-post', loadComponent: placeholder },
+  { path: 'custom-post-detail', loadComponent: placeholder },
+  { path: 'give-new/:ch_id', loadComponent: placeholder },
+  { path: 'discover', loadComponent: placeholder },
+  { path: 'discuss', loadComponent: placeholder },
+  { path: 'tovu-home/:id', loadComponent: placeholder },
+  { path: 'story-page', loadComponent: placeholder },
+  { path: 'alpha-scroll', loadComponent: placeholder },
+  { path: 'iframe', loadComponent: placeholder },
+  { path: 'newsletter', loadComponent: placeholder },
+  { path: 'newsletter/:ch_id', loadComponent: placeholder },
+  { path: 'newsletter-detail/:ch_id/:post_id', loadComponent: placeholder },
+  { path: 'tovu-teachings', loadChildren: () => import('./tovu-teachings/tovu-teachings.routes').then((m) => m.routes) },
+  { path: 'tovu-bible', loadComponent: placeholder },
+  { path: 'tovu-topic', loadComponent: placeholder },
+  { path: 'tovu-teachings-video-detail', loadComponent: placeholder },
+  { path: 'tovu-teachings-videos', loadComponent: placeholder },
+  { path: 'forms/:slug', loadComponent: placeholder },
+  { path: 'bible-zep-study', loadComponent: placeholder },
+  { path: 'account-setting', loadComponent: placeholder },
+  // The home dashboard's own route joins the table last.
+  { path: '', component: HomePage, pathMatch: 'full' },
+];
+
+@NgModule({
+  imports: [
+    RouterModule.forRoot(routes, {
+      // A failed match must not surface as an unhandled rejection.
+      resolveNavigationPromiseOnError: true,
+    }),
+  ],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

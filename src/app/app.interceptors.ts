@@ -1,0 +1,4 @@
+import { Type } from '@angular/core';
+
+/** The app's request interceptors, in order (the request decoration is the only one). */
+export const APP_HTTP_INTERCEPTORS: Type<unknown>[] = [];

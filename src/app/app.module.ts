@@ -1,0 +1,33 @@
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule, Storage } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { createTranslateLoader } from './translate-loader';
+import { APP_HTTP_INTERCEPTORS } from './app.interceptors';
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    AppRoutingModule,
+    IonicStorageModule.forRoot(),
+    AppComponent,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ mode: 'md' }),
+    // A page is reused only for the same route with the same parameters.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({ loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))) }),
+    ...APP_HTTP_INTERCEPTORS.map((useClass) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true })),
+    // The asynchronous store must be open before anyone reads it.
+    provideAppInitializer(() => inject(Storage).create().then(() => undefined)),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

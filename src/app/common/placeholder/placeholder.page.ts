@@ -1,0 +1,50 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/**
+ * Stands in for a page that is not built yet: names its route and shows the
+ * path and matrix parameters it was opened with, so navigation can be checked.
+ */
+@Component({
+  selector: 'app-placeholder',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header class="show-mobile">
+      <ion-toolbar><ion-title>{{ route }}</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="placeholder-page" data-test="placeholder" [attr.data-route]="route">
+        <h2 class="placeholder-page__route">{{ route }}</h2>
+        <p>This page is coming soon.</p>
+        @if (params().length) {
+          <dl class="placeholder-page__params">
+            @for (p of params(); track p.name) {
+              <dt>{{ p.name }}</dt><dd [attr.data-param]="p.name">{{ p.value }}</dd>
+            }
+          </dl>
+        }
+      </div>
+    </ion-content>
+  `,
+  styles: [`.placeholder-page { padding: 24px; } dt { font-weight: 600; } dd { margin: 0 0 8px; }`],
+})
+export class PlaceholderPage {
+  private readonly activated = inject(ActivatedRoute);
+
+  /** The route as written in the table, with the parent's path for child routes. */
+  readonly route = this.activated.snapshot.pathFromRoot
+    .map((r) => r.routeConfig?.path)
+    .filter((p): p is string => !!p)
+    .join('/') || '(home)';
+
+  readonly params = toSignal(
+    this.activated.params.pipe(
+      map((ps) => Object.entries(ps).map(([name, value]) => ({ name, value: String(value) }))),
+    ),
+    { initialValue: [] as { name: string; value: string }[] },
+  );
+}

@@ -1,0 +1,25 @@
+import { Routes } from '@angular/router';
+import { HomePage } from '../home/home.page';
+
+const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+const shell = () => import('../common/placeholder/placeholder-shell.page').then((m) => m.PlaceholderShellPage);
+
+/** The home-tabs shell and the pages that can be shown under its tab bar. */
+export const routes: Routes = [
+  {
+    path: '',
+    loadComponent: shell,
+    children: [
+      { path: 'home', component: HomePage },
+      { path: 'home/:id', component: HomePage },
+      ...[
+        'feed-tab', 'chat', 'folder', 'custom-post', 'login', 'profile', 'my-contribute', 'events',
+        'sermons', 'audio-archive', 'groups', 'bible', 'prayer-wall', 'live-stream', 'locations',
+        'notifications', 'sermon-notes', 'settings', 'in-app-iframe', 'video-archive', 'form',
+        'event-giving/:event_id', 'community', 'topics', 'contact-us', 'custom-page', 'forms/:slug',
+      ].map((path) => ({ path, loadComponent: placeholder })),
+      // The bare shell address leads to the home tab.
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+    ],
+  },
+];

@@ -1,0 +1,43 @@
+// Build configuration shared by both variants. The values below point at the local demo
+// platform (demo-platform/); a deployment replaces them for its tenant church.
+// Keys and the envelope passphrase are settings of the build, read only here.
+
+const API_HOST = 'http://127.0.0.1:8101';
+
+export const buildSettings = {
+  api_end_point: `${API_HOST}/index.php?api/Builder`,
+  image_base_url: `${API_HOST}/uploads/logo/`,
+  domain_name: 'http://localhost:8100',
+  profile_img_base_url: `${API_HOST}/uploads/client_image/comm_profile/`,
+  campus_image_url: `${API_HOST}/uploads/campus/`,
+  saveNewsUrl: `${API_HOST}/index.php?api/Builder/newswall/savenews/en`,
+  youtube_api_key: 'DEMO-youtube-key-000000000000000000000',
+  vimeo_access_token: '00000000000000000000000000000000',
+  church_id: 1170,
+
+  // Request decoration: which addresses belong to which service.
+  management_hosts: ['127.0.0.1:8101', 'localhost:8101'],
+  tenant_site_domains: ['localhost:8443', 'sites.velmora.test'],
+  prayer_wall_host: '127.0.0.1:8102',
+  storage_host: 'velmora-objects',
+  bible_api_host: '127.0.0.1:8103',
+  envelope_passphrase: 'demo-envelope-pass20',
+
+  // Outside services.
+  object_storage_url: `${API_HOST}/velmora-objects/`,
+  prayer_wall_api: 'http://127.0.0.1:8102/api',
+  bible_api_url: 'http://127.0.0.1:8103',
+  geocoding_url: 'http://127.0.0.1:8104/geocode',
+  chat_socket_url: 'http://127.0.0.1:3001',
+  recaptcha_script_url: 'http://127.0.0.1:8104/recaptcha/api.js',
+  recaptcha_site_key: 'demo-site-key-0000000000000000000000000000'.slice(0, 40),
+  recaptcha_nonce: 'demo-nonce-0000000000000'.slice(0, 24),
+  web_font_url: 'http://127.0.0.1:8104/fonts/css',
+  soundcloud_widget_url: 'http://127.0.0.1:8104/soundcloud/player/',
+  facebook_share_url: 'http://127.0.0.1:8104/share/facebook',
+  twitter_share_url: 'http://127.0.0.1:8104/share/twitter',
+  whatsapp_share_url: 'whatsapp://send',
+  map_tile_url: 'http://127.0.0.1:8104/tiles/{z}/{x}/{y}.png',
+};
+
+export type BuildSettings = typeof buildSettings;
