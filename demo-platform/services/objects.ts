@@ -1,0 +1,62 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { config } from '../config';
+import { onReset } from '../core/control';
+
+const DIR = join(__dirname, '..', 'fixtures', 'objects');
+
+export const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.xml': 'application/xml; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Files written while the platform runs (uploads), by their storage path. */
+const uploaded = new Map<string, { data: Buffer; type: string }>();
+onReset(() => uploaded.clear());
+
+export function putObject(path: string, data: Buffer, type: string): string {
+  const key = path.replace(/^\/+/, '');
+  uploaded.set(key, { data, type });
+  return key;
+}
+
+/** Serves the object-storage path (`/velmora-objects/...`) and the upload folders (`/uploads/...`). */
+export function serveObject(_req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  const p = decodeURIComponent(url.pathname);
+  const prefix = [`/${config.storageWord}/`, '/uploads/'].find((x) => p.startsWith(x));
+  if (!prefix) return false;
+  const key = p.slice(1);
+  const mem = uploaded.get(key);
+  if (mem) {
+    res.writeHead(200, { 'Content-Type': mem.type, 'Cache-Control': 'no-store' });
+    res.end(mem.data);
+    return true;
+  }
+  const file = normalize(join(DIR, key));
+  if (!file.startsWith(DIR + '/') || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ status: false, code: 'not_found', message: `No object ${p}` }));
+    return true;
+  }
+  res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+  res.end(readFileSync(file));
+  return true;
+}

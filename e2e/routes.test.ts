@@ -1,0 +1,134 @@
+import { test, expect } from './support/demo';
+
+/**
+ * Every root route with example parameters, and the page it must show.
+ * `page` is the host element of the page; `route` is the route the placeholder
+ * names while its page is not built yet.
+ */
+const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record<string, string> }> = [
+  { url: '/login', page: 'app-placeholder', route: 'login' },
+  { url: '/home/1170', page: 'app-home' },
+  { url: '/profile', page: 'app-placeholder', route: 'profile' },
+  { url: '/my-contribute', page: 'app-placeholder', route: 'my-contribute' },
+  { url: '/my-contribute/1170', page: 'app-placeholder', route: 'my-contribute/:id', params: { id: '1170' } },
+  { url: '/signup', page: 'app-placeholder', route: 'signup' },
+  { url: '/events;page_id=111', page: 'app-placeholder', route: 'events', params: { page_id: '111' } },
+  { url: '/sermons;id=102', page: 'app-placeholder', route: 'sermons', params: { id: '102' } },
+  { url: '/audio-archive;page_id=105', page: 'app-placeholder', route: 'audio-archive' },
+  { url: '/my-groups', page: 'app-placeholder', route: 'my-groups' },
+  { url: '/groups', page: 'app-placeholder', route: 'groups' },
+  { url: '/my-volunteering', page: 'app-placeholder', route: 'my-volunteering' },
+  { url: '/my-contributions', page: 'app-placeholder', route: 'my-contributions' },
+  { url: '/bible', page: 'app-placeholder', route: 'bible/new-testament' },
+  { url: '/bible/old-testament;book_id=GEN', page: 'app-placeholder', route: 'bible/old-testament', params: { book_id: 'GEN' } },
+  { url: '/event-detail', page: 'app-placeholder', route: 'event-detail' },
+  { url: '/prayer-wall', page: 'app-placeholder', route: 'prayer-wall' },
+  { url: '/leaders-conference', page: 'app-placeholder', route: 'leaders-conference' },
+  { url: '/live-stream;ch_id=1170', page: 'app-placeholder', route: 'live-stream', params: { ch_id: '1170' } },
+  { url: '/locations', page: 'app-placeholder', route: 'locations' },
+  { url: '/location-detail', page: 'app-placeholder', route: 'location-detail' },
+  { url: '/my-events', page: 'app-placeholder', route: 'my-events' },
+  { url: '/thankyou', page: 'app-placeholder', route: 'thankyou' },
+  { url: '/chat', page: 'app-placeholder', route: 'chat' },
+  { url: '/chat-detail', page: 'app-placeholder', route: 'chat-detail' },
+  { url: '/notifications', page: 'app-placeholder', route: 'notifications/history' },
+  { url: '/feed-tab', page: 'app-placeholder', route: 'feed-tab' },
+  { url: '/chat-tab', page: 'app-placeholder', route: 'chat-tab' },
+  { url: '/home-tabs/home/1170', page: 'app-home' },
+  { url: '/home-tabs/feed-tab', page: 'app-placeholder', route: 'home-tabs/feed-tab' },
+  { url: '/home-tabs/forms/connect-card', page: 'app-placeholder', route: 'home-tabs/forms/:slug', params: { slug: 'connect-card' } },
+  { url: '/home-tabs/event-giving/9', page: 'app-placeholder', route: 'home-tabs/event-giving/:event_id' },
+  { url: '/sermon-detail', page: 'app-placeholder', route: 'sermon-detail' },
+  { url: '/all-sermons;ch_id=1170;page_id=103', page: 'app-placeholder', route: 'all-sermons', params: { page_id: '103' } },
+  { url: '/group-detail', page: 'app-placeholder', route: 'group-detail' },
+  { url: '/my-event-detail', page: 'app-placeholder', route: 'my-event-detail' },
+  { url: '/sermon-notes', page: 'app-placeholder', route: 'sermon-notes' },
+  { url: '/sermon-notes-detail', page: 'app-placeholder', route: 'sermon-notes-detail' },
+  { url: '/my-volunteering-detail', page: 'app-placeholder', route: 'my-volunteering-detail' },
+  { url: '/settings', page: 'app-placeholder', route: 'settings' },
+  { url: '/custom', page: 'app-placeholder', route: 'custom' },
+  { url: '/in-app-iframe;page_id=122', page: 'app-placeholder', route: 'in-app-iframe' },
+  { url: '/video-archive;page_id=106', page: 'app-placeholder', route: 'video-archive' },
+  { url: '/video-archive-detail', page: 'app-placeholder', route: 'video-archive-detail' },
+  { url: '/folder;folder_id=124', page: 'app-placeholder', route: 'folder', params: { folder_id: '124' } },
+  { url: '/custom-page;page_id=123', page: 'app-placeholder', route: 'custom-page' },
+  { url: '/form;form_id=117', page: 'app-placeholder', route: 'form' },
+  { url: '/event-giving/9', page: 'app-placeholder', route: 'event-giving/:event_id', params: { event_id: '9' } },
+  { url: '/community?page_id=116', page: 'app-placeholder', route: 'community' },
+  { url: '/campaign-registration/1170/31', page: 'app-placeholder', route: 'campaign-registration/:ch_id/:id', params: { ch_id: '1170', id: '31' } },
+  { url: '/directory/1170/DIR42', page: 'app-placeholder', route: 'directory/:ch_id/:code', params: { code: 'DIR42' } },
+  { url: '/check-in/1170/5/LINK5', page: 'app-placeholder', route: 'check-in/:ch_id/:id/:link_code', params: { link_code: 'LINK5' } },
+  { url: '/campus-giving/1170/2', page: 'app-placeholder', route: 'campus-giving/:ch_id/:campus_id', params: { campus_id: '2' } },
+  { url: '/event-giving-pwa/1170/9', page: 'app-placeholder', route: 'event-giving-pwa/:ch_id/:event_id', params: { event_id: '9' } },
+  { url: '/old-testament', page: 'app-placeholder', route: 'old-testament' },
+  { url: '/new-testament', page: 'app-placeholder', route: 'new-testament' },
+  { url: '/bible-chapter', page: 'app-placeholder', route: 'bible-chapter' },
+  { url: '/bible-search/teachings', page: 'app-placeholder', route: 'bible-search/teachings' },
+  { url: '/bible-search/bible', page: 'app-placeholder', route: 'bible-search/bible' },
+  { url: '/bible-search-list', page: 'app-placeholder', route: 'bible-search-list' },
+  { url: '/teachings-search-list', page: 'app-placeholder', route: 'teachings-search-list' },
+  { url: '/topics', page: 'app-placeholder', route: 'topics' },
+  { url: '/contact-us;page_id=119', page: 'app-placeholder', route: 'contact-us' },
+  { url: '/video-detail', page: 'app-placeholder', route: 'video-detail' },
+  { url: '/custom-post;page_id=121', page: 'app-placeholder', route: 'custom-post' },
+  { url: '/custom-post-detail', page: 'app-placeholder', route: 'custom-post-detail' },
+  { url: '/give-new/1170', page: 'app-placeholder', route: 'give-new/:ch_id', params: { ch_id: '1170' } },
+  { url: '/discover', page: 'app-placeholder', route: 'discover' },
+  { url: '/discuss', page: 'app-placeholder', route: 'discuss' },
+  { url: '/tovu-home/1000', page: 'app-placeholder', route: 'tovu-home/:id', params: { id: '1000' } },
+  { url: '/story-page', page: 'app-placeholder', route: 'story-page' },
+  { url: '/alpha-scroll', page: 'app-placeholder', route: 'alpha-scroll' },
+  { url: '/iframe', page: 'app-placeholder', route: 'iframe' },
+  { url: '/newsletter', page: 'app-placeholder', route: 'newsletter' },
+  { url: '/newsletter/1170', page: 'app-placeholder', route: 'newsletter/:ch_id' },
+  { url: '/newsletter-detail/1170/77', page: 'app-placeholder', route: 'newsletter-detail/:ch_id/:post_id', params: { post_id: '77' } },
+  { url: '/tovu-teachings/bible', page: 'app-placeholder', route: 'tovu-teachings/bible' },
+  { url: '/tovu-teachings/topic', page: 'app-placeholder', route: 'tovu-teachings/topic' },
+  { url: '/tovu-bible', page: 'app-placeholder', route: 'tovu-bible' },
+  { url: '/tovu-topic', page: 'app-placeholder', route: 'tovu-topic' },
+  { url: '/tovu-teachings-video-detail', page: 'app-placeholder', route: 'tovu-teachings-video-detail' },
+  { url: '/tovu-teachings-videos;book_id=1;book_name=Genesis', page: 'app-placeholder', route: 'tovu-teachings-videos' },
+  { url: '/forms/connect-card', page: 'app-placeholder', route: 'forms/:slug', params: { slug: 'connect-card' } },
+  { url: '/bible-zep-study', page: 'app-placeholder', route: 'bible-zep-study' },
+  { url: '/account-setting', page: 'app-placeholder', route: 'account-setting' },
+];
+
+/** The page the router shows now (Ionic keeps earlier pages hidden in the outlet). */
+const shown = (page: import('@playwright/test').Page, tag: string) =>
+  page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
+
+test.describe('root route table', () => {
+  for (const r of ROUTES) {
+    test(`${r.url} shows its page`, async ({ page }) => {
+      await page.goto(r.url);
+      // The opening address is kept (a link never bounces to the start route).
+      await expect.poll(() => new URL(page.url()).pathname).toContain(r.url.split(/[;?]/)[0]);
+      const el = shown(page, r.page);
+      await expect(el).toBeVisible();
+      if (r.route) await expect(el.locator('[data-test=placeholder]')).toHaveAttribute('data-route', r.route);
+      for (const [name, value] of Object.entries(r.params ?? {})) {
+        await expect(el.locator(`[data-param="${name}"]`)).toHaveText(value);
+      }
+    });
+  }
+
+  test('the empty path shows the home page of the build church', async ({ page }) => {
+    await page.goto('/');
+    await expect(shown(page, 'app-home')).toBeVisible();
+  });
+
+  test('an address that matches no entry leaves the current page in place', async ({ page }) => {
+    for (const bad of ['/no-such-page', '/check-in/1170/5']) {
+      await page.goto('/sermons;id=102');
+      const sermons = shown(page, 'app-placeholder');
+      await expect(sermons.locator('[data-test=placeholder]')).toHaveAttribute('data-route', 'sermons');
+      await page.evaluate((to) => {
+        history.pushState({}, '', to);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, bad);
+      await page.waitForTimeout(300);
+      await expect(sermons).toBeVisible();
+      await expect(sermons.locator('[data-test=placeholder]')).toHaveAttribute('data-route', 'sermons');
+    }
+  });
+});
