@@ -37,7 +37,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx demo-platform/server.ts',
     url: 'http://127.0.0.1:8101/__demo/seq',
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',
