@@ -1,0 +1,92 @@
+import type { Observable } from 'rxjs';
+
+/**
+ * The device services the app uses, behind one provider so that pages never
+ * call a plugin directly and tests can replace the whole layer. On a phone the
+ * implementation uses Capacitor's plugins; in a browser it falls back to what
+ * the web offers (new windows, tel:/sms:/mailto: links, no push token).
+ */
+
+/** How a page opens in the in-app browser. */
+export interface BrowserWindowSettings {
+  closeButtonCaption: string;
+  closeButtonColor: string;
+  location: boolean;
+  toolbarPosition: 'top' | 'bottom';
+  navigationButtons: boolean;
+  allowOverscroll: boolean;
+}
+
+export const DEFAULT_BROWSER_WINDOW: BrowserWindowSettings = {
+  closeButtonCaption: 'Close',
+  closeButtonColor: '#FFFFFF',
+  location: true,
+  toolbarPosition: 'top',
+  navigationButtons: true,
+  allowOverscroll: true,
+};
+
+/** A push message as the push service hands it over (the data part carries the app's fields). */
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, unknown>;
+  /** True when the member tapped the notification. */
+  tapped: boolean;
+}
+
+export interface CapturedPhoto {
+  /** Base64 of the JPEG, without a data-URL prefix. */
+  base64: string;
+  format: string;
+}
+
+export type DevicePlatform = 'ios' | 'android' | 'web';
+
+/** Injected as `inject(DeviceServices)`; the app module provides the implementation, tests their own. */
+export abstract class DeviceServices {
+  /** 'ios' or 'android' inside the native shell, 'web' in a browser. */
+  abstract readonly platform: DevicePlatform;
+  /** True inside the native shell (Capacitor), false in any browser. */
+  abstract readonly isNative: boolean;
+  /** The screen framework's platform names for this device (first is used in analytics). */
+  abstract platformNames(): string[];
+  /** Whether the window runs on an iPhone/Android phone (also in a mobile browser). */
+  abstract isMobileDevice(): boolean;
+
+  /** Resolves once the native platform is ready (at once on the web). */
+  abstract ready(): Promise<void>;
+  /** The device's own identifier (a random one kept per browser on the web). */
+  abstract uuid(): Promise<string>;
+
+  // Opening things.
+  abstract openSystemBrowser(url: string): Promise<void>;
+  abstract openInAppBrowser(url: string, settings?: BrowserWindowSettings): Promise<void>;
+  abstract callNumber(phone: string): Promise<void>;
+  abstract sendSms(phone: string, body?: string): Promise<void>;
+  abstract composeEmail(to: string, subject?: string, body?: string): Promise<void>;
+  abstract navigateTo(destination: string | { lat: number; lng: number }): Promise<void>;
+  abstract share(options: { title?: string; text?: string; url?: string }): Promise<boolean>;
+  /** Copies a text; resolves true only when the copy succeeded. */
+  abstract copyText(text: string): Promise<boolean>;
+
+  // App lifecycle and chrome.
+  abstract readonly pause$: Observable<void>;
+  abstract readonly resume$: Observable<void>;
+  abstract readonly keyboardShow$: Observable<void>;
+  abstract readonly keyboardHide$: Observable<void>;
+  abstract hideSplash(): Promise<void>;
+  abstract setStatusBarColor(color: string, dark?: boolean): Promise<void>;
+
+  // Push messages and badge.
+  /** Asks for permission and registers; resolves the push token, or null where push has none (the web). */
+  abstract registerPush(): Promise<string | null>;
+  /** Push tokens as the push service hands them out (after registration, and on renewal). */
+  abstract readonly pushToken$: Observable<string>;
+  /** Messages received in the foreground (tapped false) or tapped by the member (tapped true). */
+  abstract readonly pushMessage$: Observable<PushMessage>;
+  abstract setBadge(count: number): Promise<void>;
+
+  // Camera and photo library.
+  abstract takePhoto(source: 'camera' | 'library'): Promise<CapturedPhoto | null>;
+}
