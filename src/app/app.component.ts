@@ -1,5 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { installTestHooks } from '../testing/test-hooks';
 
 @Component({
   selector: 'app-root',
@@ -7,4 +8,8 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
   imports: [IonApp, IonRouterOutlet],
   templateUrl: './app.component.html',
 })
-export class AppComponent {}
+export class AppComponent {
+  constructor() {
+    installTestHooks(inject(Injector));
+  }
+}

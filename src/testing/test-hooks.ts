@@ -1,0 +1,41 @@
+import { HttpClient } from '@angular/common/http';
+import { Injector, Type } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+/**
+ * Browser tests drive app services directly through `window.__velmoraTest`.
+ * Installed only when localStorage `__velmora_test` is "1", which only a test sets;
+ * it gives a page script nothing it could not do with fetch on the same origin.
+ *
+ * Add a service here as `name: () => import(...).then((m) => m.Service)` to reach it
+ * from a test as `await __velmoraTest.call('name', 'method', ...args)`.
+ */
+const SERVICES: Record<string, () => Promise<Type<unknown>>> = {};
+
+export function installTestHooks(injector: Injector): void {
+  try {
+    if (localStorage.getItem('__velmora_test') !== '1') return;
+  } catch {
+    return;
+  }
+  const http = injector.get(HttpClient);
+  const settle = async (p: Promise<unknown>) => {
+    try {
+      return { ok: true, value: await p };
+    } catch (e: any) {
+      return { ok: false, status: e?.status, error: e?.error ?? String(e) };
+    }
+  };
+  (window as any).__velmoraTest = {
+    post: (url: string, body: unknown) => settle(firstValueFrom(http.post(url, body))),
+    get: (url: string) => settle(firstValueFrom(http.get(url))),
+    /** Calls a service method; a stream is awaited for its first value. */
+    call: async (name: string, method: string, ...args: unknown[]) => {
+      const load = SERVICES[name];
+      if (!load) return { ok: false, error: `no test service ${name}` };
+      const svc: any = injector.get(await load());
+      const out = svc[method](...args);
+      return settle(out && typeof out.subscribe === 'function' ? firstValueFrom(out) : Promise.resolve(out));
+    },
+  };
+}
