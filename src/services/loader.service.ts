@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+interface OverlayEntry {
+  el?: HTMLIonLoadingElement;
+  /** A stop has been asked for this overlay. */
+  stopped: boolean;
+  /** `present()` has completed. */
+  shown: boolean;
+  /** Settles when the overlay is gone (or was never shown). */
+  gone: Promise<void>;
+  markGone: () => void;
+}
+
+/**
+ * The loading overlay shown around requests. Overlays are not counted: each stop closes
+ * the newest overlay that is open or still being created; a stop that arrives before its
+ * overlay appears closes it as soon as it does.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoaderService {
+  private readonly loading = inject(LoadingController);
+  /** Oldest first. */
+  private readonly overlays: OverlayEntry[] = [];
+
+  /** Shows a new overlay; resolves when it is shown (or, when stopped meanwhile, gone). */
+  async presentLoading(): Promise<void> {
+    let markGone!: () => void;
+    const entry: OverlayEntry = { stopped: false, shown: false, gone: new Promise<void>((r) => (markGone = r)), markGone };
+    this.overlays.push(entry);
+    try {
+      entry.el = await this.loading.create({
+        spinner: 'crescent',
+        message: 'LOADING',
+        translucent: true,
+        cssClass: 'custom-class custom-loading',
+      });
+      entry.el.onDidDismiss().then(() => this.forget(entry));
+      if (entry.stopped) {
+        entry.el.remove();
+        this.forget(entry);
+        return;
+      }
+      await entry.el.present();
+      entry.shown = true;
+      if (entry.stopped) await this.close(entry);
+    } catch {
+      this.forget(entry);
+    }
+  }
+
+  /** Closes the newest overlay; resolves when it is gone. Without one it does nothing. */
+  async stopLoading(): Promise<void> {
+    const entry = [...this.overlays].reverse().find((e) => !e.stopped);
+    if (!entry) return;
+    entry.stopped = true;
+    // Still being created or presented: presentLoading closes it as soon as it appears.
+    if (entry.shown) await this.close(entry);
+    await entry.gone;
+  }
+
+  private async close(entry: OverlayEntry): Promise<void> {
+    try {
+      await entry.el?.dismiss();
+    } catch {
+      // already gone
+    }
+    this.forget(entry);
+  }
+
+  private forget(entry: OverlayEntry): void {
+    const i = this.overlays.indexOf(entry);
+    if (i >= 0) this.overlays.splice(i, 1);
+    entry.markGone();
+  }
+}
