@@ -9,6 +9,8 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { createTranslateLoader } from './translate-loader';
 import { APP_HTTP_INTERCEPTORS } from './app.interceptors';
+import { DeviceServices } from '../services/device/device-services';
+import { CapacitorDeviceServices } from '../services/device/capacitor-device.service';
 
 @NgModule({
   imports: [
@@ -22,6 +24,7 @@ import { APP_HTTP_INTERCEPTORS } from './app.interceptors';
     provideIonicAngular({ mode: 'md' }),
     // A page is reused only for the same route with the same parameters.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: DeviceServices, useClass: CapacitorDeviceServices },
     provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({ loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))) }),
     ...APP_HTTP_INTERCEPTORS.map((useClass) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true })),

@@ -37,6 +37,8 @@ export const buildSettings = {
   facebook_share_url: 'http://127.0.0.1:8104/share/facebook',
   twitter_share_url: 'http://127.0.0.1:8104/share/twitter',
   whatsapp_share_url: 'whatsapp://send',
+  // Directions open as this maps web address followed by the encoded destination.
+  maps_directions_url: 'https://www.google.com/maps/dir/?api=1&destination=',
   map_tile_url: 'http://127.0.0.1:8104/tiles/{z}/{x}/{y}.png',
 };
 

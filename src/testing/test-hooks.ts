@@ -10,7 +10,10 @@ import { firstValueFrom } from 'rxjs';
  * Add a service here as `name: () => import(...).then((m) => m.Service)` to reach it
  * from a test as `await __velmoraTest.call('name', 'method', ...args)`.
  */
-const SERVICES: Record<string, () => Promise<Type<unknown>>> = {};
+const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
+  // The device layer: push messages, push tokens and pause/resume are handed in here.
+  device: () => import('../services/device/device-services').then((m) => m.DeviceServices as unknown as Type<unknown>),
+};
 
 export function installTestHooks(injector: Injector): void {
   try {

@@ -77,10 +77,16 @@ export abstract class DeviceServices {
   abstract readonly keyboardHide$: Observable<void>;
   abstract hideSplash(): Promise<void>;
   abstract setStatusBarColor(color: string, dark?: boolean): Promise<void>;
+  /** Whether the web view runs under the status bar (native shell only). */
+  setStatusBarOverlay?(overlay: boolean): Promise<void>;
+  /** The form accessory bar above the keyboard (iOS only). */
+  setKeyboardAccessoryBar?(visible: boolean): Promise<void>;
 
   // Push messages and badge.
   /** Asks for permission and registers; resolves the push token, or null where push has none (the web). */
   abstract registerPush(): Promise<string | null>;
+  /** Whether push messages are allowed now (false where push has none). */
+  checkPushPermission?(): Promise<boolean>;
   /** Push tokens as the push service hands them out (after registration, and on renewal). */
   abstract readonly pushToken$: Observable<string>;
   /** Messages received in the foreground (tapped false) or tapped by the member (tapped true). */

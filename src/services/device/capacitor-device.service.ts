@@ -1,0 +1,394 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Keyboard } from '@capacitor/keyboard';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Share } from '@capacitor/share';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { getPlatforms, isPlatform } from '@ionic/angular';
+import { Observable, Subject, merge, share } from 'rxjs';
+import { environment } from '../../environments/environment';
+import {
+  BrowserWindowSettings,
+  CapturedPhoto,
+  DEFAULT_BROWSER_WINDOW,
+  DevicePlatform,
+  DeviceServices,
+  PushMessage,
+} from './device-services';
+import { isWebAddress, mailtoUri, mapsDirectionsUrl, smsUri, telUri } from './device-links';
+
+/** How long registration waits for the push service to hand out a token. */
+const PUSH_TOKEN_WAIT_MS = 15000;
+/** A drop of the visible height by more than this reads as the on-screen keyboard (browsers). */
+const KEYBOARD_HEIGHT_PX = 150;
+
+/**
+ * Device services on Capacitor's plugins inside the native shell, with the web's
+ * own means in a browser (new windows, tel:/sms:/mailto: links, no push token).
+ */
+@Injectable()
+export class CapacitorDeviceServices extends DeviceServices {
+  private readonly zone = inject(NgZone);
+  private readonly doc = inject(DOCUMENT);
+  private readonly win: Window = this.doc.defaultView ?? window;
+
+  readonly platform: DevicePlatform = normalisePlatform(Capacitor.getPlatform());
+  readonly isNative = Capacitor.isNativePlatform();
+
+  // Test-only inputs (reached through the test hooks), merged into the real streams.
+  private readonly injectedMessages = new Subject<PushMessage>();
+  private readonly injectedTokens = new Subject<string>();
+  private readonly injectedLifecycle = new Subject<'pause' | 'resume'>();
+
+  readonly pause$: Observable<void>;
+  readonly resume$: Observable<void>;
+  readonly keyboardShow$: Observable<void>;
+  readonly keyboardHide$: Observable<void>;
+  readonly pushToken$: Observable<string>;
+  readonly pushMessage$: Observable<PushMessage>;
+
+  constructor() {
+    super();
+    const lifecycle = (kind: 'pause' | 'resume') =>
+      merge(
+        this.isNative ? this.pluginEvent<void>((fn) => (kind === 'pause' ? App.addListener('pause', () => fn()) : App.addListener('resume', () => fn()))) : new Observable<void>(),
+        new Observable<void>((sub) => this.injectedLifecycle.subscribe((k) => k === kind && sub.next())),
+      ).pipe(share());
+    this.pause$ = lifecycle('pause');
+    this.resume$ = lifecycle('resume');
+
+    this.keyboardShow$ = (
+      this.isNative
+        ? this.pluginEvent<void>((fn) => Keyboard.addListener('keyboardWillShow', () => fn()))
+        : this.viewportKeyboard(true)
+    ).pipe(share());
+    this.keyboardHide$ = (
+      this.isNative
+        ? this.pluginEvent<void>((fn) => Keyboard.addListener('keyboardWillHide', () => fn()))
+        : this.viewportKeyboard(false)
+    ).pipe(share());
+
+    this.pushToken$ = merge(
+      this.isNative
+        ? this.pluginEvent<string>((fn) => PushNotifications.addListener('registration', (t) => fn(t.value)))
+        : new Observable<string>(),
+      this.injectedTokens,
+    ).pipe(share());
+
+    this.pushMessage$ = merge(
+      this.isNative
+        ? merge(
+            this.pluginEvent<PushMessage>((fn) =>
+              PushNotifications.addListener('pushNotificationReceived', (n) =>
+                fn({ title: n.title, body: n.body, data: { ...(n.data ?? {}) }, tapped: false }),
+              ),
+            ),
+            this.pluginEvent<PushMessage>((fn) =>
+              PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+                fn({
+                  title: a.notification?.title,
+                  body: a.notification?.body,
+                  data: { ...(a.notification?.data ?? {}) },
+                  tapped: true,
+                }),
+              ),
+            ),
+          )
+        : new Observable<PushMessage>(),
+      this.injectedMessages,
+    ).pipe(share());
+  }
+
+  platformNames(): string[] {
+    return getPlatforms(this.win);
+  }
+
+  isMobileDevice(): boolean {
+    return isPlatform(this.win, 'android') || isPlatform(this.win, 'iphone');
+  }
+
+  ready(): Promise<void> {
+    if (this.doc.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => this.doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+  }
+
+  async uuid(): Promise<string> {
+    try {
+      return (await Device.getId()).identifier;
+    } catch {
+      return '';
+    }
+  }
+
+  // Opening things.
+
+  async openSystemBrowser(url: string): Promise<void> {
+    if (!isWebAddress(url)) return;
+    // Inside the shell a "_system" window leaves the app for the system browser.
+    this.win.open(url, this.isNative ? '_system' : '_blank', 'noopener,noreferrer');
+  }
+
+  // The plugin's window has its own close button and bars; the settings matter only where it can take them.
+  async openInAppBrowser(url: string, _settings: BrowserWindowSettings = DEFAULT_BROWSER_WINDOW): Promise<void> {
+    if (!isWebAddress(url)) return;
+    if (this.isNative) {
+      try {
+        await Browser.open({ url, presentationStyle: 'fullscreen' });
+        return;
+      } catch {
+        /* fall through to a plain window */
+      }
+    }
+    this.win.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  async callNumber(phone: string): Promise<void> {
+    this.openScheme(telUri(phone));
+  }
+
+  async sendSms(phone: string, body?: string): Promise<void> {
+    this.openScheme(smsUri(phone, body));
+  }
+
+  async composeEmail(to: string, subject?: string, body?: string): Promise<void> {
+    this.openScheme(mailtoUri(to, subject, body));
+  }
+
+  async navigateTo(destination: string | { lat: number; lng: number }): Promise<void> {
+    await this.openSystemBrowser(mapsDirectionsUrl(environment.maps_directions_url, destination));
+  }
+
+  async share(options: { title?: string; text?: string; url?: string }): Promise<boolean> {
+    try {
+      if (this.isNative) {
+        await Share.share(options);
+        return true;
+      }
+      const nav = this.win.navigator as Navigator;
+      if (typeof nav.share !== 'function') return false;
+      await nav.share(options);
+      return true;
+    } catch {
+      // Cancelled by the member or not possible here.
+      return false;
+    }
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    try {
+      if (this.isNative) {
+        await Clipboard.write({ string: text });
+        return true;
+      }
+      const clip = this.win.navigator.clipboard;
+      if (clip?.writeText) {
+        await clip.writeText(text);
+        return true;
+      }
+    } catch {
+      /* try the older way below */
+    }
+    return this.copyWithSelection(text);
+  }
+
+  // App chrome.
+
+  async hideSplash(): Promise<void> {
+    if (!this.isNative) return;
+    await SplashScreen.hide().catch(() => undefined);
+  }
+
+  async setStatusBarColor(color: string, dark?: boolean): Promise<void> {
+    if (this.isNative) {
+      await StatusBar.setBackgroundColor({ color }).catch(() => undefined);
+      if (dark !== undefined) await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => undefined);
+      return;
+    }
+    this.doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  }
+
+  /** Lets the web view start below the status bar instead of under it. */
+  override async setStatusBarOverlay(overlay: boolean): Promise<void> {
+    if (!this.isNative) return;
+    await StatusBar.setOverlaysWebView({ overlay }).catch(() => undefined);
+  }
+
+  /** Shows or hides the form accessory bar above the keyboard (iOS). */
+  override async setKeyboardAccessoryBar(visible: boolean): Promise<void> {
+    if (this.platform !== 'ios') return;
+    await Keyboard.setAccessoryBarVisible({ isVisible: visible }).catch(() => undefined);
+  }
+
+  // Push messages and badge.
+
+  override async checkPushPermission(): Promise<boolean> {
+    if (!this.isNative) return false;
+    const p = await PushNotifications.checkPermissions();
+    return p.receive === 'granted';
+  }
+
+  async registerPush(): Promise<string | null> {
+    if (!this.isNative) return null;
+    try {
+      let perm = await PushNotifications.checkPermissions();
+      if (perm.receive !== 'granted') perm = await PushNotifications.requestPermissions();
+      if (perm.receive !== 'granted') return null;
+      return await new Promise<string | null>((resolve) => {
+        const handles: Array<Promise<PluginListenerHandle>> = [];
+        const done = (token: string | null) => {
+          clearTimeout(timer);
+          handles.forEach((h) => h.then((x) => x.remove()).catch(() => undefined));
+          resolve(token);
+        };
+        const timer = setTimeout(() => done(null), PUSH_TOKEN_WAIT_MS);
+        handles.push(PushNotifications.addListener('registration', (t) => done(t.value)));
+        handles.push(PushNotifications.addListener('registrationError', () => done(null)));
+        PushNotifications.register().catch(() => done(null));
+      });
+    } catch {
+      return null;
+    }
+  }
+
+  async setBadge(count: number): Promise<void> {
+    if (!this.isNative) return;
+    if (count === 0) await PushNotifications.removeAllDeliveredNotifications().catch(() => undefined);
+    const nav = this.win.navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
+    await nav.setAppBadge?.(count).catch(() => undefined);
+  }
+
+  // Camera and photo library.
+
+  async takePhoto(source: 'camera' | 'library'): Promise<CapturedPhoto | null> {
+    if (this.isNative) {
+      try {
+        const photo = await Camera.getPhoto({
+          quality: 80,
+          resultType: CameraResultType.Base64,
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          correctOrientation: true,
+        });
+        return photo.base64String ? { base64: photo.base64String, format: photo.format || 'jpeg' } : null;
+      } catch {
+        // Cancelled or refused.
+        return null;
+      }
+    }
+    return this.pickImageFile(source === 'camera');
+  }
+
+  // Test-only: a browser has no push service, so browser tests hand messages in here.
+
+  simulatePushMessage(message: PushMessage): void {
+    this.zone.run(() =>
+      this.injectedMessages.next({ ...message, data: { ...(message?.data ?? {}) }, tapped: !!message?.tapped }),
+    );
+  }
+
+  simulatePushToken(token: string): void {
+    this.zone.run(() => this.injectedTokens.next(String(token)));
+  }
+
+  simulateLifecycle(kind: 'pause' | 'resume'): void {
+    this.zone.run(() => this.injectedLifecycle.next(kind));
+  }
+
+  // Helpers.
+
+  /** A plugin listener as a stream, removed when the last subscriber leaves; events run inside Angular. */
+  private pluginEvent<T>(add: (emit: (v: T) => void) => Promise<PluginListenerHandle>): Observable<T> {
+    return new Observable<T>((sub) => {
+      const handle = add((v) => this.zone.run(() => sub.next(v))).catch(() => undefined);
+      return () => void handle.then((h) => h?.remove()).catch(() => undefined);
+    });
+  }
+
+  /** The on-screen keyboard in a mobile browser, read from the visual viewport's height. */
+  private viewportKeyboard(show: boolean): Observable<void> {
+    return new Observable<void>((sub) => {
+      const vv = this.win.visualViewport;
+      if (!vv) return undefined;
+      let open = false;
+      const onResize = () => {
+        const isOpen = this.win.innerHeight - vv.height > KEYBOARD_HEIGHT_PX;
+        if (isOpen === open) return;
+        open = isOpen;
+        if (isOpen === show) this.zone.run(() => sub.next());
+      };
+      vv.addEventListener('resize', onResize);
+      return () => vv.removeEventListener('resize', onResize);
+    });
+  }
+
+  private openScheme(href: string): void {
+    const a = this.doc.createElement('a');
+    a.href = href;
+    a.rel = 'noopener noreferrer';
+    a.style.display = 'none';
+    this.doc.body.appendChild(a);
+    a.click();
+    a.remove();
+  }
+
+  private copyWithSelection(text: string): boolean {
+    const area = this.doc.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    this.doc.body.appendChild(area);
+    area.select();
+    let ok = false;
+    try {
+      ok = this.doc.execCommand('copy');
+    } catch {
+      ok = false;
+    }
+    area.remove();
+    return ok;
+  }
+
+  private pickImageFile(camera: boolean): Promise<CapturedPhoto | null> {
+    return new Promise((resolve) => {
+      const input = this.doc.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (camera) input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      const finish = (v: CapturedPhoto | null) => {
+        input.remove();
+        resolve(v);
+      };
+      input.addEventListener('cancel', () => finish(null), { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          if (!file || !file.type.startsWith('image/')) return finish(null);
+          const reader = new FileReader();
+          reader.onload = () => {
+            const text = String(reader.result ?? '');
+            const comma = text.indexOf(',');
+            finish(comma > 0 ? { base64: text.slice(comma + 1), format: file.type.slice(6) || 'jpeg' } : null);
+          };
+          reader.onerror = () => finish(null);
+          reader.readAsDataURL(file);
+        },
+        { once: true },
+      );
+      this.doc.body.appendChild(input);
+      input.click();
+    });
+  }
+}
+
+function normalisePlatform(p: string): DevicePlatform {
+  return p === 'ios' || p === 'android' ? p : 'web';
+}
