@@ -13,6 +13,9 @@ import { firstValueFrom } from 'rxjs';
 const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   // The device layer: push messages, push tokens and pause/resume are handed in here.
   device: () => import('../services/device/device-services').then((m) => m.DeviceServices as unknown as Type<unknown>),
+  analytics: () => import('../services/analytics.service').then((m) => m.AnalyticsService),
+  loader: () => import('../services/loader.service').then((m) => m.LoaderService),
+  toast: () => import('../services/toast.service').then((m) => m.ToastService),
 };
 
 export function installTestHooks(injector: Injector): void {
