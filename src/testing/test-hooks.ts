@@ -16,6 +16,7 @@ const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   analytics: () => import('../services/analytics.service').then((m) => m.AnalyticsService),
   loader: () => import('../services/loader.service').then((m) => m.LoaderService),
   toast: () => import('../services/toast.service').then((m) => m.ToastService),
+  api: () => import('../services/api.service').then((m) => m.ApiService),
 };
 
 export function installTestHooks(injector: Injector): void {
