@@ -1,0 +1,38 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import 'emoji-picker-element';
+import { EmojiSelection, toEmojiSelection } from './emoji-picker';
+
+/**
+ * A popover around the emoji picker: one pick closes it and hands the emoji back
+ * as `event` (its `char` is the emoji). Opened by reference with `openEmojiPicker`.
+ */
+@Component({
+  selector: 'app-emoji',
+  standalone: true,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (toggled) {
+      <!-- The data file ships with the app: the picker never fetches it from outside. -->
+      <emoji-picker class="emoji-picker" data-source="assets/emoji/data.json" (emoji-click)="handleSelection($event)"></emoji-picker>
+    }
+  `,
+  styles: [`:host { display: block; } .emoji-picker { display: block; width: 100%; height: 320px; }`],
+})
+export class EmojiComponent implements OnInit {
+  private readonly popover = inject(PopoverController);
+
+  /** Whether the picker shows at once (every caller passes true). */
+  @Input() show_emoji = false;
+  toggled = false;
+
+  ngOnInit(): void {
+    this.toggled = this.show_emoji;
+  }
+
+  handleSelection(event: Event): void {
+    this.toggled = false;
+    const selection: EmojiSelection = toEmojiSelection((event as CustomEvent).detail);
+    this.popover.dismiss({ event: selection });
+  }
+}

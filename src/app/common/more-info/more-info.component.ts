@@ -1,0 +1,43 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MoreInfoEntry, MoreInfoEvent, menuEntries } from './more-info';
+
+/**
+ * The small menu of a post or comment: Edit and Delete on the member's own item,
+ * Report on anyone else's. Hands the choice back as `event`; a tap outside hands back nothing.
+ */
+@Component({
+  selector: 'app-more-info',
+  standalone: true,
+  imports: [IonList, IonItem, IonLabel, TranslatePipe],
+  template: `
+    <ion-list lines="none" class="more-info">
+      @for (entry of entries; track entry.event) {
+        <ion-item button [attr.data-test]="'more-info-' + entry.event" (click)="infoAction(entry.event)">
+          <ion-label>{{ entry.label | translate }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class MoreInfoComponent implements OnInit {
+  private readonly popover = inject(PopoverController);
+
+  @Input() action?: string;
+  @Input() type?: string;
+  @Input() isUserLoggedIn?: boolean;
+  @Input() user_donor_id?: unknown;
+  @Input() news_donor_id?: unknown;
+  @Input() comment_donor_id?: unknown;
+
+  entries: MoreInfoEntry[] = [];
+
+  ngOnInit(): void {
+    this.entries = menuEntries(this);
+  }
+
+  infoAction(event: MoreInfoEvent): void {
+    this.popover.dismiss({ event });
+  }
+}

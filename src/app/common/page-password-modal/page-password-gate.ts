@@ -1,0 +1,115 @@
+import { HttpClient } from '@angular/common/http';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { Observable, firstValueFrom } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import type { AppPage } from '../../../services/church.models';
+
+/** The protection fields of an app page that the gate reads. */
+export type ProtectedPage = Pick<AppPage, 'password_protection_toggle' | 'page_protected_password' | 'selected_private_group'>;
+
+/** The member id of a stored sign-in, or nothing for a guest (no entry, "guest", no id). */
+export function signedInMemberId(stored: unknown): string | undefined {
+  if (!stored || typeof stored !== 'object') return undefined;
+  const id = (stored as { user?: { id?: unknown } }).user?.id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+/** Whether the visitor must type the password: not a confirmed member and a password is set. */
+export function needsPassword(password: unknown, isMember: boolean): boolean {
+  return !isMember && typeof password === 'string' && password !== '';
+}
+
+/**
+ * The page-password gate. A protected page shows its content once `open` resolves true:
+ * at once for a member of the page's private group or when no password is set, after
+ * the right password otherwise. One gate per visit: the page passes its `DestroyRef`,
+ * repeated calls of the same visit share one decision, and leaving closes the modal.
+ */
+@Injectable({ providedIn: 'root' })
+export class PagePasswordGate {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(Storage);
+  // Looked up when a modal is needed, so that the store works where no overlays are provided.
+  private readonly injector = inject(Injector);
+  private readonly visits = new WeakMap<object, Promise<boolean>>();
+
+  checkIfUserIsGroupMember(account_donor_id: unknown, group_id: unknown): Observable<any> {
+    const seg = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+    return this.http.get(`${environment.api_end_point}/auth/checkIfUserIsGroupMember/${seg(account_donor_id)}/${seg(group_id)}`);
+  }
+
+  /** The gate of a catalogue page: passes at once unless its protection switch is "true". */
+  passPage(page: ProtectedPage | null | undefined, owner?: DestroyRef): Promise<boolean> {
+    if (page?.password_protection_toggle !== 'true') return Promise.resolve(true);
+    return this.open(page.page_protected_password, page.selected_private_group, owner);
+  }
+
+  open(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<boolean> {
+    const known = owner && this.visits.get(owner);
+    if (known) return known;
+    const decision = this.decide(password, groupId, owner);
+    if (owner) this.visits.set(owner, decision);
+    return decision;
+  }
+
+  /** Presents the modal; resolves true after the right password, false when closed or the page was left. */
+  async showPasswordModal(password: unknown, owner?: DestroyRef): Promise<boolean> {
+    const left = watchLeave(owner);
+    if (left.done) return false;
+    const modal = await this.injector.get(ModalController).create({
+      component: (await import('./page-password-modal.component')).PagePasswordModalComponent,
+      cssClass: 'page-password-modal',
+      showBackdrop: true,
+      backdropDismiss: false,
+      componentProps: { page_password: typeof password === 'string' ? password : '' },
+    });
+    if (left.done) return false;
+    left.onLeave = () => modal.dismiss({ status: false }).catch(() => undefined);
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    left.onLeave = undefined;
+    return data?.status === true && !left.done;
+  }
+
+  private async decide(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<boolean> {
+    const left = watchLeave(owner);
+    let stored: unknown;
+    try {
+      stored = await this.storage.get('user');
+    } catch {
+      stored = undefined;
+    }
+    const memberId = signedInMemberId(stored);
+    let isMember = false;
+    if (memberId !== undefined) {
+      try {
+        const answer = await firstValueFrom(this.checkIfUserIsGroupMember(memberId, groupId ?? ''));
+        isMember = answer?.status === true;
+      } catch {
+        // A failed check counts as outside the group.
+        isMember = false;
+      }
+    }
+    if (left.done) return false;
+    if (!needsPassword(password, isMember)) return true;
+    return this.showPasswordModal(password, owner);
+  }
+}
+
+/** Follows whether the owning page has been left; `onLeave` runs when it is. */
+function watchLeave(owner?: DestroyRef): { done: boolean; onLeave?: () => void } {
+  const state: { done: boolean; onLeave?: () => void } = { done: false };
+  if (!owner) return state;
+  try {
+    owner.onDestroy(() => {
+      state.done = true;
+      state.onLeave?.();
+    });
+  } catch {
+    // Registering on a destroyed owner throws: the page is already gone.
+    state.done = true;
+  }
+  return state;
+}

@@ -1,0 +1,46 @@
+import { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { filter, interval, switchMap, take } from 'rxjs';
+
+/** The translated `ALERTS` section, once it has arrived. */
+export type AlertTexts = Record<string, unknown>;
+
+/**
+ * Asks for the translated `ALERTS` section every 2000 ms (the first time 2000 ms
+ * after the call) until one answer delivers it; ends with its owner.
+ */
+export function pollAlertTexts(translate: TranslateService, destroyRef: DestroyRef, onLoad: (alerts: AlertTexts) => void): void {
+  interval(2000)
+    .pipe(
+      switchMap(() => translate.get('ALERTS')),
+      filter((v): v is AlertTexts => !!v && typeof v === 'object'),
+      take(1),
+      takeUntilDestroyed(destroyRef),
+    )
+    .subscribe(onLoad);
+}
+
+/** One text of the section, or its English fall-back while the section is missing. */
+export function alertText(alerts: AlertTexts | undefined, key: string, fallback: string): string {
+  const v = alerts?.[key];
+  return typeof v === 'string' && v ? v : fallback;
+}
+
+const text = (m: unknown) => (typeof m === 'string' && m.trim() ? m : undefined);
+
+/** The `message` of an answer, when it is a non-empty text. */
+export function answerMessage(answer: unknown): string | undefined {
+  return text((answer as any)?.message);
+}
+
+/** The platform's `message` in a failure's error body (never the transport's own description). */
+export function failureMessage(failure: unknown): string | undefined {
+  return text((failure as any)?.error?.message);
+}
+
+/** Whether an answer reports success (`status` true; the platform sometimes sends the text). */
+export function isDone(answer: unknown): boolean {
+  const s = (answer as any)?.status;
+  return s === true || s === 'true';
+}
