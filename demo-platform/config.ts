@@ -16,8 +16,8 @@ export const config = {
   },
   /** Shared with the app's build configuration (`envelope_passphrase`). */
   envelopePassphrase: env.DEMO_ENVELOPE_PASSPHRASE ?? 'demo-envelope-pass20',
-  /** The one-time code every demo sign-in accepts; printed at start. */
-  demoCode: env.DEMO_OTP_CODE ?? '246810',
+  /** The one-time code every demo sign-in accepts (four characters, as the code field takes); printed at start. */
+  demoCode: env.DEMO_OTP_CODE ?? '2468',
   /** The built app that the app port serves. */
   appDist: env.DEMO_APP_DIST ?? 'dist/app/browser',
   /** Seconds a member access token lives. */

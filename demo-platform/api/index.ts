@@ -1,10 +1,11 @@
 import type { Routers } from '../services/routers';
 import * as analytics from './analytics';
+import * as auth from './auth';
 import * as churches from './churches';
 import * as devices from './devices';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [churches, analytics, devices];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
