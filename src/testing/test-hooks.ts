@@ -17,6 +17,7 @@ const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   loader: () => import('../services/loader.service').then((m) => m.LoaderService),
   toast: () => import('../services/toast.service').then((m) => m.ToastService),
   api: () => import('../services/api.service').then((m) => m.ApiService),
+  auth: () => import('../services/auth.service').then((m) => m.AuthService),
 };
 
 export function installTestHooks(injector: Injector): void {
