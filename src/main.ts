@@ -1,5 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { environment } from './environments/environment';
+import { loadWebFont } from './theme/web-font';
+
+loadWebFont(document, environment.web_font_url);
 
 platformBrowser()
   .bootstrapModule(AppModule)

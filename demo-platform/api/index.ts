@@ -3,10 +3,11 @@ import * as analytics from './analytics';
 import * as auth from './auth';
 import * as churches from './churches';
 import * as devices from './devices';
+import * as fonts from './fonts';
 import * as prayerWall from './prayer-wall';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
