@@ -8,10 +8,14 @@ export const buildSettings = {
   api_end_point: `${API_HOST}/index.php?api/Builder`,
   image_base_url: `${API_HOST}/uploads/logo/`,
   domain_name: 'http://localhost:8100',
+  // Host of the local development server; its root path opens the build church's home like domain_name's.
+  local_dev_host: 'localhost:4200',
   profile_img_base_url: `${API_HOST}/uploads/client_image/comm_profile/`,
   campus_image_url: `${API_HOST}/uploads/campus/`,
   saveNewsUrl: `${API_HOST}/index.php?api/Builder/newswall/savenews/en`,
   youtube_api_key: 'DEMO-youtube-key-000000000000000000000',
+  // The first video platform's data API; its addresses go to the platform's feed proxy.
+  youtube_api_url: 'https://www.googleapis.com',
   vimeo_access_token: '00000000000000000000000000000000',
   church_id: 1170,
 
@@ -28,11 +32,15 @@ export const buildSettings = {
   prayer_wall_api: 'http://127.0.0.1:8102/api',
   bible_api_url: 'http://127.0.0.1:8103',
   geocoding_url: 'http://127.0.0.1:8104/geocode',
+  // Key of the maps and geocoding service.
+  maps_api_key: 'DEMO-maps-key-0000000000000000000000000',
   chat_socket_url: 'http://127.0.0.1:3001',
   recaptcha_script_url: 'http://127.0.0.1:8104/recaptcha/api.js',
   recaptcha_site_key: 'demo-site-key-0000000000000000000000000000'.slice(0, 40),
   recaptcha_nonce: 'demo-nonce-0000000000000'.slice(0, 24),
   web_font_url: 'http://127.0.0.1:8104/fonts/css',
+  // An audio address containing this domain is shown in the widget page below.
+  soundcloud_domain: 'soundcloud.com',
   soundcloud_widget_url: 'http://127.0.0.1:8104/soundcloud/player/',
   facebook_share_url: 'http://127.0.0.1:8104/share/facebook',
   twitter_share_url: 'http://127.0.0.1:8104/share/twitter',
