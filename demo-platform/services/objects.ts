@@ -50,7 +50,9 @@ export function serveObject(_req: IncomingMessage, res: ServerResponse, url: URL
     res.end(mem.data);
     return true;
   }
-  const file = normalize(join(DIR, key));
+  // Fixture files of the object store lie under `fixtures/objects/` without the store's own word.
+  const rel = prefix === '/uploads/' ? key : p.slice(prefix.length);
+  const file = normalize(join(DIR, rel));
   if (!file.startsWith(DIR + '/') || !existsSync(file) || !statSync(file).isFile()) {
     res.writeHead(404, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ status: false, code: 'not_found', message: `No object ${p}` }));
