@@ -1,5 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { onControl, onReset } from '../core/control';
+import { ApiError } from '../core/http';
 import type { Routers } from '../services/routers';
 
 const DIR = join(__dirname, '..', 'fixtures', 'churches');
@@ -38,9 +40,29 @@ const DOMAINS: Record<string, string> = {
   'esperanza.localhost:8100': '1171',
 };
 
+/**
+ * Test control `POST /__demo/church-override {id, for?}`: the church fetch for `for`
+ * (the build's church, 1170, when missing) answers church `id` instead, so a test opens
+ * the app as another tenant. `{id: null}` ends it; a reset ends every override.
+ */
+const overrides = new Map<string, string>();
+onReset(() => overrides.clear());
+onControl('church-override', (body) => {
+  const target = String(body?.for ?? '1170');
+  if (body?.id === null || body?.id === undefined || body?.id === '') {
+    overrides.delete(target);
+    return { status: true };
+  }
+  const id = String(body.id);
+  if (!/^\d+$/.test(target) || !churchIds().includes(id)) throw new ApiError(400, `No demo church ${id}`, 'bad_request');
+  overrides.set(target, id);
+  return { status: true, for: target, id };
+});
+
 export function register({ api }: Routers) {
   api.post('/churchs/church', (r) => {
-    const id = String(r.body?.id ?? '');
+    const asked = String(r.body?.id ?? '');
+    const id = overrides.get(asked) ?? asked;
     const data = loadChurch(id, r.lang);
     // The platform answers an unknown church with a plain refusal.
     if (!data) return { status: false, message: 'No church found with this id' };

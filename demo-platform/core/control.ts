@@ -98,3 +98,15 @@ export function resetAll(): void {
   rules = [];
   for (const h of resetHooks) h();
 }
+
+/** A control that an area module adds under `/__demo/<name>` (POST, JSON body). */
+export type DemoControl = (body: any) => unknown;
+const controls = new Map<string, DemoControl>();
+
+export function onControl(name: string, handler: DemoControl): void {
+  controls.set(name, handler);
+}
+
+export function findControl(name: string): DemoControl | undefined {
+  return controls.get(name);
+}

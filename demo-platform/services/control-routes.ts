@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { config } from '../config';
-import { addRule, lastSeq, requests, resetAll } from '../core/control';
+import { addRule, findControl, lastSeq, requests, resetAll } from '../core/control';
 import { ApiError, readBody, Reply, send } from '../core/http';
 
 /** `/__demo/...`: the request log, the failure switch and the reset, answered on every port. */
@@ -38,6 +38,16 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
         }
       }
       send(res, new Reply(200, { status: true }));
+    } else if (method === 'POST' && findControl(what)) {
+      let body: unknown;
+      try {
+        const text = (await readBody(req)).toString('utf8');
+        body = text.trim() ? JSON.parse(text) : {};
+      } catch {
+        throw new ApiError(400, 'a demo control takes JSON', 'bad_request');
+      }
+      const out = await findControl(what)!(body);
+      send(res, out instanceof Reply ? out : new Reply(200, out ?? { status: true }));
     } else {
       throw new ApiError(404, `No demo control ${method} ${url.pathname}`, 'not_found');
     }
