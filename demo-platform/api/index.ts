@@ -5,9 +5,10 @@ import * as churches from './churches';
 import * as devices from './devices';
 import * as fonts from './fonts';
 import * as prayerWall from './prayer-wall';
+import * as newsfeed from './newsfeed';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
