@@ -50,16 +50,17 @@ test('the platform refuses reports that lack what it needs', async ({ request })
     ['/churchs/analytics', { ...REPORT, module: ' ' }, 'module'],
     ['/churchs/analytics', { ...REPORT, timespent: 'long' }, 'timespent'],
     ['/churchs/saveonnotificationclick', { church_id: 1170, title: 't', message: 'm' }, 'device_id'],
+    ['/churchs/analytics', { ...REPORT, auth: 'Bearer not-a-token' }, 'token'],
   ];
   for (const [path, body, field] of cases) {
     const res = await request.post(`${API_BASE}${path}/en`, {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       data: JSON.stringify(body),
     });
-    expect(res.status(), `${path} without ${field}`).toBe(400);
+    expect(res.status(), `${path} without ${field}`).toBe(field === 'token' ? 401 : 400);
     const answer = await res.json();
     expect(answer).toMatchObject({ status: false });
-    expect(answer.message).toContain(field);
+    expect(answer.message.toLowerCase()).toContain(field);
   }
 });
 

@@ -2,6 +2,7 @@
 // can show what was reported; the request log holds them too.
 import { onReset } from '../core/control';
 import { ApiError, type DemoRequest } from '../core/http';
+import { optionalMember } from '../core/members';
 import type { Routers } from '../services/routers';
 
 export interface PageTimeReport {
@@ -28,6 +29,8 @@ const isId = (v: unknown) => /^\d+$/.test(text(v));
 const isTextish = (v: unknown) => v === undefined || v === null || typeof v === 'string' || typeof v === 'number';
 
 function pageTime(r: DemoRequest) {
+  // A signed-in member's report carries the bearer fields, which must hold.
+  optionalMember(r);
   const b = r.body ?? {};
   if (!isId(b.church_id)) return new ApiError(400, 'church_id is required', 'missing_field');
   if (!text(b.module).trim()) return new ApiError(400, 'module is required', 'missing_field');
@@ -55,6 +58,7 @@ function pageTime(r: DemoRequest) {
 }
 
 function notificationClick(r: DemoRequest) {
+  optionalMember(r);
   const b = r.body ?? {};
   if (!isId(b.church_id)) return new ApiError(400, 'church_id is required', 'missing_field');
   if (!text(b.device_id)) return new ApiError(400, 'device_id is required', 'missing_field');
