@@ -18,6 +18,8 @@ const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   toast: () => import('../services/toast.service').then((m) => m.ToastService),
   api: () => import('../services/api.service').then((m) => m.ApiService),
   auth: () => import('../services/auth.service').then((m) => m.AuthService),
+  // The asynchronous device store, read back by tests (`get`, `set`).
+  storage: () => import('@ionic/storage-angular').then((m) => m.Storage as unknown as Type<unknown>),
 };
 
 export function installTestHooks(injector: Injector): void {

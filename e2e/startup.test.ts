@@ -1,0 +1,249 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Demo } from './support/demo';
+
+const DEVICE_ID = /^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/;
+
+/** Sets localStorage before the app starts (first load only, so a reload keeps what the app wrote). */
+async function startWith(page: Page, values: Record<string, string> = {}) {
+  await page.addInitScript((vals) => {
+    if (sessionStorage.getItem('__started')) return;
+    sessionStorage.setItem('__started', '1');
+    localStorage.setItem('__velmora_test', '1');
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, v);
+  }, values);
+}
+
+/** The church fetch asks for the build's church; these tests make it ask for another demo church. */
+async function fetchChurchInstead(page: Page, id: number) {
+  await page.route(/api\/Builder\/churchs\/church\//, (route) => {
+    const body = route.request().postData() ?? '';
+    route.continue({ postData: body.replace(/"id":\d+/, `"id":${id}`) });
+  });
+}
+
+const call = (page: Page, service: string, method: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([s, m, a]) => (window as any).__velmoraTest.call(s, m, ...(a as unknown[])),
+    [service, method, args] as const,
+  );
+
+const stored = async (page: Page, key: string) => (await call(page, 'storage', 'get', key)).value;
+const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const hooksReady = (page: Page) => page.waitForFunction(() => !!(window as any).__velmoraTest);
+
+/** Waits until the church record is in Storage `theme` and announced (the app's mark). */
+const churchApplied = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('velmora:church-applied').length > 0);
+
+test.describe('start-up', () => {
+  test('a first launch as a guest: guest token, host lookup, visit, church fetch and its stores in order', async ({ page, demo }) => {
+    await startWith(page);
+    // Record the order of the stores the church answer goes into and of the page-icon change.
+    await page.addInitScript(() => {
+      const writes: string[] = ((window as any).__writes = []);
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (this === window.localStorage) writes.push(`local:${k}`);
+        return setItem.call(this, k, v);
+      };
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        writes.push(`storage:${String(key)}`);
+        return put.call(this, value, key);
+      };
+      const href = Object.getOwnPropertyDescriptor(HTMLLinkElement.prototype, 'href')!;
+      Object.defineProperty(HTMLLinkElement.prototype, 'href', {
+        ...href,
+        set(v: string) {
+          if (this.id === 'appFavicon') writes.push('favicon');
+          href.set!.call(this, v);
+        },
+      });
+    });
+    await page.goto('/');
+    await hooksReady(page);
+    await churchApplied(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home-tabs/home/1170');
+
+    const [guest] = await demo.waitFor('/auth/getGuestToken');
+    expect(guest.sealed).toBe(true);
+    expect(guest.body.string).toMatch(/^[0-9a-z]{34,36}$/);
+    expect(guest.status).toBe(200);
+    await expect.poll(() => local(page, 'apiAuthToken')).toBeTruthy();
+
+    const [lookup] = await demo.waitFor('/churchs/domain');
+    expect(lookup.body.domain_name).toBe('localhost:8100');
+    const [visit] = await demo.waitFor('/Churchs/visitsAnalytics');
+    expect(visit.body).toMatchObject({ church_id: 1170, client_type: 'guest' });
+    expect(visit.body.device).toBeTruthy();
+
+    const fetches = (await demo.requests({ path: '/churchs/church' })).filter((r) => r.method === 'POST');
+    expect(fetches).toHaveLength(1);
+    expect(fetches[0].body).toMatchObject({ id: 1170, updated_data: true, app_lang: 'en' });
+    expect(fetches[0].lang).toBe('en');
+
+    const writes: string[] = await page.evaluate(() => (window as any).__writes);
+    // The date style is written at start and again from the answer; the rest once each, in this order.
+    const dateStyle = writes.indexOf('local:isDateTimeFormat', writes.indexOf('local:isDateTimeFormat') + 1);
+    const order = ['local:church_data', 'favicon', 'local:app_style', 'storage:app_pages', 'storage:theme'];
+    const at = [dateStyle, ...order.map((w) => writes.indexOf(w))];
+    expect(at.every((i) => i >= 0), writes.join(' ')).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+
+    expect(await page.locator('#appFavicon').getAttribute('href')).toBe(
+      'http://127.0.0.1:8101/velmora-objects/church-1170/favicon.png',
+    );
+    const churchData = JSON.parse((await local(page, 'church_data'))!);
+    expect(churchData.church.ch_id).toBe('1170');
+    expect((await stored(page, 'theme')).ch_id).toBe('1170');
+    expect((await stored(page, 'app_pages')).length).toBe(churchData.apppages.length);
+    expect(await local(page, 'isDateTimeFormat')).toBe('false');
+    expect(await local(page, 'app_language')).toBe('en');
+    expect(await local(page, 'is_lang_selected')).toBe('false');
+    await expect(page.locator('ion-app')).not.toHaveClass(/dark-mode/);
+  });
+
+  // church, device style before start, dark mode expected, style kept in Storage `theme`
+  const STYLES: Array<[number, string | null, boolean, string]> = [
+    [1170, null, false, '1'],
+    [1170, '2', true, '2'],
+    [1171, null, true, '2'],
+    [1171, '1', false, '1'],
+  ];
+  for (const [church, device, dark, style] of STYLES) {
+    test(`church ${church} with device style ${device ?? 'none'} is ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await startWith(page, { is_lang_selected: 'true', ...(device ? { app_style: device } : {}) });
+      if (church !== 1170) await fetchChurchInstead(page, church);
+      await page.goto('/');
+      await hooksReady(page);
+      await churchApplied(page);
+      const app = page.locator('ion-app');
+      if (dark) await expect(app).toHaveClass(/dark-mode/);
+      else await expect(app).not.toHaveClass(/dark-mode/);
+      expect(await local(page, 'app_style')).toBe(style);
+      expect((await stored(page, 'theme')).app_style).toBe(style);
+      // The stored answer keeps the church's own style.
+      const own = church === 1170 ? '1' : '2';
+      expect(JSON.parse((await local(page, 'church_data'))!).church.app_style).toBe(own);
+    });
+  }
+
+  // How the church fetch fails, and the toast it shows.
+  const REFUSALS: Array<[string, Parameters<Demo['fail']>[0], RegExp]> = [
+    ['an unknown church', { path: '/churchs/church', status: 200, body: { status: false, message: 'No church found with this id' } }, /No Church Exists with id/],
+    ['a server failure', { path: '/churchs/church', status: 500, body: { status: false, message: 'Church service unavailable' } }, /Church service unavailable/],
+  ];
+  for (const [name, rule, text] of REFUSALS) {
+    test(`${name} shows a warning and stores nothing`, async ({ page, demo }) => {
+      await demo.fail(rule);
+      await startWith(page);
+      await page.goto('/');
+      const toast = page.locator('ion-toast');
+      await expect(toast).toContainText(text);
+      await expect(toast).toContainText('Warning Message');
+      expect(await local(page, 'church_data')).toBeNull();
+      expect(await stored(page, 'theme')).toBeNull();
+    });
+  }
+
+  test('a church with translation on asks for the language first and fetches again in Spanish', async ({ page, demo }) => {
+    await startWith(page);
+    await fetchChurchInstead(page, 1171);
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Select Language');
+    // The first answer only opens the choice.
+    expect(await local(page, 'church_data')).toBeNull();
+    await expect(alert.locator('.alert-radio-label')).toHaveText(['English', 'Spanish']);
+    // A tap beside it does not close it.
+    await page.mouse.click(5, 5);
+    await expect(alert).toBeVisible();
+    await alert.getByText('Spanish').click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+
+    const fetches = await demo.waitFor('/churchs/church', 2);
+    expect(fetches.map((r) => r.lang)).toEqual(['en', 'es']);
+    expect(fetches[1].body).toMatchObject({ id: 1171, app_lang: 'es' });
+    await churchApplied(page);
+    expect(await local(page, 'app_language')).toBe('es');
+    expect(await local(page, 'is_lang_selected')).toBe('true');
+    expect(JSON.parse((await local(page, 'church_data'))!).apppages[0].title).toBe('Inicio');
+    await expect(page.locator('ion-app')).toHaveClass(/dark-mode/);
+  });
+
+  for (const [lang, dir] of [['ar', 'rtl'], ['es', 'ltr']]) {
+    test(`a stored language "${lang}" makes the document ${dir}`, async ({ page }) => {
+      await startWith(page, { app_language: lang });
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      expect(await local(page, 'app_language')).toBe(lang);
+    });
+  }
+
+  test('a direct link is kept and looks no host up', async ({ page, demo }) => {
+    await startWith(page);
+    await page.goto('/give-new/1170');
+    await hooksReady(page);
+    await churchApplied(page);
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/give-new/1170');
+    expect(await demo.requests({ path: '/churchs/domain' })).toHaveLength(0);
+  });
+});
+
+test.describe('push messages and device registration', () => {
+  test('a push token registers the device id, the same one after a restart', async ({ page, demo }) => {
+    await startWith(page);
+    await page.goto('/');
+    await hooksReady(page);
+    const deviceId = await local(page, 'device_id');
+    expect(deviceId).toMatch(DEVICE_ID);
+    // A browser has no push service: without a token nothing is registered.
+    expect(await demo.requests({ path: '/auth/device' })).toHaveLength(0);
+
+    await call(page, 'device', 'simulatePushToken', 'push-token-1');
+    const [first] = await demo.waitFor('/auth/device');
+    expect(first.body).toMatchObject({ church_id: 1170, device_id: deviceId, device_token: 'push-token-1' });
+    expect(first.body.device).toBeTruthy();
+    expect(first.status).toBe(200);
+    expect(await local(page, 'fcm_token')).toBe('push-token-1');
+
+    await page.reload();
+    await hooksReady(page);
+    await call(page, 'device', 'simulatePushToken', 'push-token-2');
+    const both = await demo.waitFor('/auth/device', 2);
+    expect(both[1].body).toMatchObject({ device_id: deviceId, device_token: 'push-token-2' });
+  });
+
+  test('a tapped chat message opens the chat room and reports the tap', async ({ page, demo }) => {
+    await startWith(page);
+    await page.goto('/');
+    await hooksReady(page);
+    await churchApplied(page);
+    const room = { url: 'Chat', id: '7', name: 'Youth Chat', description: 'Fridays', unique_id: 'room-7', chatroom_icon: 'icon.png' };
+
+    // Untapped: kept, nothing opened or reported.
+    await call(page, 'device', 'simulatePushMessage', { title: 'Quiet', body: 'Just so', data: room, tapped: false });
+    await page.waitForTimeout(300);
+    expect(new URL(page.url()).pathname).toBe('/home-tabs/home/1170');
+
+    await call(page, 'device', 'simulatePushMessage', { title: 'New message', body: 'Hello there', data: room, tapped: true });
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname)).toContain('/chat-detail;conversation=');
+    const url = decodeURIComponent(page.url());
+    expect(url).toContain(';ch_id=1170');
+    const conversation = JSON.parse(/conversation=([^;]*)/.exec(url)![1]);
+    expect(conversation).toEqual({ id: '7', name: 'Youth Chat', description: 'Fridays', unique_id: 'room-7', chatroom_icon: 'icon.png', church_id: '1170' });
+
+    const clicks = await demo.waitFor('/churchs/saveonnotificationclick');
+    expect(clicks).toHaveLength(1);
+    expect(clicks[0].body).toMatchObject({
+      church_id: 1170,
+      device_id: await local(page, 'device_id'),
+      title: 'New message',
+      message: 'Hello there',
+    });
+    const kept = JSON.parse((await local(page, 'notification'))!);
+    expect(kept.map((m: any) => [m.title, m.tap ?? false])).toEqual([['Quiet', false], ['New message', true]]);
+    await expect.poll(async () => (await stored(page, 'notifications_data'))?.length).toBe(2);
+  });
+});
