@@ -6,10 +6,11 @@ import * as devices from './devices';
 import * as fonts from './fonts';
 import * as prayerWall from './prayer-wall';
 import * as newsfeed from './newsfeed';
+import * as shell from './shell';
 import * as groups from './groups';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, groups];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
