@@ -8,9 +8,10 @@ import * as prayerWall from './prayer-wall';
 import * as newsfeed from './newsfeed';
 import * as shell from './shell';
 import * as groups from './groups';
+import * as people from './people';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
