@@ -1,0 +1,443 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Storage } from '@ionic/storage-angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, firstValueFrom, from, switchMap, take, throwError } from 'rxjs';
+import { environment } from '../environments/environment';
+import { ApiService } from './api.service';
+import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service';
+import { sealJsonText } from './envelope';
+import { EventProviderService } from './event-provider.service';
+import { ToastService } from './toast.service';
+
+// ---------------------------------------------------------------------------
+// The decision table: a plain function, so that every row can be tested alone.
+// ---------------------------------------------------------------------------
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/** Bodies of these requests travel sealed (a fragment anywhere in the URL counts). */
+export const PAYMENT_FRAGMENTS = [
+  'process_payment',
+  'update_creditcard',
+  'get_eptpl',
+  'get_donorsources',
+  'delete_source',
+  'get_donations',
+  'donationstat',
+  'stopsubscription',
+  'get_subscriptions',
+  'guestcreatepledge',
+] as const;
+
+export const TOKEN_CODES = ['access_token_expired', 'access_token_not_found'];
+
+/** The addresses the decoration tells apart. */
+export interface DecorationHosts {
+  management_hosts: readonly string[];
+  tenant_site_domains: readonly string[];
+  prayer_wall_host: string;
+}
+
+/** What the device holds when a request leaves (localStorage, read afresh each time). */
+export interface DeviceState {
+  /** Member access token (`auth`); empty or null: no member token. */
+  auth: string | null;
+  refreshToken: string | null;
+  /** Guest token (`apiAuthToken`). */
+  guestToken: string | null;
+  /** `app_language` exactly as stored; null when nothing is stored. */
+  language: string | null;
+}
+
+export interface OutgoingRequest {
+  url: string;
+  method: string;
+  body: unknown;
+}
+
+export type DecorationRow = 'A' | 'B' | 'C' | 'D' | 'none';
+
+export interface Decorated {
+  row: DecorationRow;
+  url: string;
+  /** The body to send; `undefined` leaves the caller's body as it is. */
+  body: string | undefined;
+  /** The content type to set; `undefined` leaves the caller's. */
+  contentType: string | undefined;
+  /** The language kept for later row D requests (rows A and C set it). */
+  keptLanguage: string | null | undefined;
+}
+
+export type Sealer = (jsonText: string) => string;
+
+/** True when `str` is JSON text; a missing body counts as JSON, an object does not. */
+export function isJson(str: unknown): boolean {
+  if (str === undefined || str === null) return true;
+  if (typeof str !== 'string') return false;
+  try {
+    JSON.parse(str);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (!v || typeof v !== 'object') return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The body as an object the decoration can extend, or undefined when it is no such thing (a file, a list, plain text). */
+function bodyObject(body: unknown): Record<string, unknown> | undefined {
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body === 'string') {
+    try {
+      const v = JSON.parse(body);
+      return isPlainObject(v) ? v : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return isPlainObject(body) ? body : undefined;
+}
+
+/** Merges fields into a body: its own fields in order, then the added ones; an added field replaces one of the same name in place. */
+export function mergeBody(body: unknown, fields: Record<string, unknown>): string | undefined {
+  const base = bodyObject(body);
+  if (!base) return undefined;
+  const out: Record<string, unknown> = { ...base };
+  for (const [k, v] of Object.entries(fields)) out[k] = v;
+  return JSON.stringify(out);
+}
+
+const carriesNoBody = (method: string) => ['GET', 'HEAD', 'OPTIONS', 'JSONP'].includes(method.toUpperCase());
+
+/** Whether the decoration may rewrite this body (files and form data go as the caller made them). */
+export function isDecoratableBody(body: unknown): boolean {
+  return bodyObject(body) !== undefined;
+}
+
+/**
+ * Rewrites one request by the decision table. The guest-token and one-time-code
+ * requests of a signed-out device, and payment requests, are sealed with `seal`.
+ */
+export function decorateRequest(
+  req: OutgoingRequest,
+  device: DeviceState,
+  keptLanguage: string | null | undefined,
+  hosts: DecorationHosts,
+  seal: Sealer,
+): Decorated {
+  const url = req.url;
+  const has = (s: string) => url.includes(s);
+  const withBody = !carriesNoBody(req.method);
+  let body: unknown = req.body;
+  let bodyOut: string | undefined;
+
+  // The one-time-code request is sealed with the guest token as both bearer fields.
+  if (device.guestToken && has('sendOTP') && withBody) {
+    const guest = `Bearer ${device.guestToken}`;
+    const merged = mergeBody(body, { auth: guest, authorization: guest });
+    if (merged !== undefined) body = bodyOut = seal(merged);
+  }
+
+  const memberToken = !!device.auth;
+  const management = hosts.management_hosts.some((h) => !!h && has(h));
+  const tenantSite = hosts.tenant_site_domains.some((d) => !!d && has(d));
+  const payment = PAYMENT_FRAGMENTS.some((f) => has(f));
+  const upload = has('contentcms/uploadFile');
+  const visits = has('visitsAnalytics');
+
+  const shape = (fields: Record<string, unknown>, sealed: boolean): string | undefined => {
+    if (!withBody) return undefined;
+    const merged = mergeBody(body, fields);
+    if (merged === undefined) return bodyOut;
+    return sealed ? seal(merged) : merged;
+  };
+  const result = (row: DecorationRow, u: string, b: string | undefined, kept: string | null | undefined): Decorated => ({
+    row,
+    url: u,
+    body: b,
+    // A body the decoration could not rewrite keeps the caller's content type too.
+    contentType: withBody && b === undefined && !isDecoratableBody(body) ? undefined : FORM_CONTENT_TYPE,
+    keptLanguage: kept,
+  });
+
+  if (memberToken && management && !visits && !upload) {
+    const lang = device.language;
+    const bearer = { auth: `Bearer ${device.auth}`, authorization: `Bearer ${device.refreshToken}` };
+    const b = payment ? shape(bearer, true) : shape({ ...bearer, app_lang: lang ?? 'en' }, false);
+    return result('A', `${url}/${lang}`, b, lang);
+  }
+  if (hosts.tenant_site_domains.some((d) => !!d && has(`${d}/category`))) {
+    return result('B', url, shape({}, false), keptLanguage);
+  }
+  if (!memberToken && (management || tenantSite) && !visits && !upload && !has('sendOTP')) {
+    const lang = device.language === 'ar' ? 'es' : device.language;
+    const b = shape({ app_lang: lang ?? 'en' }, payment || has('getGuestToken'));
+    return result('C', `${url}/${lang}`, b, lang);
+  }
+  if (!has(hosts.prayer_wall_host)) {
+    const b = payment ? shape({}, true) : shape({ app_lang: keptLanguage ?? 'en' }, false);
+    return result('D', url, b, keptLanguage);
+  }
+  return { row: 'none', url, body: undefined, contentType: undefined, keptLanguage };
+}
+
+// ---------------------------------------------------------------------------
+// Reading a failure.
+// ---------------------------------------------------------------------------
+
+/** The platform's error body as far as the app reads it. */
+export interface ApiErrorBody {
+  code?: string;
+  http_code?: number;
+  message?: string;
+}
+
+/** The error body of a failure, whatever came back (JSON, JSON text, other text, nothing). */
+export function readErrorBody(error: unknown): ApiErrorBody {
+  let body: unknown = error instanceof HttpErrorResponse ? error.error : error;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return {};
+    }
+  }
+  if (!isPlainObject(body)) return {};
+  const out: ApiErrorBody = {};
+  if (typeof body['code'] === 'string') out.code = body['code'];
+  const http = Number(body['http_code']);
+  if (body['http_code'] !== undefined && body['http_code'] !== null && Number.isFinite(http)) out.http_code = http;
+  if (typeof body['message'] === 'string') out.message = body['message'];
+  return out;
+}
+
+export const hasTokenCode = (b: ApiErrorBody) => !!b.code && TOKEN_CODES.includes(b.code);
+
+/** URL words whose failures never send the user to sign-in. */
+export function loginRedirectExempt(url: string): boolean {
+  const words = ['analytics', 'visitsAnalytics', 'googleseofields', environment.storage_host, environment.bible_api_host];
+  return words.some((w) => !!w && url.includes(w));
+}
+
+const REFRESH_PATH = '/token/refresh';
+const RELOGIN_MESSAGE = 'you need to re-login';
+/** Failures this close together count as one burst: one navigation to sign-in. */
+const BURST_MS = 2000;
+
+// ---------------------------------------------------------------------------
+// The interceptor.
+// ---------------------------------------------------------------------------
+
+function readLocal(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeLocal(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    /* a blocked store: the session in Storage still has the tokens */
+  }
+}
+
+const isBinary = (b: unknown) =>
+  (typeof FormData !== 'undefined' && b instanceof FormData) ||
+  (typeof Blob !== 'undefined' && b instanceof Blob) ||
+  b instanceof ArrayBuffer ||
+  ArrayBuffer.isView(b) ||
+  (typeof URLSearchParams !== 'undefined' && b instanceof URLSearchParams);
+
+/**
+ * The app's one request interceptor: decorates every request (language, bearer fields,
+ * JSON text under a form type, the envelope) and watches every failure (token refresh
+ * with one retry of the waiting requests, the way to sign-in).
+ */
+@Injectable({ providedIn: 'root' })
+export class InterceptorService implements HttpInterceptor {
+  private readonly injector = inject(Injector);
+  private keptLanguage: string | null | undefined = undefined;
+  private alerts: Record<string, string> | null = null;
+  private refreshRun: Promise<boolean> | null = null;
+  private lastLoginNavigation = -Infinity;
+
+  constructor() {
+    this.pollAlerts();
+  }
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return this.send(req, next, false);
+  }
+
+  /** The decoration alone (the state of row D is kept, as for a request that leaves). */
+  decorate(req: HttpRequest<unknown>): HttpRequest<unknown> {
+    const device: DeviceState = {
+      auth: readLocal(SESSION_KEYS.auth),
+      refreshToken: readLocal(SESSION_KEYS.refreshToken),
+      guestToken: readLocal('apiAuthToken'),
+      language: readLocal('app_language'),
+    };
+    const d = decorateRequest(
+      { url: req.url, method: req.method, body: req.body },
+      device,
+      this.keptLanguage,
+      environment,
+      (text) => sealJsonText(text, environment.envelope_passphrase),
+    );
+    this.keptLanguage = d.keptLanguage;
+
+    let headers = req.headers;
+    if (d.contentType !== undefined) headers = headers.set('Content-Type', d.contentType);
+    // Only the prayer-wall service's requests can still lack a type here; files are typed by the browser.
+    if (!headers.has('Content-Type') && !isBinary(req.body)) headers = headers.set('Content-Type', 'application/json');
+    headers = headers.set('Accept', 'application/json');
+    const update: Parameters<HttpRequest<unknown>['clone']>[0] = { url: d.url, headers };
+    if (d.body !== undefined) update.body = d.body;
+    return req.clone(update);
+  }
+
+  private send(original: HttpRequest<unknown>, next: HttpHandler, retried: boolean): Observable<HttpEvent<unknown>> {
+    const decorated = this.decorate(original);
+    const sentWith = readLocal(SESSION_KEYS.auth);
+    return next.handle(decorated).pipe(
+      catchError((err: unknown) => this.onFailure(err, original, decorated, next, retried, sentWith)),
+    );
+  }
+
+  private onFailure(
+    err: unknown,
+    original: HttpRequest<unknown>,
+    decorated: HttpRequest<unknown>,
+    next: HttpHandler,
+    retried: boolean,
+    sentWith: string | null,
+  ): Observable<HttpEvent<unknown>> {
+    const fail = () => throwError(() => err);
+    if (!(err instanceof HttpErrorResponse)) return fail();
+    const url = decorated.urlWithParams;
+    const body = readErrorBody(err);
+    const status = err.status;
+    const isRefresh = url.includes(REFRESH_PATH);
+
+    if (hasTokenCode(body) && (status === 401 || !url.includes('get_donorsources'))) {
+      // The refresh itself never starts another, and a request is retried once.
+      if (isRefresh || retried) return fail();
+      const now = readLocal(SESSION_KEYS.auth);
+      // Sent with tokens that a refresh has replaced meanwhile: just try again with the new ones.
+      if (now && sentWith && now !== sentWith) return this.send(original, next, true);
+      return from(this.refresh(url)).pipe(switchMap((ok) => (ok ? this.send(original, next, true) : fail())));
+    }
+    if (!hasTokenCode(body) && ![500, 400, 403].includes(status) && !isRefresh && this.redirectsToLogin(url)) {
+      this.goToLogin();
+    }
+    return fail();
+  }
+
+  /** Only management-API requests send the user to sign-in, and not the excepted ones. */
+  private redirectsToLogin(url: string): boolean {
+    const management = environment.management_hosts.some((h) => !!h && url.includes(h));
+    return management && !loginRedirectExempt(url);
+  }
+
+  private goToLogin(): void {
+    const now = Date.now();
+    if (now - this.lastLoginNavigation < BURST_MS) return;
+    this.lastLoginNavigation = now;
+    const router = this.injector.get(Router);
+    if (router.url.split(/[?;#]/)[0] === '/login') return;
+    router.navigateByUrl('/login').catch(() => undefined);
+  }
+
+  /** One refresh at a time: every token failure that arrives while it runs waits for the same answer. */
+  private refresh(failedUrl: string): Promise<boolean> {
+    if (!this.refreshRun) {
+      this.refreshRun = this.runRefresh(failedUrl)
+        .catch(() => false)
+        .finally(() => (this.refreshRun = null));
+    }
+    return this.refreshRun;
+  }
+
+  private async runRefresh(failedUrl: string): Promise<boolean> {
+    const storage = this.injector.get(Storage);
+    const session = await storage.get(SESSION_KEYS.user).catch(() => null);
+    if (!isMemberSession(session) || !session.auth) return false;
+    const body = JSON.stringify({
+      auth: `Bearer ${session.auth.access_token}`,
+      authorization: `Bearer ${session.auth.refresh_token}`,
+    });
+    let answer: any;
+    try {
+      answer = await firstValueFrom(this.injector.get(ApiService).updateToken(body));
+    } catch (e) {
+      this.refusedRefresh(readErrorBody(e));
+      return false;
+    }
+    const access = answer?.access_token;
+    const refresh = answer?.refresh_token;
+    if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
+      this.refusedRefresh(readErrorBody(answer));
+      return false;
+    }
+    // Write into the session as it is now: a sign-out or another member's sign-in during the refresh wins.
+    const current = await storage.get(SESSION_KEYS.user).catch(() => null);
+    if (!isMemberSession(current) || String(current.user?.id) !== String(session.user?.id)) return false;
+    const updated: UserSession = { ...current, auth: { ...current.auth, access_token: access, refresh_token: refresh } };
+    writeLocal(SESSION_KEYS.auth, access);
+    writeLocal(SESSION_KEYS.refreshToken, refresh);
+    await storage.set(SESSION_KEYS.user, updated).catch(() => undefined);
+    this.injector.get(EventProviderService).updatedToken(refresh, failedUrl);
+    return true;
+  }
+
+  private refusedRefresh(body: ApiErrorBody): void {
+    const toast = this.injector.get(ToastService);
+    if (body.http_code === 403 && body.message === RELOGIN_MESSAGE) {
+      void toast.presentToastWithOptions(body.message, 'ERROR', 'warning');
+      this.goToLogin();
+    } else {
+      const text = this.alerts?.['error_occured_try_again'] || 'Error Occured, Try Again';
+      const header = this.alerts?.['error'] || 'ERROR';
+      void toast.presentToastWithOptions(text, header, 'warning');
+    }
+  }
+
+  /** Asks for the translated alert texts every 2 s until they arrive. */
+  private pollAlerts(): void {
+    const translate = this.injector.get(TranslateService, null);
+    if (!translate) return;
+    const zone = this.injector.get(NgZone, null);
+    const start = () => {
+      const timer = setInterval(() => {
+        translate
+          .get('ALERTS')
+          .pipe(take(1))
+          .subscribe({
+            next: (v: unknown) => {
+              if (this.alerts || !isPlainObject(v)) return;
+              this.alerts = v as Record<string, string>;
+              clearInterval(timer);
+            },
+            error: () => undefined,
+          });
+      }, 2000);
+    };
+    if (zone) zone.runOutsideAngular(start);
+    else start();
+  }
+}
