@@ -9,9 +9,10 @@ import * as newsfeed from './newsfeed';
 import * as shell from './shell';
 import * as groups from './groups';
 import * as people from './people';
+import * as content from './content';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);

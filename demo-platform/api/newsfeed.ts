@@ -1,7 +1,7 @@
 // The church news feed: posts, their comments, likes and "Meet the Need" answers.
 // Deleting and reporting posts and the comment actions (edit, delete, report) are answered
 // by the shared comment-action area, which works on the records exported here.
-import { addComment, commentsOf, removeCommentsOf } from '../core/comments';
+import { addComment, commentsOf, removeCommentsOf, withAuthor } from '../core/comments';
 import { onReset } from '../core/control';
 import { fixture, given, nowText, text } from '../core/fixtures';
 import { ApiError, type DemoRequest } from '../core/http';
@@ -56,7 +56,7 @@ function author(donorId: string): { first_last_name?: string; photo_profile?: st
 }
 
 function shown(p: NewsPost) {
-  const comments = commentsOf('newsFeed', p.id).map((c) => ({ ...c, ...author(text(c.account_donor_id)) }));
+  const comments = commentsOf('newsFeed', p.id).map(withAuthor);
   return { ...p, ...author(p.donor_id), comments };
 }
 

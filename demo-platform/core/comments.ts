@@ -2,6 +2,7 @@
 // comments, the area that adds them and the shared comment-action endpoint (edit, delete,
 // report) see the same records. Kinds are the comment-action `method` values.
 import { onReset } from './control';
+import { accountDonor, memberById } from './members';
 
 export type CommentKind = 'newsFeed' | 'customPost' | 'contentSermon' | 'audio' | 'feedComment' | 'liveStream' | 'chat';
 
@@ -74,4 +75,10 @@ export function removeCommentsOf(kind: CommentKind, target: unknown): void {
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === kind && entries[i].target === String(target)) entries.splice(i, 1);
   }
+}
+
+/** A comment as the pages show it: with its writer's current name and picture. */
+export function withAuthor(c: StoredComment): StoredComment {
+  const m = memberById(c.account_donor_id);
+  return m ? { ...c, first_last_name: String(accountDonor(m).first_last_name ?? ''), photo_profile: m.photo_profile } : c;
 }
