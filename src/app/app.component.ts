@@ -20,6 +20,8 @@ import { IdService } from '../services/id.service';
 import { LoaderService } from '../services/loader.service';
 import { ToastService } from '../services/toast.service';
 import { installTestHooks } from '../testing/test-hooks';
+import { HeaderComponent } from './common/header/header.component';
+import { SidebarMenuComponent } from './common/sidebar-menu/sidebar-menu.component';
 import {
   darkModeForStyle,
   designChurchId,
@@ -51,7 +53,7 @@ type Alerts = Record<string, string>;
 @Component({
   selector: 'app-root',
   standalone: true,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, SidebarMenuComponent, HeaderComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

@@ -1,0 +1,85 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+import { timer } from 'rxjs';
+import { isChurchDataLoaded, type ChurchData, type ChurchRecord, type FooterLink, type NothingLoaded, type SocialLink } from '../../../services/church.models';
+import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
+import { EventProviderService } from '../../../services/event-provider.service';
+import { iconAddress } from '../icon-address';
+import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, type FooterView } from './footer-layout';
+
+/** The footer waits this long after it is created before it reads the church data. */
+export const FOOTER_START_DELAY_MS = 5000;
+
+/**
+ * The desktop footer: location, the church's link sections, social links and a bottom bar.
+ * Pages place it at the end of their content; the stylesheet hides it up to 1024 px.
+ */
+@Component({
+  selector: 'app-footer',
+  standalone: true,
+  imports: [IonIcon, TranslatePipe],
+  templateUrl: './footer.component.html',
+  styleUrl: './footer.component.scss',
+})
+export class FooterComponent implements OnInit {
+  private readonly events = inject(EventProviderService);
+  private readonly router = inject(Router);
+  private readonly device = inject(DeviceServices);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The record of the last delivery. */
+  theme?: ChurchRecord;
+  view?: FooterView;
+
+  constructor() {
+    addIcons({ 'location-outline': locationOutline });
+  }
+
+  ngOnInit(): void {
+    timer(FOOTER_START_DELAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.getDesign());
+  }
+
+  /** Follows the church data from now on, except on the link-entry routes. */
+  getDesign(): void {
+    if (isLinkEntryUrl(this.router.url)) return;
+    this.events.getChurchData
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((data) => this.apply(data));
+  }
+
+  apply(data: ChurchData | NothingLoaded): void {
+    if (!isChurchDataLoaded(data) || !data.church) return;
+    this.theme = data.church;
+    this.view = footerView(data.church);
+  }
+
+  socialHref(link: SocialLink): string {
+    return socialHref(link);
+  }
+
+  iconSrc(name: string): string | undefined {
+    return iconAddress(name);
+  }
+
+  isWeb(link: SocialLink): boolean {
+    return isWebSocialLink(link);
+  }
+
+  /** Inside the native shell a web link opens in the in-app browser, never in the app's own view. */
+  openWeb(event: Event, url: string): void {
+    if (!this.device.isNative) return;
+    event.preventDefault();
+    void this.device.openInAppBrowser(url, DEFAULT_BROWSER_WINDOW);
+  }
+
+  trackLink(index: number, link: FooterLink | SocialLink): string {
+    return `${index}:${link.link}`;
+  }
+}

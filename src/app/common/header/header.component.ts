@@ -1,0 +1,354 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuToggle, IonToolbar, ModalController } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { menuOutline, searchOutline } from 'ionicons/icons';
+import { timer } from 'rxjs';
+import { ApiService } from '../../../services/api.service';
+import { churchJsonList, type AppPage, type ChurchRecord, type HomeTab } from '../../../services/church.models';
+import { CommonService } from '../../../services/common.service';
+import { EventProviderService } from '../../../services/event-provider.service';
+import { LoaderService } from '../../../services/loader.service';
+import { LogoServiceService } from '../../../services/logo-service.service';
+import { PageNavigationService } from '../../../services/page-navigation';
+import {
+  DEFAULT_BIBLE_LANGUAGE,
+  DEFAULT_BIBLE_VOLUME,
+  bibleSelectionText,
+  headerLogo,
+  headerPages,
+  homeLabelKey,
+  homeRoute,
+  isSwitchOn,
+  logoForDarkMode,
+  testamentRoute,
+  themeColors,
+  type BibleHeaderPosition,
+} from './header-state';
+
+/** The church record is applied this long after it arrives. */
+export const HEADER_APPLY_DELAY_MS = 2000;
+/** After an application the open loading overlay is closed this much later. */
+export const HEADER_OVERLAY_CLOSE_MS = 4000;
+/** Set once the branded header has been painted (read by the start-up benchmark). */
+export const HEADER_PAINT_MARK = 'branded-header-painted';
+
+/** The signed-in member as Storage `user` keeps it. */
+interface StoredSession {
+  auth?: { access_token?: string };
+  user?: { id?: string | number; [k: string]: unknown };
+}
+
+const isSession = (v: unknown): v is StoredSession =>
+  !!v && typeof v === 'object' && !!(v as StoredSession).user && typeof (v as StoredSession).user === 'object';
+
+/**
+ * The bar above every page: desktop header (above 1024 px), mobile header and the ministry
+ * tenant's header (up to 1024 px; the stylesheet picks one). Applies the church's look
+ * when the church record arrives.
+ */
+@Component({
+  selector: 'app-header',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuToggle, TranslatePipe],
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+})
+export class HeaderComponent implements OnInit {
+  private readonly events = inject(EventProviderService);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(Storage);
+  private readonly logos = inject(LogoServiceService);
+  private readonly loader = inject(LoaderService);
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly navigation = inject(PageNavigationService);
+  private readonly title = inject(Title);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  record?: ChurchRecord;
+  church_id?: string;
+  logoURL = '';
+  default_logo = '';
+  churchname = '';
+  mobileLogo = true;
+  app_pages: AppPage[] = [];
+  home_tabs: HomeTab[] = [];
+  enable_home = true;
+  userLoggedIn = false;
+  user?: StoredSession;
+  /** The member's last Bible reading position, kept from the platform's answer. */
+  bibleLeftOff?: unknown;
+
+  bibleButtonBook?: BibleHeaderPosition['book'];
+  bibleButtonChapter?: BibleHeaderPosition['chapter'];
+  bibleButtonDamId = '';
+  show_bible_chapter_on_top = false;
+  translationsIcon = false;
+  bibleLanguage: unknown = DEFAULT_BIBLE_LANGUAGE;
+  bibleVolume: unknown = DEFAULT_BIBLE_VOLUME;
+
+  constructor() {
+    addIcons({ 'menu-outline': menuOutline, 'search-outline': searchOutline });
+  }
+
+  ngOnInit(): void {
+    void this.readBibleHeaderData();
+    this.mobileLogo = this.logos.getStatus();
+    this.enable_home = this.common.is_home_enable.is_enable_menu;
+    void this.readUser();
+
+    const on = <T>(member: import('rxjs').Observable<T>, fn: (v: T) => void) =>
+      member.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(fn);
+
+    on(this.events.getAppTheme, (record) => this.receiveRecord(record));
+    on(this.events.isHomeEnable, (flags) => (this.enable_home = !!flags?.value?.is_enable_menu));
+    on(this.events.userLogin, () => void this.readUser());
+    on(this.events.userLogout, () => void this.signOut());
+    on(this.events.changeLogo, (p) => (this.logoURL = p?.value ?? ''));
+    on(this.events.defaultLogo, () => (this.logoURL = this.default_logo));
+    on(this.events.showLogo, () => (this.mobileLogo = this.logos.getStatus()));
+    on(this.events.changeDarkModeAgain, (p) => {
+      if (this.record) this.logoURL = logoForDarkMode(this.record, !!p?.value);
+    });
+    on(this.events.setTranslationsIcon, (p) => (this.translationsIcon = !!p?.status));
+    on(this.events.showBibleChapterOnTop, (v) => (this.show_bible_chapter_on_top = !!v));
+    on(this.events.setBibleHeaderButtons, (p) => this.setBibleHeaderButtons(p));
+  }
+
+  /** Whether the header shows the ministry tenant's bar instead of the mobile header. */
+  get isTovu(): boolean {
+    return this.church_id === '1000';
+  }
+
+  get homeKey(): string {
+    return homeLabelKey(this.church_id);
+  }
+
+  get searchOnWeb(): boolean {
+    return isSwitchOn(this.record?.search_pwa);
+  }
+
+  get searchOnPhone(): boolean {
+    return isSwitchOn(this.record?.search_app);
+  }
+
+  /** Keeps the record at once and applies it 2 s later; every arrival applies once. */
+  receiveRecord(record: ChurchRecord): void {
+    if (!record || typeof record !== 'object') return;
+    this.record = record;
+    this.church_id = String(record.ch_id ?? '');
+    timer(HEADER_APPLY_DELAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.applyRecord(record));
+  }
+
+  applyRecord(record: ChurchRecord): void {
+    const root = this.document.documentElement;
+    const colors = themeColors(record);
+    root.style.setProperty('--primary-color', colors.primary);
+    root.style.setProperty('--secondary-color', colors.secondary);
+
+    if (record.home_tabs) this.home_tabs = churchJsonList(record, 'home_tabs');
+    if (this.userLoggedIn) this.askBibleLeftOff(record);
+
+    this.events.fetchgivingdesign();
+    this.events.updategivingcolor();
+
+    if (record.church_name) this.title.setTitle(record.church_name);
+
+    const chosen = headerLogo(record);
+    if (chosen) {
+      this.logoURL = chosen.logo;
+      this.churchname = chosen.name;
+    }
+    this.default_logo = this.logoURL;
+    this.app_pages = headerPages(this.common.appPages, this.app_pages);
+
+    this.markPainted();
+    timer(HEADER_OVERLAY_CLOSE_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.loader.stopLoading());
+  }
+
+  private markPainted(): void {
+    const view = this.document.defaultView;
+    if (!view?.performance?.mark) return;
+    const mark = () => {
+      if (!view.performance.getEntriesByName(HEADER_PAINT_MARK).length) view.performance.mark(HEADER_PAINT_MARK);
+    };
+    // Two frames: the first renders the new bindings, the second runs after they are painted.
+    if (view.requestAnimationFrame) view.requestAnimationFrame(() => view.requestAnimationFrame(mark));
+    else mark();
+  }
+
+  private askBibleLeftOff(record: ChurchRecord): void {
+    const session = this.user;
+    if (!session?.user) return;
+    const body = JSON.stringify({
+      auth: 'Bearer ' + (session.auth?.access_token ?? ''),
+      church_id: record.ch_id,
+      account_donor_id: session.user.id,
+    });
+    this.api
+      .getbibleleftoff(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res: any) => {
+          if (res?.status === true) this.bibleLeftOff = res?.data?.path;
+        },
+        // The request decoration handles failures; a negative answer is ignored.
+        error: () => undefined,
+      });
+  }
+
+  /** Reads Storage `user`: no entry leaves the state as it is. */
+  async readUser(): Promise<void> {
+    let entry: unknown;
+    try {
+      entry = await this.storage.get('user');
+    } catch {
+      return;
+    }
+    if (entry === null || entry === undefined) return;
+    if (entry !== 'guest' && isSession(entry)) {
+      this.userLoggedIn = true;
+      this.user = entry;
+    } else {
+      this.userLoggedIn = false;
+      this.user = undefined;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    this.userLoggedIn = false;
+    this.user = undefined;
+    try {
+      await this.storage.set('user', 'guest');
+    } catch {
+      // The side menu re-reads the store either way.
+    }
+    this.events.updateSideMenu();
+  }
+
+  private async readBibleHeaderData(): Promise<void> {
+    try {
+      const data = (await this.storage.get('bibleheaderdata')) as BibleHeaderPosition | null;
+      if (data && typeof data === 'object') {
+        this.bibleButtonChapter = data.chapter;
+        this.bibleButtonBook = data.book;
+        this.bibleButtonDamId = String(data.dam_id ?? '');
+      }
+    } catch {
+      // nothing stored
+    }
+  }
+
+  gotoHome(): void {
+    if (!this.enable_home || !this.church_id) return;
+    void this.router.navigate(homeRoute(this.church_id));
+  }
+
+  navigateToPage(page_id: AppPage['id'], page_type: string, name: string, html?: string): void {
+    if (!this.church_id) return;
+    void this.navigation.open({ page_id, page_type, name, html: html ?? '' }, 'header', {
+      ...this.navigation.deviceContext(),
+      churchId: this.church_id,
+      homeTabs: this.home_tabs,
+      appPages: this.common.appPages ?? [],
+      signedIn: this.userLoggedIn,
+    });
+  }
+
+  /** Opens the global search; what it hands back is not used. */
+  async searching(): Promise<void> {
+    try {
+      const { GeneralSearchComponent } = await import('../general-search/general-search.component');
+      const modal = await this.modals.create({ component: GeneralSearchComponent, cssClass: 'BibleModal' });
+      await modal.present();
+    } catch {
+      // The search could not open; the header stays as it is.
+    }
+  }
+
+  setBibleHeaderButtons(p: { book: unknown; chapter: unknown; dam_id: string } | null | undefined): void {
+    if (!p) return;
+    this.bibleButtonBook = p.book as BibleHeaderPosition['book'];
+    this.bibleButtonChapter = p.chapter as BibleHeaderPosition['chapter'];
+    this.bibleButtonDamId = String(p.dam_id ?? '');
+    let stored: string | null = null;
+    try {
+      stored = localStorage.getItem('bible');
+    } catch {
+      stored = null;
+    }
+    const next = bibleSelectionText(stored, this.bibleLanguage, this.bibleVolume);
+    this.bibleLanguage = next.language;
+    this.bibleVolume = next.volume;
+    try {
+      localStorage.setItem('bible', next.text);
+    } catch {
+      // a full store keeps the old selection
+    }
+  }
+
+  /** The ministry header's buttons: the product thumbnail (no argument) and the book and chapter button ("back"). */
+  gotobackPage(back?: string): void {
+    if (back !== 'back') {
+      const last = readLastRead();
+      if (last) {
+        void this.router.navigate(['/bible-chapter'], {
+          queryParams: {
+            chapter: JSON.stringify(last.chapter ?? null),
+            book: JSON.stringify(last.book ?? null),
+            dam_id: String(last.dam_id ?? ''),
+            page: String(last.selected_page ?? ''),
+            from: 'header',
+          },
+        });
+      } else {
+        void this.router.navigate(['/bible-chapter']);
+      }
+      return;
+    }
+    const target = testamentRoute({ book: this.bibleButtonBook, chapter: this.bibleButtonChapter, dam_id: this.bibleButtonDamId });
+    if (target) void this.router.navigate([target.path, target.params]);
+    this.events.setbibleheaderdata(this.bibleButtonBook, this.bibleButtonChapter, this.bibleButtonDamId);
+  }
+
+  /** Asks the chapter page to open its translations picker, unless a modal is already open. */
+  async openTranslationsModal(): Promise<void> {
+    const top = await this.modals.getTop();
+    if (!top) this.events.openmodaltranslation();
+  }
+
+  get bibleButtonLabel(): string {
+    return `${this.bibleButtonBook?.book_name ?? ''} ${this.bibleButtonChapter?.id ?? ''}`;
+  }
+
+  get showBibleButton(): boolean {
+    return this.show_bible_chapter_on_top && !!this.bibleButtonBook && !!this.bibleButtonChapter;
+  }
+
+  trackPage(_: number, page: AppPage): string {
+    return String(page.id);
+  }
+}
+
+function readLastRead(): { chapter?: unknown; book?: unknown; dam_id?: unknown; selected_page?: unknown } | undefined {
+  try {
+    const text = localStorage.getItem('bible_last_read');
+    if (!text) return undefined;
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,390 @@
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  chevronDownOutline,
+  chevronUpOutline,
+  documentOutline,
+  heartOutline,
+  homeOutline,
+  logOutOutline,
+  notificationsOutline,
+  peopleCircleOutline,
+  peopleOutline,
+  personOutline,
+  playOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { timer } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AuthService } from '../../../services/auth.service';
+import { churchJsonList, isChurchDataLoaded, type AppPage, type ChurchData, type ChurchRecord, type HomeTab, type NothingLoaded } from '../../../services/church.models';
+import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
+import { EventProviderService } from '../../../services/event-provider.service';
+import { IdService } from '../../../services/id.service';
+import { LoaderService } from '../../../services/loader.service';
+import { LogoServiceService } from '../../../services/logo-service.service';
+import { PageNavigationService } from '../../../services/page-navigation';
+import { iconAddress } from '../icon-address';
+import {
+  appMenuPages,
+  mayShowContributions,
+  menuIcon,
+  profilePicture,
+  sidebarHomeKey,
+  sidebarLogo,
+  sidebarLogoForDarkMode,
+  sidebarMode,
+  tovuHomeName,
+  webMenuPages,
+  type MenuIcon,
+} from './sidebar-menu-state';
+
+/** The first build runs this long after the menu is created. */
+export const SIDEBAR_FIRST_BUILD_MS = 5000;
+export const SIDEBAR_MENU_ID = 'sidebar';
+
+const DEFAULT_PRIMARY = '#302f34';
+
+/** Keys of the fixed entries, used for the highlight. */
+export type FixedEntryKey =
+  | 'my donations'
+  | 'my events'
+  | 'my groups'
+  | 'my volunteering'
+  | 'profile'
+  | 'teachings'
+  | 'account'
+  | 'notifications'
+  | 'settings';
+
+/**
+ * The app's slide-in menu: the church's pages for narrow and wide screens, the member's own
+ * records, account, notifications and settings, and sign-out. Placed once by the root template.
+ */
+@Component({
+  selector: 'app-sidebar-menu',
+  standalone: true,
+  imports: [NgTemplateOutlet, IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
+  templateUrl: './sidebar-menu.component.html',
+  styleUrl: './sidebar-menu.component.scss',
+})
+export class SidebarMenuComponent implements OnInit {
+  private readonly events = inject(EventProviderService);
+  private readonly storage = inject(Storage);
+  private readonly ids = inject(IdService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly auth = inject(AuthService);
+  private readonly loader = inject(LoaderService);
+  private readonly logos = inject(LogoServiceService);
+  private readonly device = inject(DeviceServices);
+  private readonly navigation = inject(PageNavigationService);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly menuId = SIDEBAR_MENU_ID;
+  sidebarSide: 'start' | 'end' = 'start';
+  sidebarType: 'push' | 'overlay' = 'push';
+
+  theme?: ChurchRecord;
+  ch_id = '';
+  app_pages: AppPage[] = [];
+  web_app_pages: AppPage[] = [];
+  home_tabs: HomeTab[] = [];
+  logoURL = '';
+  churchname = '';
+  home_name_tovu = 'Home';
+  enable_home = false;
+  hide_mycontributions = false;
+  userLoggedIn = false;
+  profile_picture = '';
+  username = '';
+  is_device = false;
+  myStuff_subMenu = false;
+  selected_item_id = '';
+  readonly path_origin = environment.domain_name;
+  readonly options = DEFAULT_BROWSER_WINDOW;
+
+  /** Whether the build that is in force started on a path containing "/home". */
+  private pathHadHome = false;
+  private listening = false;
+  private lastData: ChurchData | NothingLoaded = {};
+
+  constructor() {
+    addIcons({
+      'calendar-outline': calendarOutline,
+      'chevron-down-outline': chevronDownOutline,
+      'chevron-up-outline': chevronUpOutline,
+      'document-outline': documentOutline,
+      'heart-outline': heartOutline,
+      'home-outline': homeOutline,
+      'log-out-outline': logOutOutline,
+      'notifications-outline': notificationsOutline,
+      'people-circle-outline': peopleCircleOutline,
+      'people-outline': peopleOutline,
+      'person-outline': personOutline,
+      'play-outline': playOutline,
+      'settings-outline': settingsOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    const until = takeUntilDestroyed<any>(this.destroyRef);
+    this.events.changeAppLanguage.pipe(until).subscribe((changed) => {
+      if (changed !== true) return;
+      this.getDesign();
+      this.sidebarMobile();
+    });
+    timer(SIDEBAR_FIRST_BUILD_MS).pipe(until).subscribe(() => this.getDesign());
+    this.sidebarMobile();
+    void this.getUser();
+    this.checkDeviceStatus();
+    this.events.updateSidebarMenu.pipe(until).subscribe(() => void this.getUser());
+    this.events.updateUrl.pipe(until).subscribe(() => (this.selected_item_id = ''));
+    this.events.changeDarkModeAgain.pipe(until).subscribe((p: { value: boolean }) => {
+      if (this.theme) this.logoURL = sidebarLogoForDarkMode(this.theme, !!p?.value);
+    });
+    this.events.isHomeEnable.pipe(until).subscribe((p: { value: { is_enable_menu: boolean } }) => {
+      this.enable_home = !!p?.value?.is_enable_menu;
+    });
+    this.events.expandMyAccountSidebar.pipe(until).subscribe(() => {
+      void this.toggleMenu();
+      this.myStuff_subMenu = true;
+    });
+  }
+
+  /** Side and opening mode by the window width; decided at start and at each language change only. */
+  sidebarMobile(): void {
+    const width = this.document.defaultView?.innerWidth ?? 0;
+    const mode = sidebarMode(width);
+    this.sidebarSide = mode.side;
+    this.sidebarType = mode.type;
+  }
+
+  /** The build: from now on the menu follows the church data. */
+  getDesign(): void {
+    this.pathHadHome = this.currentPath().includes('/home');
+    if (this.listening) {
+      this.build(this.lastData);
+      return;
+    }
+    this.listening = true;
+    this.events.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
+      this.lastData = data;
+      this.build(data);
+    });
+  }
+
+  build(data: ChurchData | NothingLoaded): void {
+    const loaded = isChurchDataLoaded(data) && !!data.church;
+    const record = loaded ? (data as ChurchData).church! : undefined;
+    this.ch_id = record && !this.pathHadHome ? String(record.ch_id ?? '') : String(this.ids.getId() ?? '');
+    // No church known yet: the next delivery tries again.
+    if (!this.ch_id) return;
+    this.hide_mycontributions = mayShowContributions(this.ch_id);
+    if (!record) return;
+
+    const pages = (data as ChurchData).apppages ?? [];
+    this.theme = record;
+    this.ch_id = String(record.ch_id ?? '');
+    this.changeTheme(record.color || DEFAULT_PRIMARY);
+    this.events.gettheme(record);
+    if (record.home_tabs) this.home_tabs = churchJsonList(record, 'home_tabs');
+    const top = sidebarLogo(record);
+    if (top) {
+      this.logoURL = top.logo;
+      this.churchname = top.name;
+    }
+    if (this.ch_id === '1000') this.home_name_tovu = tovuHomeName(pages, this.home_name_tovu);
+    this.app_pages = appMenuPages(pages);
+    this.web_app_pages = webMenuPages(pages);
+  }
+
+  async getUser(): Promise<void> {
+    let entry: any;
+    try {
+      entry = await this.storage.get('user');
+    } catch {
+      entry = null;
+    }
+    if (entry && entry !== 'guest') {
+      this.userLoggedIn = true;
+      this.profile_picture = profilePicture(environment.profile_img_base_url, entry?.user?.photo_profile);
+      this.username = typeof entry?.user?.first_last_name === 'string' ? entry.user.first_last_name.trim() : '';
+    } else {
+      this.userLoggedIn = false;
+    }
+  }
+
+  checkDeviceStatus(): void {
+    this.is_device = this.device.isNative;
+  }
+
+  changeTheme(color: string): void {
+    this.document.documentElement.style.setProperty('--primary-color', color);
+  }
+
+  async toggleMenu(): Promise<void> {
+    try {
+      await this.menu.toggle(SIDEBAR_MENU_ID);
+    } catch {
+      // the menu is not ready yet
+    }
+  }
+
+  gotoHome(): void {
+    if (this.enable_home && this.theme?.ch_id) {
+      const id = String(this.theme.ch_id);
+      void this.router.navigate(id === '1000' ? ['/tovu-home', id] : ['/home-tabs', 'home', id]);
+    }
+    void this.toggleMenu();
+  }
+
+  /** A fixed entry: highlight it, close the menu and open its route as a new root. */
+  openFixed(key: FixedEntryKey, route: string): void {
+    this.selected_item_id = key;
+    void this.toggleMenu();
+    void this.nav.navigateRoot(route);
+  }
+
+  teachings(): void {
+    this.selected_item_id = 'teachings';
+    void this.toggleMenu();
+    this.navigate_tovu();
+  }
+
+  navigate_tovu(): void {
+    void this.router.navigate(this.ch_id === '1000' ? ['/tovu-teachings', 'bible'] : ['/bible-zep-study']);
+  }
+
+  toggleMyStuff(): void {
+    this.myStuff_subMenu = !this.myStuff_subMenu;
+  }
+
+  async navigateToPage(page_id: AppPage['id'], page_type: string, name: string, html?: string): Promise<void> {
+    this.selected_item_id = String(page_id);
+    if (this.ch_id) {
+      await this.navigation.open({ page_id, page_type, name, html: html ?? '' }, 'side-menu', {
+        ...this.navigation.deviceContext(),
+        churchId: this.ch_id,
+        homeTabs: this.home_tabs,
+        appPages: isChurchDataLoaded(this.lastData) ? ((this.lastData as ChurchData).apppages ?? []) : [],
+        signedIn: this.userLoggedIn,
+      });
+    }
+    await this.toggleMenu();
+  }
+
+  openurlinapp(url: string): Promise<boolean> {
+    return this.navigation.openurlinapp(url, this.device.isMobileDevice() ? '_blank' : '_self');
+  }
+
+  openurlinbrowser(url: string): Promise<boolean> {
+    return this.navigation.openurlinbrowser(url);
+  }
+
+  /**
+   * Signs the member out. The stored member is removed before anyone hears of the sign-out,
+   * so that the header's "guest" entry and every re-read find the member gone.
+   */
+  async logOutUser(event?: Event): Promise<void> {
+    event?.stopPropagation();
+    void this.toggleMenu();
+    await this.loader.presentLoading();
+    try {
+      try {
+        await this.auth.logoutUser();
+      } catch {
+        // The store may refuse; the member is still signed out in memory below.
+      }
+      this.events.userlogout();
+      this.events.refresh_home();
+      this.logos.setStatus(false);
+      const id = String(this.theme?.ch_id ?? this.ch_id ?? '');
+      await this.router.navigate(id === '1000' ? ['/bible-chapter'] : ['/home-tabs', 'home', id]).catch(() => false);
+    } finally {
+      await this.loader.stopLoading();
+    }
+  }
+
+  // --- template helpers ---
+
+  get isTovu(): boolean {
+    return this.ch_id === '1000';
+  }
+
+  get homeKey(): string {
+    return sidebarHomeKey(this.ch_id);
+  }
+
+  get narrowPages(): AppPage[] {
+    return this.isTovu ? this.app_pages.filter((p) => p.name !== 'Donations') : this.app_pages;
+  }
+
+  get widePages(): AppPage[] {
+    return this.isTovu ? this.web_app_pages.filter((p) => p.title !== 'Donate') : this.web_app_pages;
+  }
+
+  get wideDonatePages(): AppPage[] {
+    return this.isTovu ? this.web_app_pages.filter((p) => p.title === 'Donate') : [];
+  }
+
+  get narrowDonationPages(): AppPage[] {
+    return this.isTovu ? this.app_pages.filter((p) => p.name === 'Donations') : [];
+  }
+
+  get showMyStuff(): boolean {
+    return this.userLoggedIn && this.ch_id !== '1000' && this.ch_id !== '1748';
+  }
+
+  get showContributions(): boolean {
+    return this.hide_mycontributions && this.ch_id !== '2593';
+  }
+
+  get showMemberRow(): boolean {
+    return this.userLoggedIn && !!this.ch_id && this.ch_id !== '1000';
+  }
+
+  icon(page: AppPage): MenuIcon {
+    return menuIcon(page, environment.storage_host);
+  }
+
+  iconSrc(name: string): string | undefined {
+    return iconAddress(name);
+  }
+
+  isSelected(key: string): boolean {
+    return !!this.selected_item_id && this.selected_item_id === key;
+  }
+
+  private currentPath(): string {
+    try {
+      return this.document.defaultView?.location?.pathname ?? this.router.url;
+    } catch {
+      return this.router.url;
+    }
+  }
+
+  trackPage(_: number, page: AppPage): string {
+    return String(page.id);
+  }
+}
