@@ -10,9 +10,10 @@ import * as shell from './shell';
 import * as groups from './groups';
 import * as people from './people';
 import * as content from './content';
+import * as givingHistory from './giving-history';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
