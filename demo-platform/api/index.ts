@@ -11,9 +11,10 @@ import * as groups from './groups';
 import * as people from './people';
 import * as content from './content';
 import * as givingHistory from './giving-history';
+import * as teachings from './teachings';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
