@@ -1,10 +1,10 @@
 // Accounts beyond the sign-in itself: the country list of the phone fields, the
 // church-defined sign-up form, registration with that form or the fixed one (both
 // must prove the sign-in with the one-time code that was just verified), the link
-// between a device and a member, and the human-verification stand-in.
+// between a device and a member.
 import { onReset } from '../core/control';
 import { fixture } from '../core/fixtures';
-import { ApiError, raw, type DemoRequest } from '../core/http';
+import { ApiError, type DemoRequest } from '../core/http';
 import {
   addMember,
   checkCode,
@@ -234,46 +234,7 @@ function linkDevice(r: DemoRequest) {
   return { status: true, message: 'Device linked to the member' };
 }
 
-// ---- human verification ----
-
-/**
- * The score script's stand-in. Its tokens carry the verdict the check will give; a test
- * chooses it with localStorage `demo_captcha` before the page asks: "pass" (the default,
- * score 0.9), "low" (score 0.3), "fail" (the service refuses the site), "broken" (the
- * platform answers without a verdict), "empty" (an empty token) or "error" (the client fails).
- */
-const SCORE_SCRIPT = `(function () {
-  var mode = function () { try { return localStorage.getItem('demo_captcha') || 'pass'; } catch (e) { return 'pass'; } };
-  var rand = function () { return Math.random().toString(36).slice(2, 12); };
-  window.grecaptcha = {
-    ready: function (cb) { setTimeout(cb, 0); },
-    execute: function (siteKey, options) {
-      var m = mode();
-      if (!siteKey || !options || !options.action) return Promise.reject(new Error('site key and action are required'));
-      if (m === 'error') return Promise.reject(new Error('verification client failed'));
-      if (m === 'empty') return Promise.resolve('');
-      return Promise.resolve('demo.' + m + '.' + options.action + '.' + rand());
-    }
-  };
-})();
-`;
-
-const VERDICTS: Record<string, unknown> = {
-  pass: { success: true, score: 0.9 },
-  low: { success: true, score: 0.3 },
-  fail: { success: false, 'error-codes': ['invalid-input-response'] },
-};
-
-/** `/givings/checkCaptcha/<token>`: the service's verdict as JSON text under `message`. */
-function checkCaptcha(r: DemoRequest) {
-  const token = text(r.params.token);
-  const m = /^demo\.([a-z]+)\.[A-Za-z_]+\.[0-9a-z]+$/.exec(token);
-  if (m?.[1] === 'broken') return { status: false };
-  const verdict = (m && VERDICTS[m[1]]) ?? { success: false, 'error-codes': ['invalid-input-response'] };
-  return { status: true, message: JSON.stringify(verdict) };
-}
-
-export function register({ api, services }: Routers) {
+export function register({ api }: Routers) {
   api.get('/churchs/getcountrycodes', () => ({ status: true, codes: structuredClone(COUNTRY_CODES) }));
   api.post('/Contentcms/signinPage', (r) => {
     knownChurch(r.body?.church_id, 'church_id');
@@ -282,6 +243,4 @@ export function register({ api, services }: Routers) {
   api.post('/Auth/signUpForm', signUpWithForm);
   api.post('/Auth/create', signUpFixed);
   api.post('/churchs/persondevice', linkDevice);
-  api.get('/givings/checkCaptcha/:token', checkCaptcha);
-  services.get('/recaptcha/api.js', () => raw(SCORE_SCRIPT, 'text/javascript; charset=utf-8'));
 }
