@@ -13,9 +13,17 @@ import * as people from './people';
 import * as content from './content';
 import * as givingHistory from './giving-history';
 import * as teachings from './teachings';
+import * as feeds from './feeds';
+import * as sermons from './sermons';
+import * as events from './events';
+import * as recaptcha from './recaptcha';
+import * as giving from './giving';
+import * as chat from './chat';
+import * as forms from './forms';
+import * as geocoding from './geocoding';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
