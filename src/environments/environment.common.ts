@@ -12,6 +12,8 @@ export const buildSettings = {
   local_dev_host: 'localhost:4200',
   profile_img_base_url: `${API_HOST}/uploads/client_image/comm_profile/`,
   campus_image_url: `${API_HOST}/uploads/campus/`,
+  // The platform's privacy-policy page on the management web host (sign-up consent).
+  privacy_policy_url: `${API_HOST}/index.php?privacypolicy/index`,
   saveNewsUrl: `${API_HOST}/index.php?api/Builder/newswall/savenews/en`,
   youtube_api_key: 'DEMO-youtube-key-000000000000000000000',
   // The first video platform's data API; its addresses go to the platform's feed proxy.
