@@ -1,14 +1,14 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../home/home.page';
+import { HomeTabsPage } from './home-tabs.page';
 
 const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const shell = () => import('../common/placeholder/placeholder-shell.page').then((m) => m.PlaceholderShellPage);
 
 /** The home-tabs shell and the pages that can be shown under its tab bar. */
 export const routes: Routes = [
   {
     path: '',
-    loadComponent: shell,
+    component: HomeTabsPage,
     children: [
       { path: 'home', component: HomePage },
       { path: 'home/:id', component: HomePage },

@@ -3,15 +3,17 @@ import { ActivatedRoute } from '@angular/router';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { FooterMobileComponent } from '../bottom-menu/bottom-menu.component';
 
 /**
  * Stands in for a page that is not built yet: names its route and shows the
  * path and matrix parameters it was opened with, so navigation can be checked.
+ * Like the pages it stands for, it places the bottom menu after its content.
  */
 @Component({
   selector: 'app-placeholder',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FooterMobileComponent],
   template: `
     <ion-header class="show-mobile">
       <ion-toolbar><ion-title>{{ route }}</ion-title></ion-toolbar>
@@ -29,6 +31,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
         }
       </div>
     </ion-content>
+    <app-footer-mobile></app-footer-mobile>
   `,
   styles: [`.placeholder-page { padding: 24px; } dt { font-weight: 600; } dd { margin: 0 0 8px; }`],
 })

@@ -1,0 +1,31 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { API, expect } from './demo';
+
+/** Makes the church fetch for the build's church (1170) answer demo church `id` until the next reset. */
+export async function asChurch(request: APIRequestContext, id: string): Promise<void> {
+  const res = await request.post(`${API}/__demo/church-override`, { data: { id } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+/** Sets localStorage before the app's first start (a reload keeps what the app wrote since). */
+export async function startWith(page: Page, values: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((vals) => {
+    if (sessionStorage.getItem('__started')) return;
+    sessionStorage.setItem('__started', '1');
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem(k, v);
+  }, values);
+}
+
+/** The page the router shows now (Ionic keeps earlier pages hidden in the outlet). */
+export const shownPage = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
+
+/** Resolves once the church answer has been stored and announced. */
+export const churchApplied = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('velmora:church-applied').length > 0);
+
+/** The address's path with its matrix parameters, without origin and query. */
+export const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+
+/** A computed style property of the first element matching `selector`. */
+export const styleOf = (page: Page, selector: string, prop: string) =>
+  page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);

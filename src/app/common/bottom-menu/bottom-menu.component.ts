@@ -1,0 +1,128 @@
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonCol, IonFooter, IonGrid, IonIcon, IonRow, IonToolbar } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { environment } from '../../../environments/environment';
+import {
+  AppPage,
+  BottomMenuItem,
+  ChurchRecord,
+  HomeTab,
+  ServerId,
+  churchJsonList,
+  isChurchDataLoaded,
+} from '../../../services/church.models';
+import { CommonService } from '../../../services/common.service';
+import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
+import { EventProviderService } from '../../../services/event-provider.service';
+import { PageNavigationService } from '../../../services/page-navigation';
+
+/** The icon of a button: an image on the object-storage host, else an icon name. */
+export function bottomIcon(item: BottomMenuItem, storageHost = environment.storage_host): { image?: string; name?: string } {
+  const icon = String(item?.bottom_icon ?? '');
+  if (icon && storageHost && icon.includes(storageHost)) return { image: icon };
+  return { name: icon || String(item?.icon_default ?? '') || undefined };
+}
+
+/**
+ * The bottom menu's buttons from a church record, or `current` when the record
+ * has none. Entries of type "home" are dropped while the menus do not offer home.
+ */
+export function bottomMenuItems(record: ChurchRecord, offerHome: boolean, current: BottomMenuItem[]): BottomMenuItem[] {
+  if (!record?.bottom_menu) return current;
+  const items = churchJsonList(record, 'bottom_menu');
+  return offerHome ? items : items.filter((i) => i.page_type !== 'home');
+}
+
+/**
+ * The mobile bottom menu: a grid of round icon buttons at the foot of the page
+ * that places it, shown up to 1024 px and hidden while the on-screen keyboard is.
+ */
+@Component({
+  selector: 'app-footer-mobile',
+  standalone: true,
+  imports: [IonFooter, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon],
+  templateUrl: './bottom-menu.component.html',
+  styleUrl: './bottom-menu.component.scss',
+})
+export class FooterMobileComponent implements OnInit {
+  private readonly events = inject(EventProviderService);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(Storage);
+  private readonly device = inject(DeviceServices);
+  private readonly navigation = inject(PageNavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  bottom_menu?: BottomMenuItem[];
+  ch_id?: string;
+  home_tabs?: HomeTab[];
+  app_pages?: AppPage[];
+  isLoggedIn = false;
+  footerHide = false;
+  readonly options = DEFAULT_BROWSER_WINDOW;
+
+  constructor() {
+    this.device.keyboardShow$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = true));
+    this.device.keyboardHide$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = false));
+  }
+
+  ngOnInit(): void {
+    // A new bottom menu ends the side menu's highlight.
+    this.events.updateurl();
+    this.getChurch();
+    void this.getUser();
+    this.events.getTheme.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((msg) => {
+      const record = (msg as { value?: ChurchRecord })?.value;
+      if (record) this.applyRecord(record, false);
+    });
+    this.events.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
+      if (isChurchDataLoaded(data) && Array.isArray(data.apppages)) this.app_pages = data.apppages;
+    });
+    this.events.updateSidebarMenu.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.getUser());
+  }
+
+  getChurch(): void {
+    this.events.getAppTheme.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((record) => {
+      if (record) this.applyRecord(record, true);
+    });
+  }
+
+  async getUser(): Promise<void> {
+    const user = await this.storage.get('user').catch(() => null);
+    this.isLoggedIn = user !== null && user !== undefined && user !== '' && user !== 'guest';
+  }
+
+  applyRecord(record: ChurchRecord, fromChurchFetch: boolean): void {
+    if (record.ch_id !== undefined && record.ch_id !== null) this.ch_id = String(record.ch_id);
+    this.bottom_menu = bottomMenuItems(record, this.common.is_home_enable.is_enable_menu, this.bottom_menu ?? []);
+    if (record.home_tabs) {
+      this.home_tabs = churchJsonList(record, 'home_tabs');
+      if (fromChurchFetch) this.events.updatehometabs(record.home_tabs);
+    }
+  }
+
+  icon(item: BottomMenuItem) {
+    return bottomIcon(item);
+  }
+
+  gotoPage(link: string, id: ServerId, page_type?: string): void {
+    if (!link) return;
+    void this.navigation.open({ name: link, page_id: id, page_type: page_type ?? '' }, 'bottom-menu', {
+      ...this.navigation.deviceContext(),
+      churchId: this.ch_id ?? '',
+      homeTabs: this.home_tabs ?? [],
+      appPages: this.app_pages ?? [],
+      signedIn: this.isLoggedIn,
+    });
+  }
+
+  /** The system browser (a new window in a web browser). */
+  openurlinbrowser(url: string): Promise<boolean> {
+    return this.navigation.openurlinbrowser(url);
+  }
+
+  /** The in-app browser: a new window on phones, the app's own window elsewhere. */
+  openurlinapp(url: string): Promise<boolean> {
+    return this.navigation.openurlinapp(url, this.device.isMobileDevice() ? '_blank' : '_self');
+  }
+}
