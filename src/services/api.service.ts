@@ -29,8 +29,8 @@ export function prayerWallBase(configured: string): string {
 }
 
 /** Turns a JSON-text body into the object that is posted; invalid text fails before sending. */
-function parseBody(body: JsonTextBody): Record<string, unknown> {
-  if (typeof body !== 'string') return body ?? {};
+function parseBody(body: string | object): Record<string, unknown> {
+  if (typeof body !== 'string') return (body ?? {}) as Record<string, unknown>;
   const parsed = JSON.parse(body);
   if (parsed === null || typeof parsed !== 'object') throw new SyntaxError('request body is not a JSON object');
   return parsed;
@@ -54,7 +54,7 @@ export class ApiService {
   }
 
   /** POST with the form header; a JSON-text body is parsed first. */
-  private post(url: string, body: JsonTextBody): Observable<ApiReply> {
+  private post(url: string, body: string | object): Observable<ApiReply> {
     let parsed: Record<string, unknown>;
     try {
       parsed = parseBody(body);
@@ -70,7 +70,7 @@ export class ApiService {
 
 
   /** POST of a plain object to the prayer-wall service: no form header, it leaves as JSON. */
-  private prayerPost(path: string, body: Record<string, unknown> | null): Observable<ApiReply> {
+  private prayerPost(path: string, body: object | null): Observable<ApiReply> {
     return this.http.post<ApiReply>(this.prayersAPI + path, body);
   }
 
@@ -88,7 +88,7 @@ export class ApiService {
 
   analyticsPerVisit(church_id: number, device: string, client_type: string): Observable<ApiReply> {
     const body: VisitAnalytics = { church_id, device, client_type };
-    return this.post(this.path('/Churchs/visitsAnalytics'), { ...body });
+    return this.post(this.path('/Churchs/visitsAnalytics'), body);
   }
 
   /** Body {page_id, church_id}. */
@@ -112,7 +112,7 @@ export class ApiService {
   }
 
   /** Posts the caller's profile object unchanged. */
-  update_profile(profile: Record<string, unknown>): Observable<ApiReply> {
+  update_profile(profile: object): Observable<ApiReply> {
     return this.post(this.path('/auth/update'), profile);
   }
 
@@ -433,12 +433,12 @@ export class ApiService {
   }
 
   /** New prayer {name, last_name, content} on the church's wall (prayer-wall church id). */
-  createPrayer(body: Record<string, unknown>, id: unknown): Observable<ApiReply> {
+  createPrayer(body: object, id: unknown): Observable<ApiReply> {
     return this.prayerPost('prayer/' + pathSegment(id), body);
   }
 
   /** Comment {name, last_name, message, date} on one prayer; `id` is the prayer's own `_id`. */
-  createComment(body: Record<string, unknown>, id: unknown): Observable<ApiReply> {
+  createComment(body: object, id: unknown): Observable<ApiReply> {
     return this.prayerPost('prayer/pwacomments/' + pathSegment(id), body);
   }
 
