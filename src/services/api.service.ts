@@ -32,7 +32,7 @@ export function prayerWallBase(configured: string): string {
 function parseBody(body: string | object): Record<string, unknown> {
   if (typeof body !== 'string') return (body ?? {}) as Record<string, unknown>;
   const parsed = JSON.parse(body);
-  if (parsed === null || typeof parsed !== 'object') throw new SyntaxError('request body is not a JSON object');
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new SyntaxError('request body is not a JSON object');
   return parsed;
 }
 
@@ -67,7 +67,6 @@ export class ApiService {
   private get(url: string): Observable<ApiReply> {
     return this.http.get<ApiReply>(url);
   }
-
 
   /** POST of a plain object to the prayer-wall service: no form header, it leaves as JSON. */
   private prayerPost(path: string, body: object | null): Observable<ApiReply> {
