@@ -49,8 +49,12 @@ export class DeleteAccountModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.ready = this.readStored();
+  }
+
+  private readStored(): Promise<{ memberId?: unknown; churchId?: unknown }> {
     const read = (key: string) => this.storage.get(key).catch(() => undefined);
-    this.ready = Promise.all([read('user'), read('theme')]).then(([user, theme]) => ({
+    return Promise.all([read('user'), read('theme')]).then(([user, theme]) => ({
       memberId: isMemberSession(user) ? user.user?.id : undefined,
       churchId: theme?.ch_id,
     }));
@@ -59,7 +63,10 @@ export class DeleteAccountModalComponent implements OnInit {
   async deleteItem(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const { memberId, churchId } = await this.ready;
+    let stored = await this.ready;
+    // The church record may have been stored only after the modal opened.
+    if (stored.churchId === undefined) stored = await (this.ready = this.readStored());
+    const { memberId, churchId } = stored;
     const kind = deletionKind(this.event);
     if (kind === 'account') return this.deleteAccount(memberId, churchId);
 

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
-import 'emoji-picker-element';
 import { EmojiSelection, toEmojiSelection } from './emoji-picker';
 
 /**
@@ -28,6 +27,8 @@ export class EmojiComponent implements OnInit {
 
   ngOnInit(): void {
     this.toggled = this.show_emoji;
+    // The picker's code loads with its first use; the element upgrades once it is defined.
+    import('emoji-picker-element').catch(() => undefined);
   }
 
   handleSelection(event: Event): void {

@@ -48,7 +48,11 @@ export class ReportModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.churchId = this.storage.get('theme').then(
+    this.churchId = this.readChurchId();
+  }
+
+  private readChurchId(): Promise<unknown> {
+    return this.storage.get('theme').then(
       (theme) => theme?.ch_id,
       () => undefined,
     );
@@ -67,7 +71,9 @@ export class ReportModalComponent implements OnInit {
   }
 
   async report(): Promise<void> {
-    const req = buildReport(this, { reason: this.reason, text: this.text }, await this.churchId);
+    // The church record may have been stored only after the modal opened.
+    const churchId = (await this.churchId) ?? (await (this.churchId = this.readChurchId()));
+    const req = buildReport(this, { reason: this.reason, text: this.text }, churchId);
     if (!req || this.sending) return;
     const body = JSON.stringify(req.body);
     const send: Observable<any> = req.kind === 'comment' ? this.api.report_newsWall_comment(body) : this.api.report_news(body);
