@@ -1,9 +1,17 @@
 #!/usr/bin/env bash
 # Runs a command under the workspace's build lock, so that builds and browser tests
 # started side by side do not share dist/ or the demo platform's ports. Unit tests
-# build in memory and take a lock of their own.
+# build in memory and take a lock of their own; a bare compile check builds into a
+# folder of its own and needs no lock.
 lock=/tmp/velmora-build.lock
 case "$*" in
   "npx ng test"*|"ng test"*) lock=/tmp/velmora-unit.lock ;;
+  "npx ng build"|"npx ng build "*)
+    if [[ "$*" != *output-path* ]]; then
+      out=$(mktemp -d /tmp/velmora-check-XXXXXX)
+      trap 'rm -rf "$out"' EXIT
+      "$@" --output-path "$out"
+      exit $?
+    fi ;;
 esac
 exec flock "$lock" "$@"
