@@ -280,6 +280,9 @@ export class InterceptorService implements HttpInterceptor {
     this.pollAlerts();
   }
 
+  /** True when `str` is JSON text (a missing body counts, an object does not). */
+  readonly isJson = isJson;
+
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return this.send(req, next, false);
   }
