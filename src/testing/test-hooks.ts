@@ -18,6 +18,12 @@ const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   toast: () => import('../services/toast.service').then((m) => m.ToastService),
   api: () => import('../services/api.service').then((m) => m.ApiService),
   auth: () => import('../services/auth.service').then((m) => m.AuthService),
+  sermons: () => import('../services/sermon.service').then((m) => m.SermonService),
+  events: () => import('../services/events.service').then((m) => m.EventsService),
+  giving: () => import('../services/my-contribution.service').then((m) => m.MyContributionService),
+  recaptcha: () => import('../services/recaptcha.service').then((m) => m.RecaptchaService),
+  chat: () => import('../services/chat.service').then((m) => m.ChatService),
+  wordpress: () => import('../services/word-press.service').then((m) => m.WordPressService),
   // The asynchronous device store, read back by tests (`get`, `set`).
   storage: () => import('@ionic/storage-angular').then((m) => m.Storage as unknown as Type<unknown>),
 };
