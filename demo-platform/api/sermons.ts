@@ -249,9 +249,10 @@ export function register({ api }: Routers) {
   });
 
   const postIds = (churchId: string): string[] => {
+    // Items of the web sites' category feeds carry the platform's id of the post.
     const fromFeeds = Object.values(channelFeeds())
       .flat()
-      .filter((p) => given(p['id']) && text(p['church_id']) === churchId);
+      .filter((p) => given(p['id']));
     const fromCms = Object.values(cms[churchId]?.posts ?? {}).flat();
     return [...fromFeeds, ...fromCms].map((p) => text(p['id']));
   };
