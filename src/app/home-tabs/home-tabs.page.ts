@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ChurchRecord, HomeTab } from '../../services/church.models';
