@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Colours of the screen kit's palette that the app's toasts use. */
 export type ToastColor = 'warning' | 'success' | 'danger' | (string & {});

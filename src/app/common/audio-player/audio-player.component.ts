@@ -1,7 +1,12 @@
 import { Component, DestroyRef, Input, OnChanges, OnDestroy, SecurityContext, SimpleChanges, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonButton, IonCol, IonGrid, IonIcon, IonRange, IonRow } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonRow } from '@ionic/angular/ion-row';
 import { environment } from '../../../environments/environment';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { clampPosition, intoMinutes, progressOf, soundcloudWidgetAddress } from './audio-player';
