@@ -237,20 +237,22 @@ export class AppComponent {
 
   /** The sign-in check: members get the church again; guests report a visit first. */
   async isUserLoggedIn(): Promise<void> {
+    // Both reads at once: the guest path needs the stored church right after.
+    const themeRead = this.storage.get('theme').catch(() => null);
     const user = await this.storage.get('user').catch(() => null);
     if (user && user !== 'guest') {
       this.getDesign();
       if (this.router.navigated) void this.go(this.router.url);
       return;
     }
-    await this.storage.remove('user').catch(() => undefined);
+    if (user !== null && user !== undefined) void this.storage.remove('user').catch(() => undefined);
     this.reportGuestVisit();
     if (!this.guestVisitsOnResume) {
       this.guestVisitsOnResume = true;
       this.device.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reportGuestVisit());
     }
+    const theme = await themeRead;
     const current = this.ids.getId();
-    const theme = await this.storage.get('theme').catch(() => null);
     const action = guestChurchAction(theme, current);
     if (action.kind === 'design') {
       this.getDesign();
@@ -280,24 +282,25 @@ export class AppComponent {
    */
   getChurchDetails(churchId: string | number | undefined): void {
     const seq = ++this.fetchSeq;
-    void this.loader.presentLoading().then(() => {
-      this.common
-        .getTheme(JSON.stringify({ id: environment.church_id }))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (data) => {
-            void this.loader.stopLoading();
-            if (seq < this.appliedSeq) return;
-            void this.applyChurch(data, churchId, seq);
-          },
-          error: (err) => {
-            void this.loader.stopLoading();
-            if (seq < this.appliedSeq) return;
-            const message = err?.error?.message || err?.message || this.alert('error_occured_try_again', 'Error Occured, Try Again');
-            void this.toast.presentToastWithOptions(String(message), this.alert('WarningMessage', 'Warning Message'), 'warning');
-          },
-        });
-    });
+    // The request leaves at once, beside the overlay: a stop that comes while the overlay is
+    // still appearing closes it as soon as it is there.
+    void this.loader.presentLoading();
+    this.common
+      .getTheme(JSON.stringify({ id: environment.church_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (data) => {
+          void this.loader.stopLoading();
+          if (seq < this.appliedSeq) return;
+          void this.applyChurch(data, churchId, seq);
+        },
+        error: (err) => {
+          void this.loader.stopLoading();
+          if (seq < this.appliedSeq) return;
+          const message = err?.error?.message || err?.message || this.alert('error_occured_try_again', 'Error Occured, Try Again');
+          void this.toast.presentToastWithOptions(String(message), this.alert('WarningMessage', 'Warning Message'), 'warning');
+        },
+      });
   }
 
   private async applyChurch(data: ChurchData | null | undefined, churchId: string | number | undefined, seq: number): Promise<void> {

@@ -3,7 +3,6 @@ import { DOCUMENT } from '@angular/common';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
@@ -46,6 +45,7 @@ export class CapacitorDeviceServices extends DeviceServices {
   private readonly injectedMessages = new Subject<PushMessage>();
   private readonly injectedTokens = new Subject<string>();
   private readonly injectedLifecycle = new Subject<'pause' | 'resume'>();
+  private readonly injectedKeyboard = new Subject<'show' | 'hide'>();
 
   readonly pause$: Observable<void>;
   readonly resume$: Observable<void>;
@@ -64,15 +64,19 @@ export class CapacitorDeviceServices extends DeviceServices {
     this.pause$ = lifecycle('pause');
     this.resume$ = lifecycle('resume');
 
-    this.keyboardShow$ = (
+    const injectedKeyboard = (kind: 'show' | 'hide') =>
+      new Observable<void>((sub) => this.injectedKeyboard.subscribe((k) => k === kind && sub.next()));
+    this.keyboardShow$ = merge(
       this.isNative
         ? this.pluginEvent<void>((fn) => Keyboard.addListener('keyboardWillShow', () => fn()))
-        : this.viewportKeyboard(true)
+        : this.viewportKeyboard(true),
+      injectedKeyboard('show'),
     ).pipe(share());
-    this.keyboardHide$ = (
+    this.keyboardHide$ = merge(
       this.isNative
         ? this.pluginEvent<void>((fn) => Keyboard.addListener('keyboardWillHide', () => fn()))
-        : this.viewportKeyboard(false)
+        : this.viewportKeyboard(false),
+      injectedKeyboard('hide'),
     ).pipe(share());
 
     this.pushToken$ = merge(
@@ -269,6 +273,8 @@ export class CapacitorDeviceServices extends DeviceServices {
   async takePhoto(source: 'camera' | 'library'): Promise<CapturedPhoto | null> {
     if (this.isNative) {
       try {
+        // Loaded on first use: most starts never take a photo.
+        const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
         const photo = await Camera.getPhoto({
           quality: 80,
           resultType: CameraResultType.Base64,
@@ -284,7 +290,7 @@ export class CapacitorDeviceServices extends DeviceServices {
     return this.pickImageFile(source === 'camera');
   }
 
-  // Test-only: a browser has no push service, so browser tests hand messages in here.
+  // Test-only: a browser has no push service or lifecycle events, so browser tests hand them in here.
 
   simulatePushMessage(message: PushMessage): void {
     this.zone.run(() =>
@@ -298,6 +304,10 @@ export class CapacitorDeviceServices extends DeviceServices {
 
   simulateLifecycle(kind: 'pause' | 'resume'): void {
     this.zone.run(() => this.injectedLifecycle.next(kind));
+  }
+
+  simulateKeyboard(kind: 'show' | 'hide'): void {
+    this.zone.run(() => this.injectedKeyboard.next(kind));
   }
 
   // Helpers.
