@@ -73,6 +73,23 @@ test('before any church colour, the fall-back colours show', async ({ page, demo
   expect(await cssOf(page, '.ionTabs__btn:not(.tab-selected)', 'color')).toBe(FALLBACK_SECONDARY);
 });
 
+test('text is drawn in the app font: the bundled faces, and the web font named by the build', async ({ page, demo }) => {
+  await page.goto('/home-tabs/home/1170');
+  await churchApplied(page);
+  expect(await cssOf(page, 'body', 'font-family')).toBe('poppins');
+  expect(await cssOf(page, 'body', 'font-weight')).toBe('600');
+  // The bundled faces load even with the web-font service out of reach.
+  await demo.fail({ service: 'services', path: '/fonts/*', drop: true });
+  await page.reload();
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.load('600 16px poppins');
+    return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'poppins' && f.status === 'loaded').length;
+  });
+  expect(loaded).toBeGreaterThan(0);
+  expect((await demo.requests({ service: 'services', path: '/fonts/css' })).length).toBeGreaterThan(0);
+});
+
 for (const width of WIDTHS) {
   const mobile = width <= 1024;
 
