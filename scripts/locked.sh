@@ -14,4 +14,9 @@ case "$*" in
       exit $?
     fi ;;
 esac
+if [ "$lock" = /tmp/velmora-build.lock ]; then
+  # Under the build lock no other run owns a demo platform: one still listening was
+  # left behind by a run that was killed, and would answer with stale code.
+  exec flock "$lock" bash -c 'pkill -f "tsx.*demo-platform/server.ts" 2>/dev/null && sleep 1; exec "$@"' locked "$@"
+fi
 exec flock "$lock" "$@"
