@@ -180,6 +180,19 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a guest reports a visit again at every resume, also after signing in', async ({ page, demo }) => {
+    await startWith(page);
+    await page.goto('/');
+    await hooksReady(page);
+    await demo.waitFor('/Churchs/visitsAnalytics');
+    await call(page, 'device', 'simulateLifecycle', 'resume');
+    await call(page, 'storage', 'set', 'user', { auth: { access_token: 'a', refresh_token: 'r' }, user: { id: 5 } });
+    await call(page, 'device', 'simulateLifecycle', 'pause');
+    await call(page, 'device', 'simulateLifecycle', 'resume');
+    const visits = await demo.waitFor('/Churchs/visitsAnalytics', 3);
+    expect(visits.map((v) => v.body.client_type)).toEqual(['guest', 'guest', 'guest']);
+  });
+
   test('a direct link is kept and looks no host up', async ({ page, demo }) => {
     await startWith(page);
     await page.goto('/give-new/1170');

@@ -104,8 +104,8 @@ async function main() {
       const page = await context.newPage();
       await page.goto(APP);
       await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(CHURCH_MARK)}).length > 0`, undefined, { timeout: 30_000 });
-      // Give later marks (the header's) a moment to land.
-      await page.waitForTimeout(2500);
+      // Later marks land after it: the header brands itself 2 s after the church record arrives.
+      await page.waitForTimeout(3500);
       // A script text: functions handed over as code would carry the bundler's name helpers.
       runs.push((await page.evaluate(MEASURE)) as Run);
       await context.close();
