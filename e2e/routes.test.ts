@@ -6,12 +6,12 @@ import { test, expect } from './support/demo';
  * names while its page is not built yet.
  */
 const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record<string, string> }> = [
-  { url: '/login', page: 'app-placeholder', route: 'login' },
+  { url: '/login', page: 'app-login' },
   { url: '/home/1170', page: 'app-home' },
   { url: '/profile', page: 'app-placeholder', route: 'profile' },
   { url: '/my-contribute', page: 'app-placeholder', route: 'my-contribute' },
   { url: '/my-contribute/1170', page: 'app-placeholder', route: 'my-contribute/:id', params: { id: '1170' } },
-  { url: '/signup', page: 'app-placeholder', route: 'signup' },
+  { url: '/signup', page: 'app-signup' },
   { url: '/events;page_id=111', page: 'app-placeholder', route: 'events', params: { page_id: '111' } },
   { url: '/sermons;id=102', page: 'app-placeholder', route: 'sermons', params: { id: '102' } },
   { url: '/audio-archive;page_id=105', page: 'app-placeholder', route: 'audio-archive' },

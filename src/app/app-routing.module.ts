@@ -12,12 +12,12 @@ const placeholder = () => import('./common/placeholder/placeholder.page').then((
  * other page is loaded on first use.
  */
 export const routes: Routes = [
-  { path: 'login', loadComponent: placeholder },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'home/:id', component: HomePage },
   { path: 'profile', loadComponent: placeholder },
   { path: 'my-contribute', loadComponent: placeholder },
   { path: 'my-contribute/:id', loadComponent: placeholder },
-  { path: 'signup', loadComponent: placeholder },
+  { path: 'signup', loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage) },
   { path: 'events', loadComponent: placeholder },
   { path: 'sermons', loadComponent: placeholder },
   { path: 'audio-archive', loadComponent: placeholder },

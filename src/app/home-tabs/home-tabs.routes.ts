@@ -12,8 +12,9 @@ export const routes: Routes = [
     children: [
       { path: 'home', component: HomePage },
       { path: 'home/:id', component: HomePage },
+      { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
       ...[
-        'feed-tab', 'chat', 'folder', 'custom-post', 'login', 'profile', 'my-contribute', 'events',
+        'feed-tab', 'chat', 'folder', 'custom-post', 'profile', 'my-contribute', 'events',
         'sermons', 'audio-archive', 'groups', 'bible', 'prayer-wall', 'live-stream', 'locations',
         'notifications', 'sermon-notes', 'settings', 'in-app-iframe', 'video-archive', 'form',
         'event-giving/:event_id', 'community', 'topics', 'contact-us', 'custom-page', 'forms/:slug',
