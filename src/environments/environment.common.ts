@@ -50,6 +50,8 @@ export const buildSettings = {
   // Directions open as this maps web address followed by the encoded destination.
   maps_directions_url: 'https://www.google.com/maps/dir/?api=1&destination=',
   map_tile_url: 'http://127.0.0.1:8104/tiles/{z}/{x}/{y}.png',
+  // The story viewer's avatar when the church gives no logo.
+  story_placeholder_avatar: 'assets/img/user_icon.png',
 };
 
 export type BuildSettings = typeof buildSettings;
