@@ -1,16 +1,17 @@
 import { Routes } from '@angular/router';
 
-const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const shell = () => import('../common/placeholder/placeholder-shell.page').then((m) => m.PlaceholderShellPage);
-
-/** The notification history shell; its default child is the history list. */
+/**
+ * The notifications shell and its one tab. The bare address leads to the shell's
+ * history tab, relative to where the routes are loaded.
+ */
 export const routes: Routes = [
   {
-    path: '',
-    loadComponent: shell,
+    path: 'notifications',
+    loadComponent: () => import('./notifications.page').then((m) => m.NotificationsPage),
     children: [
-      { path: 'history', loadComponent: placeholder },
+      { path: 'history', children: [{ path: '', loadComponent: () => import('../history/history.page').then((m) => m.HistoryPage) }] },
       { path: '', redirectTo: 'history', pathMatch: 'full' },
     ],
   },
+  { path: '', redirectTo: 'notifications/history', pathMatch: 'full' },
 ];
