@@ -12,11 +12,13 @@ export const routes: Routes = [
     children: [
       { path: 'home', component: HomePage },
       { path: 'home/:id', component: HomePage },
+      { path: 'folder', loadComponent: () => import('../folder/folder.page').then((m) => m.FolderPage) },
+      { path: 'notifications', loadChildren: () => import('../notifications/notifications.routes').then((m) => m.routes) },
       { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
       ...[
-        'feed-tab', 'chat', 'folder', 'custom-post', 'profile', 'my-contribute', 'events',
+        'feed-tab', 'chat', 'custom-post', 'profile', 'my-contribute', 'events',
         'sermons', 'audio-archive', 'groups', 'bible', 'prayer-wall', 'live-stream', 'locations',
-        'notifications', 'sermon-notes', 'settings', 'in-app-iframe', 'video-archive', 'form',
+        'sermon-notes', 'settings', 'in-app-iframe', 'video-archive', 'form',
         'event-giving/:event_id', 'community', 'topics', 'contact-us', 'custom-page', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
       // The bare shell address leads to the home tab.
