@@ -22,9 +22,10 @@ import * as chat from './chat';
 import * as forms from './forms';
 import * as geocoding from './geocoding';
 import * as notifications from './notifications';
+import * as profile from './profile';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications, profile];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
