@@ -105,6 +105,7 @@ export class LoginPage implements OnInit {
   /** One guest-token renewal per press of Next or Send again. */
   private renewalUsed = false;
   private hidHeader = false;
+  private checking = false;
   private givingColours?: Subscription;
   /** Where the navigation that leaves this page goes. */
   private enteringUrl?: string;
@@ -279,10 +280,14 @@ export class LoginPage implements OnInit {
   // ---- the human check ----
 
   async verifyRecaptcha(from: From, renewed = false): Promise<void> {
+    // A second press while the check runs starts nothing.
+    if (this.checking) return;
     if (!renewed) this.renewalUsed = false;
+    this.checking = true;
     this.loader.presentLoading();
     const outcome = await this.recaptcha.verify(CAPTCHA_ACTION);
     await this.loader.stopLoading();
+    this.checking = false;
     if (outcome.proceed) {
       if (from === 'login') this.newLoginWithPhoneNumber(outcome.bypass);
       else this.newSendagain(outcome.bypass);
