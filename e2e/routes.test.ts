@@ -5,10 +5,11 @@ import { test, expect } from './support/demo';
  * `page` is the host element of the page; `route` is the route the placeholder
  * names while its page is not built yet.
  */
-const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record<string, string> }> = [
+const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record<string, string>; redirect?: string }> = [
   { url: '/login', page: 'app-login' },
   { url: '/home/1170', page: 'app-home' },
-  { url: '/profile', page: 'app-placeholder', route: 'profile' },
+  // Member pages send a signed-out visitor to the sign-in page.
+  { url: '/profile', page: 'app-login', redirect: '/login' },
   { url: '/my-contribute', page: 'app-placeholder', route: 'my-contribute' },
   { url: '/my-contribute/1170', page: 'app-placeholder', route: 'my-contribute/:id', params: { id: '1170' } },
   { url: '/signup', page: 'app-signup' },
@@ -45,7 +46,7 @@ const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record
   { url: '/sermon-notes', page: 'app-placeholder', route: 'sermon-notes' },
   { url: '/sermon-notes-detail', page: 'app-placeholder', route: 'sermon-notes-detail' },
   { url: '/my-volunteering-detail', page: 'app-placeholder', route: 'my-volunteering-detail' },
-  { url: '/settings', page: 'app-placeholder', route: 'settings' },
+  { url: '/settings', page: 'app-settings' },
   { url: '/custom', page: 'app-placeholder', route: 'custom' },
   { url: '/in-app-iframe;page_id=122', page: 'app-placeholder', route: 'in-app-iframe' },
   { url: '/video-archive;page_id=106', page: 'app-placeholder', route: 'video-archive' },
@@ -90,7 +91,7 @@ const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record
   { url: '/tovu-teachings-videos;book_id=1;book_name=Genesis', page: 'app-placeholder', route: 'tovu-teachings-videos' },
   { url: '/forms/connect-card', page: 'app-placeholder', route: 'forms/:slug', params: { slug: 'connect-card' } },
   { url: '/bible-zep-study', page: 'app-placeholder', route: 'bible-zep-study' },
-  { url: '/account-setting', page: 'app-placeholder', route: 'account-setting' },
+  { url: '/account-setting', page: 'app-login', redirect: '/login' },
 ];
 
 /** The page the router shows now (Ionic keeps earlier pages hidden in the outlet). */
@@ -102,7 +103,7 @@ test.describe('root route table', () => {
     test(`${r.url} shows its page`, async ({ page }) => {
       await page.goto(r.url);
       // The opening address is kept (a link never bounces to the start route).
-      await expect.poll(() => new URL(page.url()).pathname).toContain(r.url.split(/[;?]/)[0]);
+      await expect.poll(() => new URL(page.url()).pathname).toContain(r.redirect ?? r.url.split(/[;?]/)[0]);
       const el = shown(page, r.page);
       await expect(el).toBeVisible();
       if (r.route) await expect(el.locator('[data-test=placeholder]')).toHaveAttribute('data-route', r.route);

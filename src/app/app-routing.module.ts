@@ -14,7 +14,7 @@ const placeholder = () => import('./common/placeholder/placeholder.page').then((
 export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'home/:id', component: HomePage },
-  { path: 'profile', loadComponent: placeholder },
+  { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'my-contribute', loadComponent: placeholder },
   { path: 'my-contribute/:id', loadComponent: placeholder },
   { path: 'signup', loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage) },
@@ -48,7 +48,7 @@ export const routes: Routes = [
   { path: 'sermon-notes', loadComponent: placeholder },
   { path: 'sermon-notes-detail', loadComponent: placeholder },
   { path: 'my-volunteering-detail', loadComponent: placeholder },
-  { path: 'settings', loadComponent: placeholder },
+  { path: 'settings', loadComponent: () => import('./settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'custom', loadComponent: placeholder },
   { path: 'in-app-iframe', loadComponent: placeholder },
   { path: 'video-archive', loadComponent: placeholder },
@@ -91,7 +91,7 @@ export const routes: Routes = [
   { path: 'tovu-teachings-videos', loadComponent: placeholder },
   { path: 'forms/:slug', loadComponent: placeholder },
   { path: 'bible-zep-study', loadComponent: placeholder },
-  { path: 'account-setting', loadComponent: placeholder },
+  { path: 'account-setting', loadComponent: () => import('./account-setting/account-setting.page').then((m) => m.AccountSettingPage) },
   // The home dashboard's own route joins the table last.
   { path: '', component: HomePage, pathMatch: 'full' },
 ];

@@ -50,6 +50,12 @@ export const buildSettings = {
   // Directions open as this maps web address followed by the encoded destination.
   maps_directions_url: 'https://www.google.com/maps/dir/?api=1&destination=',
   map_tile_url: 'http://127.0.0.1:8104/tiles/{z}/{x}/{y}.png',
+  // The ministry edition (Lumvex): feedback recipient and the pages its settings open or share.
+  feedback_email_to: 'support@lumvex.example',
+  church_finder_url: 'http://127.0.0.1:8104/lumvex/find-a-church',
+  ministry_site_name: 'tovu.example',
+  ministry_about_url: 'http://127.0.0.1:8104/lumvex/about/',
+  edition_web_url: 'http://127.0.0.1:8104/lumvex/',
   // The story viewer's avatar when the church gives no logo.
   story_placeholder_avatar: 'assets/img/user_icon.png',
 };

@@ -15,10 +15,12 @@ export const routes: Routes = [
       { path: 'folder', loadComponent: () => import('../folder/folder.page').then((m) => m.FolderPage) },
       { path: 'notifications', loadChildren: () => import('../notifications/notifications.routes').then((m) => m.routes) },
       { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
+      { path: 'profile', loadComponent: () => import('../profile/profile.page').then((m) => m.ProfilePage) },
+      { path: 'settings', loadComponent: () => import('../settings/settings.page').then((m) => m.SettingsPage) },
       ...[
-        'feed-tab', 'chat', 'custom-post', 'profile', 'my-contribute', 'events',
+        'feed-tab', 'chat', 'custom-post', 'my-contribute', 'events',
         'sermons', 'audio-archive', 'groups', 'bible', 'prayer-wall', 'live-stream', 'locations',
-        'sermon-notes', 'settings', 'in-app-iframe', 'video-archive', 'form',
+        'sermon-notes', 'in-app-iframe', 'video-archive', 'form',
         'event-giving/:event_id', 'community', 'topics', 'contact-us', 'custom-page', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
       // The bare shell address leads to the home tab.
