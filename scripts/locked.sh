@@ -17,6 +17,6 @@ esac
 if [ "$lock" = /tmp/velmora-build.lock ]; then
   # Under the build lock no other run owns a demo platform: one still listening was
   # left behind by a run that was killed, and would answer with stale code.
-  exec flock "$lock" bash -c 'pkill -f "tsx.*demo-platform/server.ts" 2>/dev/null && sleep 1; exec "$@"' locked "$@"
+  exec flock "$lock" bash -c 'pkill -f "[t]sx.*demo-platform/server[.]ts" 2>/dev/null && sleep 1; exec "$@"' locked "$@"
 fi
 exec flock "$lock" "$@"
