@@ -25,6 +25,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { DashboardCardComponent } from '../common/dashboard-card/dashboard-card.component';
 import { CardTap, ShownCard, prepareCards, tickCards } from '../common/dashboard-card/dashboard-card';
 import { FooterComponent } from '../common/footer/footer.component';
+import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FeedFolderComponent } from './feed-folder.component';
 import { isFeedFolder } from './feed-folder';
 
@@ -72,6 +73,7 @@ export class FolderPage implements OnInit {
   private readonly feed = viewChild(FeedFolderComponent);
   private ticker?: ReturnType<typeof setInterval>;
   private gateOpened = false;
+  private visit?: PageVisit;
   private feedStart?: { page: AppPage; data: ChurchData };
 
   constructor() {
@@ -85,6 +87,7 @@ export class FolderPage implements OnInit {
 
   ngOnInit(): void {
     this.folder_id = this.route.snapshot.paramMap.get('folder_id') ?? '';
+    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.analytics.enter(), () => this.analytics.leave());
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => this.onChurchData(d as ChurchData));
     let heard = false;
     this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
@@ -95,11 +98,11 @@ export class FolderPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.analytics.enter();
+    this.visit?.enter();
   }
 
   ionViewDidLeave(): void {
-    this.analytics.leave();
+    this.visit?.leave();
   }
 
   onChurchData(data: ChurchData): void {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -25,6 +25,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { DashboardCardComponent } from '../common/dashboard-card/dashboard-card.component';
 import { CardTap, ShownCard, prepareCards, tickCards } from '../common/dashboard-card/dashboard-card';
 import { FooterComponent } from '../common/footer/footer.component';
+import { PageVisit } from '../common/dashboard-card/page-visit';
 import { iconAddress } from '../common/icon-address';
 import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf, sideMenuShown, socialLinksOf } from './home.logic';
 
@@ -40,6 +41,7 @@ import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf,
 })
 export class HomePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly bus = inject(EventProviderService);
   private readonly ids = inject(IdService);
   private readonly common = inject(CommonService);
@@ -65,7 +67,7 @@ export class HomePage implements OnInit {
 
   private ticker?: ReturnType<typeof setInterval>;
   /** Between entering and leaving: the home skip only acts while the page is in view. */
-  private active = false;
+  private visit?: PageVisit;
   private enteredOnce = false;
   private skipBeforeEntry?: AppPage;
 
@@ -80,14 +82,15 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     this.ch_id = this.route.snapshot.paramMap.get('id') ?? environment.church_id;
     this.ids.setId(this.ch_id);
+    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.entered(), () => this.analytics.leave());
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => this.onChurchData(d as ChurchData));
   }
 
-  ionViewWillEnter(): void {
-    this.active = true;
+  ionViewDidEnter(): void {
+    this.visit?.enter();
   }
 
-  ionViewDidEnter(): void {
+  private entered(): void {
     this.common.tabActive = '';
     this.analytics.enter();
     this.enteredOnce = true;
@@ -96,12 +99,8 @@ export class HomePage implements OnInit {
     if (pending) this.goToPage(pending.name, pending.id, '');
   }
 
-  ionViewWillLeave(): void {
-    this.active = false;
-  }
-
   ionViewDidLeave(): void {
-    this.analytics.leave();
+    this.visit?.leave();
   }
 
   onChurchData(data: ChurchData): void {
@@ -138,7 +137,7 @@ export class HomePage implements OnInit {
 
     const skip = homeSkipTarget(pages);
     if (skip) {
-      if (this.active) this.goToPage(skip.name, skip.id, '');
+      if (this.visit?.active) this.goToPage(skip.name, skip.id, '');
       else if (!this.enteredOnce) this.skipBeforeEntry = skip;
     }
 

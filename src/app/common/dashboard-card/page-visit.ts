@@ -1,0 +1,46 @@
+import { DestroyRef } from '@angular/core';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+const pathOf = (url: string) => url.split(/[?#]/)[0].split(';')[0].replace(/\/+$/, '') || '/';
+
+/**
+ * Tracks whether a page is the one in view. A page inside the home tabs gets no leave
+ * hook when the whole tabs shell is left for a root page, so the router's address decides
+ * too. `enter` and `leave` run once per visit.
+ */
+export class PageVisit {
+  private inView = false;
+  private readonly own: string;
+
+  constructor(
+    router: Router,
+    route: ActivatedRoute,
+    destroyRef: DestroyRef,
+    private readonly onEnter: () => void,
+    private readonly onLeave: () => void,
+  ) {
+    this.own = pathOf('/' + route.snapshot.pathFromRoot.flatMap((r) => r.url.map((seg) => seg.path)).join('/'));
+    const sub = router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      if (pathOf(e.urlAfterRedirects) === this.own) this.enter();
+      else this.leave();
+    });
+    destroyRef.onDestroy(() => sub.unsubscribe());
+  }
+
+  get active(): boolean {
+    return this.inView;
+  }
+
+  enter(): void {
+    if (this.inView) return;
+    this.inView = true;
+    this.onEnter();
+  }
+
+  leave(): void {
+    if (!this.inView) return;
+    this.inView = false;
+    this.onLeave();
+  }
+}
