@@ -10,7 +10,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { getPlatforms, isPlatform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject, merge, share } from 'rxjs';
 import { environment } from '../../environments/environment';
 import {
@@ -35,6 +35,7 @@ const KEYBOARD_HEIGHT_PX = 150;
 @Injectable()
 export class CapacitorDeviceServices extends DeviceServices {
   private readonly zone = inject(NgZone);
+  private readonly ionicPlatform = inject(Platform);
   private readonly doc = inject(DOCUMENT);
   private readonly win: Window = this.doc.defaultView ?? window;
 
@@ -111,11 +112,11 @@ export class CapacitorDeviceServices extends DeviceServices {
   }
 
   platformNames(): string[] {
-    return getPlatforms(this.win);
+    return this.ionicPlatform.platforms();
   }
 
   isMobileDevice(): boolean {
-    return isPlatform(this.win, 'android') || isPlatform(this.win, 'iphone');
+    return this.ionicPlatform.is('android') || this.ionicPlatform.is('iphone');
   }
 
   ready(): Promise<void> {
