@@ -2,7 +2,6 @@ import { Component, DestroyRef, Injector, NgZone, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Storage } from '@ionic/storage-angular';
@@ -66,7 +65,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly storage = inject(Storage);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly device = inject(DeviceServices);
   private readonly events = inject(EventProviderService);
   private readonly auth = inject(AuthService);
@@ -99,7 +98,7 @@ export class AppComponent {
   private registeredToken = '';
 
   constructor() {
-    installTestHooks(inject(Injector));
+    installTestHooks(this.injector);
     this.start();
   }
 
@@ -359,7 +358,9 @@ export class AppComponent {
     if (this.languageChoiceOpen) return;
     this.languageChoiceOpen = true;
     try {
-      const alert = await this.alerts.create({
+      // The choice is shown once per device, so its overlay is loaded only then.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: 'Select Language',
         backdropDismiss: false,
         cssClass: 'select-language-alert',
