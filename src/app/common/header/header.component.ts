@@ -36,7 +36,7 @@ export const HEADER_APPLY_DELAY_MS = 2000;
 /** After an application the open loading overlay is closed this much later. */
 export const HEADER_OVERLAY_CLOSE_MS = 4000;
 /** Set once the branded header has been painted (read by the start-up benchmark). */
-export const HEADER_PAINT_MARK = 'branded-header-painted';
+export const HEADER_PAINT_MARK = 'velmora:branded-header';
 
 /** The signed-in member as Storage `user` keeps it. */
 interface StoredSession {

@@ -4,16 +4,18 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { FooterMobileComponent } from '../bottom-menu/bottom-menu.component';
+import { FooterComponent } from '../footer/footer.component';
 
 /**
  * Stands in for a page that is not built yet: names its route and shows the
  * path and matrix parameters it was opened with, so navigation can be checked.
- * Like the pages it stands for, it places the bottom menu after its content.
+ * Like the pages it stands for, it places the desktop footer at the end of its
+ * content and the bottom menu after it.
  */
 @Component({
   selector: 'app-placeholder',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FooterMobileComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, FooterComponent, FooterMobileComponent],
   template: `
     <ion-header class="show-mobile">
       <ion-toolbar><ion-title>{{ route }}</ion-title></ion-toolbar>
@@ -30,6 +32,7 @@ import { FooterMobileComponent } from '../bottom-menu/bottom-menu.component';
           </dl>
         }
       </div>
+      <app-footer></app-footer>
     </ion-content>
     <app-footer-mobile></app-footer-mobile>
   `,
