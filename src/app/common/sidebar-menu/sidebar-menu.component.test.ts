@@ -1,0 +1,112 @@
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Storage } from '@ionic/storage-angular';
+import { AuthService } from '../../../services/auth.service';
+import type { ChurchData } from '../../../services/church.models';
+import { DeviceServices } from '../../../services/device/device-services';
+import { EventProviderService } from '../../../services/event-provider.service';
+import { IdService } from '../../../services/id.service';
+import { LoaderService } from '../../../services/loader.service';
+import { PageNavigationService } from '../../../services/page-navigation';
+import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
+import { SidebarMenuComponent } from './sidebar-menu.component';
+
+const church = (ch_id: string): ChurchData => ({
+  status: true,
+  church: { ch_id, church_name: 'Grace', color: '#123456', app_style: '1', logo: 'logo.png' },
+  apppages: [
+    { id: '1', name: 'Home', page_type: 'home', activated: 'true', show_menu: 'true', show_app: 'true', show_pwa: 'true' },
+    { id: '2', name: 'Events', title: 'Events', page_type: 'page', activated: 'true', show_menu: 'true', show_app: 'true', show_pwa: 'true' },
+  ],
+});
+
+describe('side menu', () => {
+  let log: string[];
+  let bus: EventProviderService;
+  let storage: MemoryStorage;
+  let path = '/settings';
+
+  function create(): SidebarMenuComponent {
+    const menu = TestBed.runInInjectionContext(() => new SidebarMenuComponent());
+    menu.ngOnInit();
+    return menu;
+  }
+
+  beforeEach(() => {
+    log = [];
+    path = '/settings';
+    TestBed.configureTestingModule({
+      providers: [
+        provideMemoryStorage({ user: { auth: { access_token: 'a' }, user: { id: 7, first_last_name: 'Ana Ruiz', photo_profile: '' } } }),
+        { provide: MenuController, useValue: { toggle: vi.fn(async () => log.push('toggle')) } },
+        { provide: NavController, useValue: { navigateRoot: vi.fn(async () => true) } },
+        { provide: Router, useValue: { url: '/', navigate: vi.fn(async (c: unknown[]) => (log.push('navigate ' + c.join('/')), true)) } },
+        {
+          provide: AuthService,
+          useValue: {
+            logoutUser: async () => {
+              log.push('removing');
+              await new Promise((r) => setTimeout(r, 5));
+              await TestBed.inject(Storage).remove('user');
+              log.push('removed');
+            },
+          },
+        },
+        { provide: LoaderService, useValue: { presentLoading: async () => log.push('overlay'), stopLoading: async () => log.push('overlay closed') } },
+        { provide: DeviceServices, useValue: { isNative: false, isMobileDevice: () => false } },
+        { provide: PageNavigationService, useValue: { open: vi.fn(async () => true), deviceContext: () => ({}) } },
+        { provide: DOCUMENT, useFactory: () => ({ ...document, documentElement: document.documentElement, defaultView: { innerWidth: 1280, location: { pathname: path } } }) },
+      ],
+    });
+    bus = TestBed.inject(EventProviderService);
+    storage = TestBed.inject(Storage) as unknown as MemoryStorage;
+    for (const m of ['userLogout', 'refreshHome'] as const) bus[m].subscribe(() => log.push(m));
+  });
+
+  it('signs out only after the stored member is gone, then tells the others and goes home', async () => {
+    const menu = create();
+    bus.getchurchdata(church('1170'));
+    menu.getDesign();
+    await menu.logOutUser();
+    expect(log).toEqual(['toggle', 'overlay', 'removing', 'removed', 'userLogout', 'refreshHome', 'navigate /home-tabs/home/1170', 'overlay closed']);
+    expect(storage.peek('user')).toBeUndefined();
+  });
+
+  it('reads the signed-in member and follows later church data, announcing the record each time', async () => {
+    const themes: unknown[] = [];
+    bus.getTheme.subscribe((t) => themes.push(t));
+    const menu = create();
+    await vi.waitFor(() => expect(menu.userLoggedIn).toBe(true));
+    expect(menu.username).toBe('Ana Ruiz');
+
+    bus.getchurchdata(church('1170'));
+    menu.getDesign();
+    bus.getchurchdata(church('1170'));
+    expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
+    expect(themes.length).toBe(1 + 2); // the start value, then one per delivery
+    expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe('#123456');
+  });
+
+  it.each([
+    // Away from the home route the record's id decides; on it, the current church id.
+    ['/settings', '708', undefined, false],
+    ['/home-tabs/home/708', '708', '1170', true],
+    ['/home-tabs/home/1170', '1170', undefined, undefined],
+  ])('on %s for church %s (current id %s) My Contributions may show: %s', (at, recordId, current, expected) => {
+    path = at;
+    if (current) TestBed.inject(IdService).setId(current);
+    const menu = create();
+    bus.getchurchdata(church(recordId));
+    menu.getDesign();
+    if (expected === undefined) {
+      // No current church id on the home route: nothing is built yet.
+      expect(menu.theme).toBeUndefined();
+    } else {
+      expect(menu.hide_mycontributions).toBe(expected);
+      expect(menu.ch_id).toBe(recordId);
+    }
+  });
+});
