@@ -3,8 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { locationOutline } from 'ionicons/icons';
 import { timer } from 'rxjs';
 import { isChurchDataLoaded, type ChurchData, type ChurchRecord, type FooterLink, type NothingLoaded, type SocialLink } from '../../../services/church.models';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
@@ -35,10 +33,6 @@ export class FooterComponent implements OnInit {
   /** The record of the last delivery. */
   theme?: ChurchRecord;
   view?: FooterView;
-
-  constructor() {
-    addIcons({ 'location-outline': locationOutline });
-  }
 
   ngOnInit(): void {
     timer(FOOTER_START_DELAY_MS)

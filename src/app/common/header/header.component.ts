@@ -12,8 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { menuOutline, searchOutline } from 'ionicons/icons';
 import { timer } from 'rxjs';
 import { ApiService } from '../../../services/api.service';
 import { churchJsonList, type AppPage, type ChurchRecord, type HomeTab } from '../../../services/church.models';
@@ -100,10 +98,6 @@ export class HeaderComponent implements OnInit {
   translationsIcon = false;
   bibleLanguage: unknown = DEFAULT_BIBLE_LANGUAGE;
   bibleVolume: unknown = DEFAULT_BIBLE_VOLUME;
-
-  constructor() {
-    addIcons({ 'menu-outline': menuOutline, 'search-outline': searchOutline });
-  }
 
   ngOnInit(): void {
     void this.readBibleHeaderData();
