@@ -24,6 +24,8 @@ const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   recaptcha: () => import('../services/recaptcha.service').then((m) => m.RecaptchaService),
   chat: () => import('../services/chat.service').then((m) => m.ChatService),
   wordpress: () => import('../services/word-press.service').then((m) => m.WordPressService),
+  // Opens the shared modals and places the shared components until their pages exist.
+  harness: () => import('./component-harness').then((m) => m.ComponentHarness),
   // The asynchronous device store, read back by tests (`get`, `set`).
   storage: () => import('@ionic/storage-angular').then((m) => m.Storage as unknown as Type<unknown>),
 };
