@@ -11,8 +11,8 @@ const placeholderRoute = (page: Page) => shownPage(page, 'app-placeholder').loca
 // Every test starts from a fresh demo platform (no church override left over).
 test.beforeEach(async ({ demo }) => expect(demo).toBeTruthy());
 
-async function openHome(page: Page) {
-  await page.goto('/home-tabs/home/1170');
+async function openHome(page: Page, path = '/home-tabs/home/1170') {
+  await page.goto(path);
   await churchApplied(page);
 }
 
@@ -43,7 +43,7 @@ test.describe('home tabs', () => {
     await expectSelected(page, ['Home'], all);
   });
 
-  const LINKS: Array<{ church: string; tabs: string[]; label: string; path: string; route: string; params?: Record<string, string> }> = [
+  const LINKS: Array<{ church: string; tabs: string[]; label: string; path: string; route: string; params?: Record<string, string>; start?: string }> = [
     // A route with one inline matrix parameter, and the sermons tab by its page id.
     { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Events', path: '/home-tabs/events;page_id=111', route: 'home-tabs/events', params: { page_id: '111' } },
     { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Sermons', path: '/home-tabs/sermons;id=102', route: 'home-tabs/sermons', params: { id: '102' } },
@@ -51,12 +51,13 @@ test.describe('home tabs', () => {
     { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Prayer', path: '/home-tabs/prayer-wall', route: 'home-tabs/prayer-wall' },
     { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Posts', path: '/home-tabs/custom-post;page_id=121', route: 'home-tabs/custom-post', params: { page_id: '121' } },
     // Home switched off and the second tab off: the sermon-series tab alone, opening the root route.
-    { church: '2593', tabs: ['Sermon Series'], label: 'Sermon Series', path: '/all-sermons;ch_id=2593;page_id=103', route: 'all-sermons', params: { ch_id: '2593', page_id: '103' } },
+    // (The home page of that church moves on to its replacement, so the shell is opened on another child.)
+    { church: '2593', tabs: ['Sermon Series'], label: 'Sermon Series', path: '/all-sermons;ch_id=2593;page_id=103', route: 'all-sermons', params: { ch_id: '2593', page_id: '103' }, start: '/home-tabs/events' },
   ];
   for (const l of LINKS) {
     test(`church ${l.church}: the "${l.label}" tab opens ${l.path}`, async ({ page, request }) => {
       await asChurch(request, l.church);
-      await openHome(page);
+      await openHome(page, l.start);
       await expect(tabBar(page).getByRole('tab')).toHaveText(l.tabs);
       await tab(page, l.label).click();
       await expect.poll(() => pathOf(page)).toBe(l.path);
