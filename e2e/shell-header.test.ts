@@ -1,5 +1,5 @@
 import { test, expect } from './support/demo';
-import { openApp, pathOf, rootVar } from './support/frame';
+import { openApp, pathOf, rootVar, signIn } from './support/frame';
 
 const markTime = (page: import('@playwright/test').Page, name: string) =>
   page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name);
@@ -80,3 +80,27 @@ for (const t of TENANTS) {
     await expect(desktop.locator('[data-test=header-search]')).toHaveCount(t.search ? 1 : 0);
   });
 }
+
+test('the ministry tenant gets its own phone header, whose thumbnail opens the Bible chapter page', async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 390, church: '1000' });
+  const tovu = page.locator('[data-test=tovu-header]');
+  await expect(tovu).toBeVisible();
+  await expect(page.locator('[data-test=mobile-header]')).toHaveCount(0);
+  await tovu.locator('[data-test=tovu-thumb]').click();
+  await expect.poll(() => pathOf(page)).toBe('/bible-chapter');
+});
+
+test("a signed-in member's header asks for the member's Bible reading position", async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 1280 });
+  await page.waitForFunction(() => performance.getEntriesByName('velmora:branded-header').length > 0);
+  // A guest's header asks nothing.
+  expect(await demo.requests({ path: '/churchs/getbibleleftoff' })).toEqual([]);
+  await signIn(page, request);
+  await page.goto('/');
+  const [asked] = await demo.waitFor('/churchs/getbibleleftoff');
+  expect(String(asked.body.church_id)).toBe('1170');
+  expect(String(asked.body.account_donor_id)).toBe('501');
+  expect(String(asked.body.auth)).toMatch(/^Bearer \S+/);
+  // The answer is only kept: the member stays where they are.
+  await expect.poll(() => pathOf(page)).toBe('/home-tabs/home/1170');
+});

@@ -109,6 +109,8 @@ test('a member sees their own entries and the member row, and sign-out leaves th
   await built(page);
   await openMenu(page, 390);
   await expect(menu(page).locator('[data-test=entry-account]')).toHaveCount(0);
+  // In a browser there is no notification history entry.
+  await expect(menu(page).locator('[data-test=entry-notifications]')).toHaveCount(0);
   await expect(menu(page).locator('[data-test=member-name]')).toHaveText(MEMBER.name);
   await menu(page).locator('[data-test=my-stuff]').click();
   await expect(menu(page).locator('[data-test=my-stuff-items] ion-label')).toHaveText([

@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { AuthService } from '../../../services/auth.service';
+import { CommonService } from '../../../services/common.service';
 import type { ChurchData } from '../../../services/church.models';
 import { DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
@@ -57,6 +58,7 @@ describe('side menu', () => {
         },
         { provide: LoaderService, useValue: { presentLoading: async () => log.push('overlay'), stopLoading: async () => log.push('overlay closed') } },
         { provide: DeviceServices, useValue: { isNative: false, isMobileDevice: () => false } },
+        { provide: CommonService, useValue: { is_home_enable: { is_enable: true, next_page: '', is_enable_menu: true } } },
         { provide: PageNavigationService, useValue: { open: vi.fn(async () => true), deviceContext: () => ({}) } },
         { provide: DOCUMENT, useFactory: () => ({ ...document, documentElement: document.documentElement, defaultView: { innerWidth: 1280, location: { pathname: path } } }) },
       ],

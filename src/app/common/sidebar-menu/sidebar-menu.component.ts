@@ -34,6 +34,7 @@ import { timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../../services/auth.service';
 import { churchJsonList, isChurchDataLoaded, type AppPage, type ChurchData, type ChurchRecord, type HomeTab, type NothingLoaded } from '../../../services/church.models';
+import { CommonService } from '../../../services/common.service';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { IdService } from '../../../services/id.service';
@@ -88,6 +89,7 @@ export class SidebarMenuComponent implements OnInit {
   private readonly events = inject(EventProviderService);
   private readonly storage = inject(Storage);
   private readonly ids = inject(IdService);
+  private readonly common = inject(CommonService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -202,6 +204,8 @@ export class SidebarMenuComponent implements OnInit {
     if (!record) return;
 
     const pages = (data as ChurchData).apppages ?? [];
+    // The home switches may have been announced before this menu listened; the store keeps them.
+    this.enable_home = !!this.common.is_home_enable?.is_enable_menu;
     this.theme = record;
     this.ch_id = String(record.ch_id ?? '');
     this.changeTheme(record.color || DEFAULT_PRIMARY);
