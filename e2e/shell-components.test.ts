@@ -6,7 +6,7 @@ import { API, API_BASE, test, expect, type Demo } from './support/demo';
 
 const MARIA = { id: '501', email: 'maria.santos@example.org' };
 const DAVID = { id: '502', email: 'david.okafor@example.org' };
-const TRACK = (name: string) => `${API}/velmora-objects/audio/${name}.wav`;
+const TRACK = (name: string) => `http://127.0.0.1:8104/media/audio/${name}.wav`;
 
 async function openApp(page: Page, path = '/home-tabs/home/1170') {
   await page.addInitScript(() => localStorage.setItem('__velmora_test', '1'));
@@ -388,6 +388,12 @@ test('starting one audio player stops the other', async ({ page }) => {
   await player(0).locator('[data-test=audio-toggle]').click();
   await expect(player(0).locator('[data-test=audio-toggle]')).toHaveAttribute('data-state', 'pause');
   await expect(player(0).locator('[data-test=audio-elapsed]')).not.toHaveText('0:00', { timeout: 5000 });
+  // Forward skips 10 seconds; back from under 10 seconds stops at the start.
+  await player(0).locator('[data-test=audio-forward]').click();
+  await expect(player(0).locator('[data-test=audio-elapsed]')).toHaveText(/^0:1\d$/);
+  await player(0).locator('[data-test=audio-back]').click();
+  await player(0).locator('[data-test=audio-back]').click();
+  await expect(player(0).locator('[data-test=audio-elapsed]')).toHaveText(/^0:0\d$/);
 
   await player(1).locator('[data-test=audio-toggle]').click();
   await expect(player(1).locator('[data-test=audio-toggle]')).toHaveAttribute('data-state', 'pause');
@@ -398,6 +404,26 @@ test('starting one audio player stops the other', async ({ page }) => {
   // Leaving the page ends both tracks.
   await harness(page, 'unmount');
   await expect(page.locator('[data-test=player-slot]')).toHaveCount(0);
+});
+
+test('a SoundCloud address shows only the widget frame and still stops a playing track', async ({ page }) => {
+  await openApp(page);
+  const address = 'https://soundcloud.com/grace-chapel/week-1?in=grace&x=1';
+  await harness(page, 'players', [{ audioUrl: TRACK('tone-e'), index: 'a' }]);
+  const first = page.locator('[data-test=player-slot][data-index="0"]');
+  await expect(first.locator('[data-test=audio-toggle]')).toHaveAttribute('data-state', 'play');
+  await first.locator('[data-test=audio-toggle]').click();
+  await expect(first.locator('[data-test=audio-toggle]')).toHaveAttribute('data-state', 'pause');
+
+  // The page lists one more item, a SoundCloud one: only the widget frame shows, and its start stops the track.
+  await harness(page, 'addPlayer', { audioUrl: address, index: 'b' });
+  const second = page.locator('[data-test=player-slot][data-index="1"]');
+  const frame = second.locator('iframe.audioPlayer__widget');
+  await expect(frame).toHaveAttribute('src', `http://127.0.0.1:8104/soundcloud/player/?url=${encodeURIComponent(address)}`);
+  await expect(frame).toHaveAttribute('height', '166');
+  await expect(second.locator('[data-test=audio-player]')).toHaveCount(0);
+  await expect(first.locator('[data-test=audio-toggle]')).toHaveAttribute('data-state', 'play');
+  await expect(page.frameLocator('iframe.audioPlayer__widget').locator('[data-test=shared]')).toHaveText(address);
 });
 
 // ---------------------------------------------------------------- link sharing

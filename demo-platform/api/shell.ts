@@ -2,11 +2,11 @@
 // page-password gate, reports and deletions of posts, comments and chat messages (only
 // by the member who owns them), account deletion, the photo library, and the stand-in
 // pages of the audio widget and the share endpoints.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { config } from '../config';
 import { onReset } from '../core/control';
-import { ApiError, raw } from '../core/http';
+import { ApiError, raw, Reply, type DemoRequest } from '../core/http';
 import { addComment, commentReports, findComment, findCommentWhere, removeComment, TEXT_FIELD, type CommentKind, type StoredComment } from '../core/comments';
 import { removeMember, requireMember, requireSelf, type DemoMember } from '../core/members';
 import type { Routers } from '../services/routers';
@@ -188,6 +188,9 @@ export function register({ api, services }: Routers) {
     return { status: true, result: pictures.map((p) => ({ ...p, url: base + p['filename'] })) };
   });
 
+  // The church's audio tracks on a media host, with byte ranges so that players can seek in them.
+  services.get('/media/audio/:name', (r) => audioFile(r));
+
   // Stand-ins for the outside pages the app opens by address; they show what they were given, as text.
   const page = (title: string, shown: string) =>
     raw(
@@ -199,6 +202,22 @@ export function register({ api, services }: Routers) {
   services.get('/soundcloud/player/', widget).get('/soundcloud/player', widget);
   services.get('/share/facebook/sharer/sharer.php', (r) => page('Share on Facebook (demo)', r.query.get('u') ?? ''));
   services.get('/share/twitter/intent/tweet', (r) => page('Share on Twitter (demo)', r.query.get('text') ?? ''));
+}
+
+const AUDIO_DIR = join(__dirname, '..', 'fixtures', 'objects', 'audio');
+
+function audioFile(r: DemoRequest): Reply {
+  const name = r.params['name'];
+  if (!/^[\w-]+\.wav$/.test(name) || !existsSync(join(AUDIO_DIR, name))) throw new ApiError(404, `No track ${name}`, 'not_found');
+  const data = readFileSync(join(AUDIO_DIR, name));
+  const head = { 'Content-Type': 'audio/wav', 'Accept-Ranges': 'bytes', 'X-Demo-Raw': '1' };
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(r.headers.range ?? ''));
+  if (!m || (!m[1] && !m[2])) return new Reply(200, data, head);
+  const size = data.length;
+  const start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]));
+  const end = m[1] && m[2] ? Math.min(Number(m[2]), size - 1) : size - 1;
+  if (start >= size || start > end) return new Reply(416, '', { ...head, 'Content-Range': `bytes */${size}` });
+  return new Reply(206, data.subarray(start, end + 1), { ...head, 'Content-Range': `bytes ${start}-${end}/${size}` });
 }
 
 function escapeHtml(s: string): string {

@@ -125,6 +125,14 @@ export class ComponentHarness {
     this.mount(PlayersStandIn, { players });
   }
 
+  /** Adds one more player under the placed ones, as a page that lists one more item does. */
+  addPlayer(player: { audioUrl: string; index?: unknown }): void {
+    const ref = this.mounted as ComponentRef<PlayersStandIn> | undefined;
+    if (!ref || !(ref.instance instanceof PlayersStandIn)) return this.players([player]);
+    ref.setInput('players', [...ref.instance.players, player]);
+    ref.changeDetectorRef.detectChanges();
+  }
+
   commentBox(): void {
     this.mount(CommentBoxStandIn, {});
   }
