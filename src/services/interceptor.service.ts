@@ -16,6 +16,7 @@ import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service'
 import { sealJsonText } from './envelope';
 import { EventProviderService } from './event-provider.service';
 import { ToastService } from './toast.service';
+import { readLocal } from './local-store';
 
 // ---------------------------------------------------------------------------
 // The decision table: a plain function, so that every row can be tested alone.
@@ -240,13 +241,6 @@ const BURST_MS = 2000;
 // The interceptor.
 // ---------------------------------------------------------------------------
 
-function readLocal(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 function writeLocal(key: string, value: string): void {
   try {

@@ -41,6 +41,7 @@ import {
   type GivingParams,
   type SignInBody,
 } from './login.logic';
+import { readLocal } from '../../services/local-store';
 
 type Step = 'login' | 'security';
 type From = 'login' | 'sendAgain';
@@ -48,13 +49,6 @@ type From = 'login' | 'sendAgain';
 const MINISTRY_TENANT = '1000';
 const CAPTCHA_ACTION = 'payment_giveNew';
 
-function readLocal(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Sign-in with a one-time code sent to a phone number (the ministry tenant: also to an

@@ -44,17 +44,11 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, failureMessage, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { isGivingMode, leaveRestoresLook, type SignupRouteData } from '../login/login.logic';
 import { emptyFixedForm, fixedFormBody, fixedFormComplete, readSignupData, type FixedForm } from './signup.logic';
+import { readLocal } from '../../services/local-store';
 
 const MINISTRY_TENANT = '1000';
 const POLICY_TENANT = '678';
 
-function readLocal(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Registers a person who proved a phone number or e-mail address with a one-time code but
