@@ -20,10 +20,10 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward, informationCircle, options, search, shareSocial, thumbsUp } from 'ionicons/icons';
-import { Observable, finalize, timer } from 'rxjs';
+import { Observable, filter, finalize, firstValueFrom, map, take, timer } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
-import { ChurchRecord } from '../../services/church.models';
+import { ChurchData, ChurchRecord } from '../../services/church.models';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -127,8 +127,11 @@ export class SettingsPage implements OnInit {
   prayerwall_notofication_enable = false;
   newsFeed_notofication_enable = false;
 
+  private destroyed = false;
+
   constructor() {
     addIcons({ arrowBack, chevronForward, options, search, shareSocial, thumbsUp, informationCircle });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   get ministry(): boolean {
@@ -139,6 +142,14 @@ export class SettingsPage implements OnInit {
     this.getUser();
     this.bus.refresh_settings.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.userLoggedIn = false));
     this.darkmode = this.darkModes.getDark_mode();
+    // A church fetch that ends after the opening sets the style in force.
+    this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {
+      const church = (d as ChurchData)?.church;
+      if (!church) return;
+      const stored = readLocal('app_style');
+      this.darkmode = (stored === '1' || stored === '2' ? stored : String(church.app_style ?? '')) === '2';
+    });
+    this.bus.darkModeOn.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((e) => (this.darkmode = !!e?.value));
     this.prayerwall_notofication_enable = readLocal(PRAYER_KEY) === 'true';
     const news = readLocal(NEWS_KEY);
     if (news !== null) this.newsFeed_notofication_enable = news === 'true';
@@ -153,15 +164,31 @@ export class SettingsPage implements OnInit {
     this.userLoggedIn = !!readLocal('auth');
   }
 
+  /** The stored church record; on a first start, the one the church fetch brings. */
   private async readChurch(): Promise<void> {
-    const theme = (await this.storage.get('theme').catch(() => undefined)) as ChurchRecord | undefined;
-    if (!theme || typeof theme !== 'object') return;
+    let theme = (await this.storage.get('theme').catch(() => undefined)) as ChurchRecord | undefined;
+    if (!theme || typeof theme !== 'object') {
+      const data = await firstValueFrom(
+        this.bus.getChurchData.pipe(
+          map((d) => (d as ChurchData)?.church),
+          filter((c): c is ChurchRecord => !!c && typeof c === 'object'),
+          take(1),
+          takeUntilDestroyed(this.destroyRef),
+        ),
+        { defaultValue: undefined },
+      );
+      if (!data) return;
+      theme = data;
+    }
     this.ch_id = String(theme.ch_id ?? '');
     if (this.ministry) {
       const chosen = storedLanguage(readLocal('tovu_app_language'));
       if (chosen) this.lang = chosen.name;
     }
     await this.device.ready().catch(() => undefined);
+    // The root component writes the device id once the platform is ready; give it a moment.
+    for (let i = 0; i < 20 && !readLocal('device_id') && !this.destroyed; i++) await new Promise((r) => setTimeout(r, 250));
+    if (this.destroyed) return;
     this.device_id = readLocal('device_id') ?? this.device_id;
     this.getPrayerWallToggleStatus();
     this.getTopics();

@@ -1,0 +1,124 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './support/demo';
+import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
+
+const toast = (page: Page) => page.locator('ion-toast').last();
+const card = (page: Page) => page.locator('[data-test="profile-card"]');
+
+async function openProfile(page: Page, request: APIRequestContext, member: { phonecode: string; phone: string } = MEMBERS.maria) {
+  await openWithHooks(page);
+  await storeSession(page, await signIn(request, member));
+  await page.goto('/profile');
+}
+
+const inputValue = (page: Page, selector: string) => page.locator(`${selector} input`);
+
+test('the church form shows the stored answers and sends them back unchanged', async ({ page, demo, request }) => {
+  await openProfile(page, request);
+  await expect(card(page)).toHaveAttribute('data-mode', 'church');
+  await expect(page.locator('[data-test="profile-heading"]')).toHaveText('Your Community Profile');
+  await expect(inputValue(page, '[data-test="name-part"]').first()).toHaveValue('Maria');
+  // The stored phone "+1-5550101-USA": the number alone, read-only, with its country chosen.
+  const tel = inputValue(page, '[data-test="tel"]');
+  await expect(tel).toHaveValue('5550101');
+  await expect(tel).toHaveAttribute('readonly', '');
+  await expect(page.locator('[data-test="country"]')).toContainText('USA (+1)');
+  await expect(page.locator('[data-test="avatar-picture"]')).toHaveAttribute('src', /comm_profile\/member-501\.png$/);
+
+  const since = (await demo.requests()).length;
+  await page.locator('[data-test="profile-update"]').click();
+  const [save] = await demo.waitFor('/Auth/updateUserForm');
+  expect(save.body).toMatchObject({ donor_id: '501', church_id: '1170', photo_profile: 'member-501.png', email: MEMBERS.maria.email });
+  const byId = Object.fromEntries(JSON.parse(save.body.form_json).map((a: any) => [a.field_id, a]));
+  expect(byId['f-name'].field_value.map((p: any) => [p.field_type, p.value])).toEqual([['First name', 'Maria'], ['Last name', 'Santos']]);
+  expect(byId['f-name'].field_name).toBe('name');
+  expect(byId['f-phone']).toMatchObject({ field_value: '+1-5550101-USA', field_name: 'phonenumber', field_code_value: { iso3: 'USA' } });
+  expect(byId['f-address'].field_value.map((p: any) => p.value)).toEqual(['12 Chapel Lane', 'Springfield', 'IL', '62701']);
+  expect(byId['f-interests'].field_value).toEqual(['i1', 'i3']);
+  expect([byId['f-heard'].field_value, byId['f-gender'].field_value, byId['f-birthday'].field_value]).toEqual(['h1', 'g1', '1988-04-12']);
+  await expect(toast(page)).toContainText('Profile Updated Successfully');
+  // The page loads everything again from what the server kept.
+  await expect.poll(async () => (await demo.requests({ since })).filter((r) => r.path === '/Auth/editUserFrom').length).toBeGreaterThan(0);
+});
+
+test('a phone stored without its country piece gets it from the dialling code; an empty required name blocks the save', async ({ page, demo, request }) => {
+  await openProfile(page, request, MEMBERS.david);
+  await expect(card(page)).toHaveAttribute('data-mode', 'church');
+  await expect(inputValue(page, '[data-test="tel"]')).toHaveValue('7700900502');
+  await expect(page.locator('[data-test="country"]')).toContainText('GBR (+44)');
+  await page.locator('[data-test="profile-update"]').click();
+  // The translated text, or its short form while the alert texts are still loading.
+  await expect(toast(page)).toContainText(/Missing Required Fields|required fields are missing/);
+  const parts = inputValue(page, '[data-test="name-part"]');
+  await parts.nth(0).fill('David');
+  await parts.nth(1).fill('Okafor');
+  await inputValue(page, '[data-test="text"]').first().fill('david.okafor@example.org');
+  const address = inputValue(page, '[data-test="address-part"]');
+  for (const [i, v] of ['1 Mill Road', 'Leeds', 'WY', 'LS1'].entries()) await address.nth(i).fill(v);
+  await page.locator('[data-test="profile-update"]').click();
+  const [save] = await demo.waitFor('/Auth/updateUserForm');
+  const phone = JSON.parse(save.body.form_json).find((a: any) => a.field_id === 'f-phone');
+  expect(phone.field_value).toBe('+44-7700900502-GBR');
+  await expect(toast(page)).toContainText('Profile Updated Successfully');
+});
+
+test('the fixed form, when the church form comes back empty, saves to the account record without the phone', async ({ page, demo, request }) => {
+  await demo.fail({ path: '/Auth/editUserFrom', status: 200, body: { status: true, account_donor: { photo_profile: 'member-501.png' }, form_data: '' } });
+  await openProfile(page, request);
+  await expect(card(page)).toHaveAttribute('data-mode', 'fixed');
+  const phone = inputValue(page, '[data-test="phone"]');
+  await expect(phone).toHaveValue('5550101');
+  await expect(phone).toHaveAttribute('readonly', '');
+  await inputValue(page, '[data-test="first-name"]').fill('Mariana');
+  await page.locator('[data-test="gender"]').click();
+  await page.locator('ion-action-sheet button', { hasText: 'male' }).first().click();
+  await page.locator('[data-test="profile-update"]').click();
+  const [save] = await demo.waitFor('/auth/update');
+  expect(save.body).toMatchObject({
+    first_name: 'Mariana',
+    last_name: 'Santos',
+    gender: 'male',
+    life_stage: 'adult',
+    is_volunteer: 'Y',
+    birthday: '1988-04-12',
+    account_donor_id: '501',
+    church_id: '1170',
+    photo_profile: 'member-501.png',
+    type: '',
+  });
+  expect(save.body).not.toHaveProperty('phone');
+  await expect(toast(page)).toContainText('Profile Updated Successfully');
+  // The stored member now carries the new name.
+  await expect
+    .poll(async () => (await page.evaluate(() => (window as any).__velmoraTest.call('storage', 'get', 'user'))).value?.user?.first_name)
+    .toBe('Mariana');
+});
+
+test('a picture chosen from the library is saved by its file name, and a removed picture is saved as empty', async ({ page, demo, request }) => {
+  await openProfile(page, request);
+  await expect(card(page)).toHaveAttribute('data-mode', 'church');
+  await page.locator('[data-test="avatar"]').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Library' }).click();
+  await page.locator('[data-test="library-picture"]').nth(1).click();
+  await expect(page.locator('[data-test="avatar-picture"]')).toHaveAttribute('src', /photo-library\/library-2\.png$/);
+  await page.locator('[data-test="profile-update"]').click();
+  const [first] = await demo.waitFor('/Auth/updateUserForm');
+  expect(first.body.photo_profile).toBe('library-2.png');
+  // After the save the page shows the picture the server now keeps for the member.
+  await expect(page.locator('[data-test="avatar-picture"]')).toHaveAttribute('src', /comm_profile\/library-2\.png$/);
+
+  await page.locator('[data-test="avatar-remove"]').click();
+  await expect(page.locator('[data-test="avatar-default"]')).toBeVisible();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.locator('[data-test="profile-update"]').click();
+  const saves = await demo.waitFor('/Auth/updateUserForm', 2);
+  expect(saves[1].body.photo_profile).toBe('');
+  await expect(page.locator('[data-test="avatar-default"]')).toBeVisible();
+});
+
+test('a signed-out visitor is sent to the sign-in page and no profile is asked for', async ({ page, demo }) => {
+  await openWithHooks(page);
+  await page.goto('/profile');
+  await expect(page).toHaveURL(/\/login/);
+  expect(await demo.requests({ path: '/Auth/getUserProfile' })).toHaveLength(0);
+});
