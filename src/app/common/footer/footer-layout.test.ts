@@ -1,8 +1,9 @@
 import type { ChurchRecord, FooterSection } from '../../../services/church.models';
 import { bottomBarLine, footerColumns, footerView, isLinkEntryUrl, locationLine, socialHref } from './footer-layout';
 
+const NAMES = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth'];
 const sections = (n: number): FooterSection[] =>
-  Array.from({ length: n }, (_, i) => ({ section_name: `S${i + 1}`, links: [] }));
+  Array.from({ length: n }, (_, i) => ({ section_name: NAMES[i], links: [] }));
 const names = (list: FooterSection[]) => list.map((s) => s.section_name);
 
 const record = (over: Partial<ChurchRecord> = {}): ChurchRecord => ({
@@ -18,11 +19,11 @@ const record = (over: Partial<ChurchRecord> = {}): ChurchRecord => ({
 describe('footer columns', () => {
   it.each([
     [0, [], []],
-    [1, [], ['S1']],
-    [2, ['S2'], ['S1']],
-    [3, ['S2'], ['S1', 'S3']],
-    [4, ['S2', 'S4'], ['S1', 'S3']],
-    [6, ['S2', 'S4'], ['S1', 'S3']],
+    [1, [], ['first']],
+    [2, ['second'], ['first']],
+    [3, ['second'], ['first', 'third']],
+    [4, ['second', 'fourth'], ['first', 'third']],
+    [6, ['second', 'fourth'], ['first', 'third']],
   ])('%i sections: second column %j, first column %j', (n, col2, col1) => {
     const { column1, column2 } = footerColumns(sections(n));
     expect(names(column2)).toEqual(col2);
