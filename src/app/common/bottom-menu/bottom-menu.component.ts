@@ -22,6 +22,7 @@ import { CommonService } from '../../../services/common.service';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { PageNavigationService } from '../../../services/page-navigation';
+import { iconAddress } from '../icon-address';
 
 /** The icon of a button: an image on the object-storage host, else an icon name. */
 export function bottomIcon(item: BottomMenuItem, storageHost = environment.storage_host): { image?: string; name?: string } {
@@ -109,6 +110,11 @@ export class FooterMobileComponent implements OnInit {
 
   icon(item: BottomMenuItem) {
     return bottomIcon(item);
+  }
+
+  /** Icons the church names are drawn from the icon set's files (they are not registered). */
+  iconSrc(name: string | undefined): string | undefined {
+    return iconAddress(name);
   }
 
   gotoPage(link: string, id: ServerId, page_type?: string): void {
