@@ -17,6 +17,11 @@ esac
 if [ "$lock" = /tmp/velmora-build.lock ]; then
   # Under the build lock no other run owns a demo platform: one still listening was
   # left behind by a run that was killed, and would answer with stale code.
-  exec flock "$lock" bash -c 'pkill -f "[t]sx.*demo-platform/server[.]ts" 2>/dev/null && sleep 1; exec "$@"' locked "$@"
+  exec flock "$lock" bash -c '
+    # Only orphans (their run is gone, so their parent is init) are ended, by process group.
+    for pid in $(pgrep -f "[s]h -c npx tsx demo-platform/server[.]ts"); do
+      [ "$(ps -o ppid= -p "$pid" | tr -d " ")" = 1 ] && kill -- "-$pid" 2>/dev/null && sleep 1
+    done
+    exec "$@"' locked "$@"
 fi
 exec flock "$lock" "$@"
