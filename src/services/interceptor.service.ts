@@ -16,7 +16,7 @@ import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service'
 import { sealJsonText } from './envelope';
 import { EventProviderService } from './event-provider.service';
 import { ToastService } from './toast.service';
-import { readLocal } from './local-store';
+import { readLocal, writeLocal } from './local-store';
 
 // ---------------------------------------------------------------------------
 // The decision table: a plain function, so that every row can be tested alone.
@@ -242,13 +242,6 @@ const BURST_MS = 2000;
 // ---------------------------------------------------------------------------
 
 
-function writeLocal(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    /* a blocked store: the session in Storage still has the tokens */
-  }
-}
 
 const isBinary = (b: unknown) =>
   (typeof FormData !== 'undefined' && b instanceof FormData) ||

@@ -6,3 +6,12 @@ export function readLocal(key: string): string | null {
     return null;
   }
 }
+
+/** Writes localStorage; a blocked or full store loses only the remembered value. */
+export function writeLocal(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch {
+    /* nothing else depends on the write succeeding */
+  }
+}

@@ -72,16 +72,10 @@ import {
   shortDate,
   storedUserId,
 } from './profile.logic';
+import { readLocal } from '../../services/local-store';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-function readLocal(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The member's profile: the fixed form (saved to `/auth/update`) or the church's own form

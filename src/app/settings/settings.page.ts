@@ -41,6 +41,7 @@ import {
   storedLanguage,
   truthy,
 } from './settings.logic';
+import { readLocal, writeLocal } from '../../services/local-store';
 
 /** One notification topic of the church, as the server reports it for this device. */
 export interface NotificationTopic {
@@ -56,21 +57,7 @@ const MINISTRY = '1000';
 const PRAYER_KEY = 'is_prayerwall_notofication_enable';
 const NEWS_KEY = 'is_newsFeed_notofication_enable';
 
-function readLocal(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
-function writeLocal(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // A blocked store only loses the remembered state.
-  }
-}
 
 /**
  * The device's settings: style, language, notification topics and the two push switches,
