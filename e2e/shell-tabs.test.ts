@@ -94,8 +94,8 @@ test.describe('mobile bottom menu', () => {
     expect(boxes[5].y).toBeGreaterThan(boxes[0].y + boxes[0].height);
     expect(Math.abs(boxes[5].x + boxes[5].width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
     await expect(buttons(page).nth(3).locator('img')).toHaveAttribute('src', /velmora-objects\/church-1170\/give-icon\.png$/);
-    await expect(buttons(page).nth(5).locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
-    await expect(buttons(page).nth(0).locator('ion-icon')).toHaveAttribute('name', 'home-outline');
+    await expect(buttons(page).nth(5).locator('ion-icon')).toHaveJSProperty('src', 'svg/heart-outline.svg');
+    await expect(buttons(page).nth(0).locator('ion-icon')).toHaveJSProperty('src', 'svg/home-outline.svg');
   });
 
   const TAPS: Array<{ index: number; path: string }> = [
@@ -142,6 +142,6 @@ test.describe('mobile bottom menu', () => {
     await churchApplied(page);
     await expect(buttons(page)).toHaveCount(2);
     await expect(buttons(page).nth(0)).toHaveAttribute('data-link', 'Sermons');
-    await expect(buttons(page).nth(1).locator('ion-icon')).toHaveAttribute('name', 'ellipse-outline');
+    await expect(buttons(page).nth(1).locator('ion-icon')).toHaveJSProperty('src', 'svg/ellipse-outline.svg');
   });
 });
