@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -20,7 +21,7 @@ export const FOOTER_START_DELAY_MS = 5000;
 @Component({
   selector: 'app-footer',
   standalone: true,
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, NgTemplateOutlet, TranslatePipe],
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.scss',
 })
