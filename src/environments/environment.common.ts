@@ -44,6 +44,13 @@ export const buildSettings = {
   // An audio address containing this domain is shown in the widget page below.
   soundcloud_domain: 'soundcloud.com',
   soundcloud_widget_url: 'http://127.0.0.1:8104/soundcloud/player/',
+  // Players shown in frames (live stream, video pages): the embed rules recognise the services'
+  // public host names and write these hosts; a real build sets the public ones.
+  youtube_embed_host: 'http://127.0.0.1:8104/stand-in/frame/youtube',
+  vimeo_player_host: 'http://127.0.0.1:8104/stand-in/frame/vimeo',
+  facebook_embed_host: 'http://127.0.0.1:8104/stand-in/frame/facebook',
+  // The streaming service whose pages are shown in their responsive form.
+  streaming_domain: 'yourstreamlive.com',
   facebook_share_url: 'http://127.0.0.1:8104/share/facebook',
   twitter_share_url: 'http://127.0.0.1:8104/share/twitter',
   whatsapp_share_url: 'whatsapp://send',

@@ -1,0 +1,195 @@
+// Embed rules: from the address a church entered for a stream or a video to the address a
+// frame shows. The rules recognise the services by their public host names and write the
+// player hosts of the build configuration (a demo build points them at stand-in pages).
+// Every function here is pure; the pages trust only what `frameResource` accepts.
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { DomSanitizer } from '@angular/platform-browser';
+import { environment } from '../environments/environment';
+
+/** The hosts the rules write, and the streaming service they recognise. */
+export interface EmbedHosts {
+  /** Written before "/embed/..." for the first video platform, e.g. "https://www.youtube.com". */
+  youtube: string;
+  /** The second platform's player host, written before "/video/...", e.g. "https://player.vimeo.com". */
+  vimeoPlayer: string;
+  /** Written before "/plugins/video.php", e.g. "https://www.facebook.com". */
+  facebook: string;
+  /** The streaming service's domain, e.g. "yourstreamlive.com". */
+  streamingDomain: string;
+}
+
+export function embedHostsFromSettings(): EmbedHosts {
+  return {
+    youtube: environment.youtube_embed_host,
+    vimeoPlayer: environment.vimeo_player_host,
+    facebook: environment.facebook_embed_host,
+    streamingDomain: environment.streaming_domain,
+  };
+}
+
+/** The kinds of address the rules tell apart, by host name. */
+export type MediaService = 'facebook' | 'youtube' | 'youtube-short' | 'vimeo' | 'vimeo-player' | 'streaming' | 'other';
+
+/** The public host names (and their subdomains) that identify each service. */
+const PUBLIC_HOSTS: Array<[MediaService, string]> = [
+  ['facebook', 'facebook.com'],
+  ['youtube-short', 'youtu.be'],
+  ['youtube', 'youtube.com'],
+  ['youtube', 'youtube-nocookie.com'],
+  ['vimeo-player', 'player.vimeo.com'],
+  ['vimeo', 'vimeo.com'],
+];
+
+function onDomain(host: string, domain: string): boolean {
+  const h = host.toLowerCase();
+  const d = domain.toLowerCase();
+  return !!d && (h === d || h.endsWith('.' + d));
+}
+
+/** Reads `text` as an absolute http or https address; anything else (javascript:, data:, relative, junk) is null. */
+export function parseWebAddress(text: unknown): URL | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  if (!t) return null;
+  try {
+    const u = new URL(t);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isWebAddress(text: unknown): boolean {
+  return parseWebAddress(text) !== null;
+}
+
+/** Which service an address belongs to, by its host name. */
+export function mediaServiceOf(address: string | URL, hosts: EmbedHosts = embedHostsFromSettings()): MediaService {
+  const u = typeof address === 'string' ? parseWebAddress(address) : address;
+  if (!u) return 'other';
+  if (hosts.streamingDomain && onDomain(u.hostname, hosts.streamingDomain)) return 'streaming';
+  for (const [kind, domain] of PUBLIC_HOSTS) if (onDomain(u.hostname, domain)) return kind;
+  return 'other';
+}
+
+/** True when `address` is an http(s) address on the origin of `base` and under its path. */
+export function liesOnHost(address: string, base: string): boolean {
+  const a = parseWebAddress(address);
+  const b = parseWebAddress(base);
+  if (!a || !b) return false;
+  if (a.origin !== b.origin) return false;
+  const prefix = b.pathname.replace(/\/+$/, '');
+  return !prefix || a.pathname === prefix || a.pathname.startsWith(prefix + '/');
+}
+
+function trimBase(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
+/** Path, query and fragment of an address: everything after its host. */
+function rest(u: URL): string {
+  return u.pathname + u.search + u.hash;
+}
+
+/**
+ * Facebook's video plugin for a video address. The address goes into `href` percent-encoded,
+ * so that its own query cannot add keys to the plugin's.
+ */
+export function facebookPluginAddress(address: string, hosts: EmbedHosts = embedHostsFromSettings()): string {
+  return `${trimBase(hosts.facebook)}/plugins/video.php?href=${encodeURIComponent(address)}&show_text=false&height=375&appId`;
+}
+
+/**
+ * The first platform's embed address for a watch, live or short-link address.
+ * Watch ("watch?v=ID") and live ("/live/ID") addresses and short links ("youtu.be/ID") of one
+ * video all give "<host>/embed/ID"; an address already on "/embed/" keeps its path.
+ */
+export function youtubeEmbedAddress(address: string, hosts: EmbedHosts = embedHostsFromSettings()): string {
+  const u = parseWebAddress(address);
+  if (!u) return '';
+  const base = trimBase(hosts.youtube);
+  let path = rest(u);
+  if (mediaServiceOf(u, hosts) === 'youtube-short') return `${base}/embed${path}`;
+  if (path.startsWith('/embed/')) return base + path;
+  // The first "/live" goes, also where it begins a longer segment.
+  path = path.replace('/live', '');
+  if (path.includes('watch?v=')) path = path.replace('watch?v=', 'embed/');
+  else if (path.startsWith('/live')) path = path.replace('/live', '/embed');
+  else path = '/embed' + (path.startsWith('/') || !path ? path : '/' + path);
+  return base + path;
+}
+
+/** The second platform's player address ("<player host>/video/NUMBER") for a video page address. */
+export function vimeoPlayerAddress(address: string, hosts: EmbedHosts = embedHostsFromSettings()): string {
+  const u = parseWebAddress(address);
+  if (!u) return '';
+  if (mediaServiceOf(u, hosts) === 'vimeo-player') return u.href;
+  return `${trimBase(hosts.vimeoPlayer)}/video${u.pathname}${u.search}${u.hash}`;
+}
+
+/** The streaming service's page in its responsive form. */
+export function streamingServiceAddress(address: string): string {
+  return address + '?responsive=yes';
+}
+
+/** The hosts an address built by a rule must lie on, by service. */
+function builtHost(kind: MediaService, hosts: EmbedHosts): string | undefined {
+  switch (kind) {
+    case 'facebook':
+      return hosts.facebook;
+    case 'youtube':
+    case 'youtube-short':
+      return hosts.youtube;
+    case 'vimeo':
+      return hosts.vimeoPlayer;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The live stream's frame address for the address the church entered. Empty when the address
+ * is empty, is not http(s), or a built address does not lie on its configured host.
+ */
+export function liveStreamEmbedAddress(url: unknown, hosts: EmbedHosts = embedHostsFromSettings()): string {
+  const u = parseWebAddress(url);
+  if (!u) return '';
+  const address = String(url).trim();
+  const kind = mediaServiceOf(u, hosts);
+  let built: string;
+  switch (kind) {
+    case 'facebook':
+      built = facebookPluginAddress(address, hosts);
+      break;
+    case 'youtube':
+    case 'youtube-short':
+      built = youtubeEmbedAddress(address, hosts);
+      break;
+    case 'vimeo':
+    case 'vimeo-player':
+      built = vimeoPlayerAddress(address, hosts);
+      break;
+    case 'streaming':
+      built = streamingServiceAddress(address);
+      break;
+    default:
+      built = address;
+  }
+  return checkedFrameAddress(built, kind, hosts);
+}
+
+/**
+ * The last gate before a frame: http(s) always, and for an address a rule built on a player
+ * host, that configured host.
+ */
+export function checkedFrameAddress(address: string, kind: MediaService, hosts: EmbedHosts = embedHostsFromSettings()): string {
+  if (!isWebAddress(address)) return '';
+  const host = builtHost(kind, hosts);
+  if (host !== undefined && !liesOnHost(address, host)) return '';
+  return address;
+}
+
+/** Marks a checked frame address trusted; anything that is not http(s) stays untrusted (undefined). */
+export function frameResource(sanitizer: DomSanitizer, address: string): SafeResourceUrl | undefined {
+  return isWebAddress(address) ? sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
+}
