@@ -32,7 +32,9 @@ export const buildSettings = {
   // Outside services.
   object_storage_url: `${API_HOST}/velmora-objects/`,
   prayer_wall_api: 'http://127.0.0.1:8102/api',
-  bible_api_url: 'http://127.0.0.1:8103',
+  // The Bible text and audio API; its key travels in every query, as that API requires.
+  bible_api_url: 'http://127.0.0.1:8103/',
+  bible_api_key: '0123456789abcdef0123456789abcdef',
   geocoding_url: 'http://127.0.0.1:8104/geocode',
   // Key of the maps and geocoding service.
   maps_api_key: 'DEMO-maps-key-0000000000000000000000000',

@@ -81,9 +81,8 @@ export function testamentRoute(pos: BibleHeaderPosition): { path: string; params
   return { path, params: { book_id: String(pos.book?.book_id ?? ''), chapter_id: String(pos.chapter?.id ?? '') } };
 }
 
-/** The default Bible language and volume the header writes back when none is stored. */
-export const DEFAULT_BIBLE_LANGUAGE = { language_family_code: 'ENG', language_family_name: 'English', selection_type: 'default' };
-export const DEFAULT_BIBLE_VOLUME = { dam_id: 'EN1WEB', version_code: 'WEB', volume_name: 'World English Bible' };
+/** The default Bible language and volume the header writes back when none is stored: the Bible pages' own. */
+export { DEFAULT_BIBLE_LANGUAGE, DEFAULT_BIBLE_VOLUME } from '../../../services/bible.models';
 
 /**
  * localStorage `bible` after a new header position: its language and volume where present,
