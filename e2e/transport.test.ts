@@ -116,8 +116,9 @@ test.describe('failures', () => {
     ['a 500 without a code stays on the page', `${API_BASE}/churchs/apppage`, { path: '/churchs/apppage', status: 500, body: { status: false, message: 'Server error' } }, false],
     ['an outside host\'s failure stays on the page', `${PRAYER}/transport-probe`, { service: 'prayer-wall', path: '/api/transport-probe', status: 404, body: { message: 'gone' } }, false],
     ['a 404 of the management API goes to /login', `${API_BASE}/churchs/apppage`, { path: '/churchs/apppage', status: 404, body: { status: false, message: 'No such page' } }, true],
-    ['a reply that is not JSON goes to /login', `${API_BASE}/churchs/apppage`, { path: '/churchs/apppage', status: 502, raw: '<html>Bad gateway</html>' }, true],
-    ['a dropped connection goes to /login', `${API_BASE}/churchs/apppage`, { path: '/churchs/apppage', drop: true }, true],
+    ['a failure page that is not JSON stays on the page', `${API_BASE}/churchs/apppage`, { path: '/churchs/apppage', status: 502, raw: '<html>Bad gateway</html>' }, false],
+    ['a success answer that is not JSON stays on the page', `${API_BASE}/churchs/apppage`, { path: '/churchs/apppage', status: 200, raw: '<html>Maintenance</html>' }, false],
+    ['a dropped connection stays on the page', `${API_BASE}/churchs/apppage`, { path: '/churchs/apppage', drop: true }, false],
   ];
   for (const [name, url, rule, toLogin] of CASES) {
     test(name, async ({ page, demo }) => {

@@ -22,6 +22,7 @@ import { LoaderService } from '../services/loader.service';
 import { ToastService } from '../services/toast.service';
 import { installTestHooks } from '../testing/test-hooks';
 import { HeaderComponent } from './common/header/header.component';
+import { failureText } from './common/report-modal/alert-texts';
 import { SidebarMenuComponent } from './common/sidebar-menu/sidebar-menu.component';
 import {
   darkModeForStyle,
@@ -298,8 +299,9 @@ export class AppComponent {
         error: (err) => {
           void this.loader.stopLoading();
           if (seq < this.appliedSeq) return;
-          const message = err?.error?.message || err?.message || this.alert('error_occured_try_again', 'Error Occured, Try Again');
-          void this.toast.presentToastWithOptions(String(message), this.alert('WarningMessage', 'Warning Message'), 'warning');
+          // The platform's message, or the alert text for the failure; never the transport's own text.
+          const message = failureText(err, this.alertMessage ?? undefined);
+          void this.toast.presentToastWithOptions(message, this.alert('WarningMessage', 'Warning Message'), 'warning');
         },
       });
   }

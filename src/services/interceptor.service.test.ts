@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -6,7 +6,7 @@ import { Storage } from '@ionic/storage-angular';
 import { environment } from '../environments/environment';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
 import { EventProviderService } from './event-provider.service';
-import { DecorationHosts, DeviceState, FORM_CONTENT_TYPE, InterceptorService, decorateRequest } from './interceptor.service';
+import { DecorationHosts, DeviceState, FORM_CONTENT_TYPE, InterceptorService, REQUEST_TIMEOUT_MS, decorateRequest, isDropped, isUnreadable } from './interceptor.service';
 import { ToastService } from './toast.service';
 
 // ---------------------------------------------------------------------------
@@ -300,7 +300,8 @@ describe('InterceptorService', () => {
     ['403 without a code', `${API}/a`, 403, { status: false }, true, false, false],
     ['404 of the management API', `${API}/a`, 404, { status: false }, true, true, false],
     ['401 without a code, signed out', `${API}/a`, 401, { status: false }, false, true, false],
-    ['502 with a reply that is not JSON', `${API}/a`, 502, '<html>Bad gateway</html>', true, true, false],
+    ['502 with a reply that is not JSON', `${API}/a`, 502, '<html>Bad gateway</html>', true, false, false],
+    ['404 with a reply that is not JSON, signed out', `${API}/a`, 404, 'Not Found', false, false, false],
     ['404 of page analytics', `${API}/churchs/analytics`, 404, null, true, false, false],
     ['404 of the prayer-wall service', `${environment.prayer_wall_api}/prayers`, 404, null, true, false, false],
     ['404 of the Bible API', `http://${environment.bible_api_host}/x`, 404, null, true, false, false],
@@ -327,13 +328,52 @@ describe('InterceptorService', () => {
     expect(navigated).toBe(toLogin || refreshes);
   });
 
-  it('a dropped connection goes to sign-in once per burst and reaches every caller', async () => {
-    const { backend, router, post } = setup();
+  it('a dropped connection fails only its own request: no sign-in, no refresh', async () => {
+    const { backend, router, toast, post } = setup();
     const calls = [post(`${API}/a`), post(`${API}/b`)];
     backend.expectOne(`${API}/a/${LANG}`).error(new ProgressEvent('error'));
     backend.expectOne(`${API}/b/${LANG}`).error(new ProgressEvent('error'));
     await settle();
+    backend.expectNone((r) => r.url.includes('/token/refresh'));
     expect(calls.map((c) => c.status)).toEqual([0, 0]);
-    expect(router.navigateByUrl.mock.calls).toEqual([['/login']]);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(toast.presentToastWithOptions).not.toHaveBeenCalled();
+  });
+
+  it('a management-API answer that does not come in time fails as lost and is cancelled; others wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const { backend, router, post } = setup();
+      const slow = post(`${API}/a`);
+      const upload = post(`${API}/contentcms/uploadFile`);
+      const outside = post(`${environment.prayer_wall_api}/prayers`);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      expect(slow.done).toBe(false);
+      vi.advanceTimersByTime(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(slow.status).toBe(0);
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(backend.expectOne(`${API}/a/${LANG}`).cancelled).toBe(true);
+      backend.expectOne((r) => r.url.includes('uploadFile')).flush({ status: true });
+      backend.expectOne((r) => r.url.includes('/prayers')).flush({ ok: 1 });
+      expect([upload.done, outside.done]).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('reading a failure', () => {
+  const e = (status: number, error: unknown, statusText = 'x') => new HttpErrorResponse({ status, error, statusText });
+  it.each([
+    ['a success answer that failed to parse', e(200, { error: new SyntaxError('x'), text: '<html>' }), true, false],
+    ['an HTML failure page', e(502, '<html>Bad gateway</html>'), true, false],
+    ['a JSON failure body', e(500, { status: false, message: 'x' }), false, false],
+    ['JSON text as the failure body', e(404, '{"status":false}'), false, false],
+    ['an empty failure body', e(404, ''), false, false],
+    ['a dropped connection', e(0, new ProgressEvent('error')), false, true],
+  ])('%s', (_n, err, unreadable, dropped) => {
+    expect(isUnreadable(err)).toBe(unreadable);
+    expect(isDropped(err)).toBe(dropped);
   });
 });

@@ -9,7 +9,7 @@ import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, firstValueFrom, from, switchMap, take, throwError } from 'rxjs';
+import { Observable, TimeoutError, catchError, firstValueFrom, from, switchMap, take, throwError, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ApiService } from './api.service';
 import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service';
@@ -226,11 +226,44 @@ export function readErrorBody(error: unknown): ApiErrorBody {
 
 export const hasTokenCode = (b: ApiErrorBody) => !!b.code && TOKEN_CODES.includes(b.code);
 
+const TIMEOUT_TEXT = 'Timeout';
+
+/** A failure without any answer: the connection dropped, or no answer came in time. */
+export function isDropped(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
+
+/** A failure because no answer came within `REQUEST_TIMEOUT_MS`. */
+export function isTimedOut(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0 && error.statusText === TIMEOUT_TEXT;
+}
+
+/**
+ * An answer that came but cannot be read: a body that is not JSON where JSON was expected
+ * (a success answer that failed to parse, or a failure page in HTML).
+ */
+export function isUnreadable(error: unknown): boolean {
+  if (!(error instanceof HttpErrorResponse) || error.status === 0) return false;
+  const body = error.error;
+  // A success status that ends here failed to parse.
+  if (error.status >= 200 && error.status < 300) return true;
+  if (typeof body === 'string') return body.trim() !== '' && !isJson(body);
+  return false;
+}
+
+/**
+ * How long a management-API request may wait for its answer before it fails as lost: twice
+ * the slow answers a busy platform gives (15 s), short enough that a lost answer is told.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /** URL words whose failures never send the user to sign-in. */
 export function loginRedirectExempt(url: string): boolean {
   const words = ['analytics', 'visitsAnalytics', 'googleseofields', environment.storage_host, environment.bible_api_host];
   return words.some((w) => !!w && url.includes(w));
 }
+
+const isManagementUrl = (url: string) => environment.management_hosts.some((h) => !!h && url.includes(h));
 
 const REFRESH_PATH = '/token/refresh';
 const RELOGIN_MESSAGE = 'you need to re-login';
@@ -304,7 +337,14 @@ export class InterceptorService implements HttpInterceptor {
   private send(original: HttpRequest<unknown>, next: HttpHandler, retried: boolean): Observable<HttpEvent<unknown>> {
     const decorated = this.decorate(original);
     const sentWith = readLocal(SESSION_KEYS.auth);
-    return next.handle(decorated).pipe(
+    const url = decorated.urlWithParams;
+    // Uploads may take long on a slow line; every other management-API request ends in time.
+    const limited = isManagementUrl(url) && !url.includes('contentcms/uploadFile');
+    const answer = limited ? next.handle(decorated).pipe(timeout({ each: REQUEST_TIMEOUT_MS })) : next.handle(decorated);
+    return answer.pipe(
+      catchError((err: unknown) =>
+        err instanceof TimeoutError ? throwError(() => new HttpErrorResponse({ status: 0, statusText: TIMEOUT_TEXT, url, error: null })) : throwError(() => err),
+      ),
       catchError((err: unknown) => this.onFailure(err, original, decorated, next, retried, sentWith)),
     );
   }
@@ -332,7 +372,10 @@ export class InterceptorService implements HttpInterceptor {
       if (now && sentWith && now !== sentWith) return this.send(original, next, true);
       return from(this.refresh(url)).pipe(switchMap((ok) => (ok ? this.send(original, next, true) : fail())));
     }
-    if (!hasTokenCode(body) && ![500, 400, 403].includes(status) && !isRefresh && this.redirectsToLogin(url)) {
+    // A lost connection or an answer that cannot be read says nothing about the sign-in:
+    // the caller reports it, the member stays where they are.
+    const unknown = isDropped(err) || isUnreadable(err);
+    if (!unknown && !hasTokenCode(body) && ![500, 400, 403].includes(status) && !isRefresh && this.redirectsToLogin(url)) {
       this.goToLogin();
     }
     return fail();
@@ -340,8 +383,7 @@ export class InterceptorService implements HttpInterceptor {
 
   /** Only management-API requests send the user to sign-in, and not the excepted ones. */
   private redirectsToLogin(url: string): boolean {
-    const management = environment.management_hosts.some((h) => !!h && url.includes(h));
-    return management && !loginRedirectExempt(url);
+    return isManagementUrl(url) && !loginRedirectExempt(url);
   }
 
   private goToLogin(): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { LoaderService } from './loader.service';
+import { LoaderService, SLOW_ANSWER_MS } from './loader.service';
 
 /** A loading controller whose create and present resolve when the test says so. */
 class FakeLoading {
@@ -73,6 +73,20 @@ describe('LoaderService', () => {
     await loader.presentLoading();
     expect(ctl.shown()).toHaveLength(1);
     expect(ctl.overlays[0].opts).toMatchObject({ spinner: 'crescent', message: 'LOADING', cssClass: 'custom-class custom-loading' });
+  });
+
+  it('an overlay still up after the slow-answer time says that it is still waiting', async () => {
+    vi.useFakeTimers();
+    try {
+      await loader.presentLoading();
+      const el = ctl.overlays[0] as unknown as { message?: string };
+      vi.advanceTimersByTime(SLOW_ANSWER_MS - 1);
+      expect(el.message).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(el.message).toBe('Still waiting for the server…');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a stop that arrives while the overlay is being created closes it when it appears', async () => {

@@ -1,5 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
+
+/** After this long an overlay says it is still waiting, so a slow answer reads apart from a lost one. */
+export const SLOW_ANSWER_MS = 8000;
 
 interface OverlayEntry {
   el?: HTMLIonLoadingElement;
@@ -10,6 +14,7 @@ interface OverlayEntry {
   /** Settles when the overlay is gone (or was never shown). */
   gone: Promise<void>;
   markGone: () => void;
+  slowTimer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -20,6 +25,7 @@ interface OverlayEntry {
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
   private readonly loading = inject(LoadingController);
+  private readonly translate = inject(TranslateService, { optional: true });
   /** Oldest first. */
   private readonly overlays: OverlayEntry[] = [];
 
@@ -43,6 +49,9 @@ export class LoaderService {
       }
       await entry.el.present();
       entry.shown = true;
+      entry.slowTimer = setTimeout(() => {
+        if (entry.el && !entry.stopped) entry.el.message = this.slowText();
+      }, SLOW_ANSWER_MS);
       if (entry.stopped) await this.close(entry);
     } catch {
       this.forget(entry);
@@ -68,7 +77,13 @@ export class LoaderService {
     this.forget(entry);
   }
 
+  private slowText(): string {
+    const t = this.translate?.instant('ALERTS.still_waiting');
+    return typeof t === 'string' && t && t !== 'ALERTS.still_waiting' ? t : 'Still waiting for the server…';
+  }
+
   private forget(entry: OverlayEntry): void {
+    clearTimeout(entry.slowTimer);
     const i = this.overlays.indexOf(entry);
     if (i >= 0) this.overlays.splice(i, 1);
     entry.markGone();

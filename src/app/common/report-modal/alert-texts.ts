@@ -2,6 +2,7 @@ import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, interval, switchMap, take } from 'rxjs';
+import { isDropped, isTimedOut } from '../../../services/interceptor.service';
 
 /** The translated `ALERTS` section, once it has arrived. */
 export type AlertTexts = Record<string, unknown>;
@@ -37,6 +38,19 @@ export function answerMessage(answer: unknown): string | undefined {
 /** The platform's `message` in a failure's error body (never the transport's own description). */
 export function failureMessage(failure: unknown): string | undefined {
   return text((failure as any)?.error?.message);
+}
+
+/**
+ * What the member reads about a failed request: the platform's own `message`, or the alert
+ * text meant for what went wrong (no connection, no answer in time, anything else). Never the
+ * transport's description, which names addresses and parsers.
+ */
+export function failureText(failure: unknown, alerts: AlertTexts | undefined): string {
+  const own = failureMessage(failure);
+  if (own) return own;
+  if (isTimedOut(failure)) return alertText(alerts, 'request_timeout', 'The server did not answer in time. Please try again.');
+  if (isDropped(failure)) return alertText(alerts, 'connection_lost', 'No connection to the server. Check your network and try again.');
+  return alertText(alerts, 'error_occured_try_again', 'Error Occured, Try Again');
 }
 
 /** Whether an answer reports success (`status` true; the platform sometimes sends the text). */
