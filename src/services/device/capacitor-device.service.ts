@@ -39,7 +39,12 @@ export class CapacitorDeviceServices extends DeviceServices {
   private readonly doc = inject(DOCUMENT);
   private readonly win: Window = this.doc.defaultView ?? window;
 
-  readonly platform: DevicePlatform = normalisePlatform(Capacitor.getPlatform());
+  private readonly nativePlatform: DevicePlatform = normalisePlatform(Capacitor.getPlatform());
+  // Browser tests run the iOS paths in Chromium by switching this (test mode only).
+  private platformOverride: DevicePlatform | null = testPlatform();
+  get platform(): DevicePlatform {
+    return this.platformOverride ?? this.nativePlatform;
+  }
   readonly isNative = Capacitor.isNativePlatform();
 
   // Test-only inputs (reached through the test hooks), merged into the real streams.
@@ -311,6 +316,10 @@ export class CapacitorDeviceServices extends DeviceServices {
     this.zone.run(() => this.injectedKeyboard.next(kind));
   }
 
+  simulatePlatform(platform: DevicePlatform): void {
+    this.platformOverride = normalisePlatform(platform);
+  }
+
   // Helpers.
 
   /** A plugin listener as a stream, removed when the last subscriber leaves; events run inside Angular. */
@@ -402,4 +411,15 @@ export class CapacitorDeviceServices extends DeviceServices {
 
 function normalisePlatform(p: string): DevicePlatform {
   return p === 'ios' || p === 'android' ? p : 'web';
+}
+
+/** The platform a browser test asked for (localStorage `__velmora_test_platform`), only in test mode. */
+function testPlatform(): DevicePlatform | null {
+  try {
+    if (localStorage.getItem('__velmora_test') !== '1') return null;
+    const p = localStorage.getItem('__velmora_test_platform');
+    return p ? normalisePlatform(p) : null;
+  } catch {
+    return null;
+  }
 }
