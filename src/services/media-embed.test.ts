@@ -1,4 +1,4 @@
-import { EmbedHosts, checkedFrameAddress, liesOnHost, liveStreamEmbedAddress, mediaServiceOf, parseWebAddress } from './media-embed';
+import { EmbedHosts, checkedFrameAddress, sermonVideoEmbed, liesOnHost, liveStreamEmbedAddress, mediaServiceOf, parseWebAddress } from './media-embed';
 
 const hosts: EmbedHosts = {
   youtube: 'https://www.youtube.com',
@@ -76,5 +76,35 @@ describe('address helpers', () => {
     expect(mediaServiceOf('https://example.test/youtube', hosts)).toBe('other');
     expect(checkedFrameAddress('https://evil.test/embed/x', 'youtube', hosts)).toBe('');
     expect(checkedFrameAddress('https://evil.test/embed/x', 'other', hosts)).toBe('https://evil.test/embed/x');
+  });
+});
+
+describe('sermon video rules', () => {
+  const fb = 'https://www.facebook.com/gracechapel/videos/77/';
+  const CASES: Array<[string, 'sermon' | 'podcast', string, 'frame' | 'video', boolean]> = [
+    ['https://www.youtube.com/watch?v=abc123&t=42s', 'sermon', 'https://www.youtube.com/embed/abc123', 'frame', true],
+    ['https://www.youtube.com/watch?v=abc123&t=42s', 'podcast', 'https://www.youtube.com/embed/abc123&t=42s', 'frame', false],
+    ['https://www.youtube.com/watch?v=abc123', 'sermon', 'https://www.youtube.com/embed/abc123', 'frame', true],
+    ['https://youtu.be/abc123', 'sermon', 'https://www.youtube.com/embed/abc123', 'frame', false],
+    ['https://vimeo.com/76979871', 'sermon', 'https://player.vimeo.com/video/76979871', 'frame', false],
+    ['https://www.vimeo.com/76979871', 'podcast', 'https://player.vimeo.com/video/76979871', 'frame', false],
+    ['https://player.vimeo.com/video/76979871', 'podcast', 'https://player.vimeo.com/video/76979871', 'frame', false],
+    [fb, 'sermon', `https://www.facebook.com/plugins/video.php?href=${encodeURIComponent(fb)}&show_text=false&height=375&appId`, 'frame', false],
+    ['https://media.gracechapel.test/sermons/easter.mp4', 'sermon', 'https://media.gracechapel.test/sermons/easter.mp4', 'video', false],
+    ['https://youtube.com.evil.test/watch?v=abc', 'sermon', 'https://youtube.com.evil.test/watch?v=abc', 'video', false],
+    ['javascript:alert(1)', 'sermon', '', 'video', false],
+    ['', 'podcast', '', 'video', false],
+  ];
+  it.each(CASES)('%s (%s) plays %s in a %s', (link, source, address, player, youtube) => {
+    expect(sermonVideoEmbed(link, source, hosts)).toMatchObject({ address, player, youtube });
+  });
+
+  it('names the video id by the last segment of the frame address, on the configured host', () => {
+    expect(sermonVideoEmbed('https://www.youtube.com/watch?v=xyz9&list=1', 'sermon', standIns)).toEqual({
+      address: 'http://127.0.0.1:8104/stand-in/frame/youtube/embed/xyz9',
+      player: 'frame',
+      youtube: true,
+      videoId: 'xyz9',
+    });
   });
 });

@@ -193,3 +193,56 @@ export function checkedFrameAddress(address: string, kind: MediaService, hosts: 
 export function frameResource(sanitizer: DomSanitizer, address: string): SafeResourceUrl | undefined {
   return isWebAddress(address) ? sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
 }
+
+/** How a sermon's video plays: in a frame, or in the page's own video element. */
+export interface SermonVideo {
+  /** The checked address for the frame or the video element; empty when nothing may play. */
+  address: string;
+  player: 'frame' | 'video';
+  /** A first-platform watch address (not a short link): church 863 offers its native player. */
+  youtube: boolean;
+  /** The last path segment of the frame address (the first platform's video id). */
+  videoId: string;
+}
+
+/**
+ * The sermon detail's video rules. `source` "sermon" (content system, web-site feed) cuts a
+ * watch address before its first "&" and marks it as a first-platform link; "podcast" (an
+ * enclosure) keeps the address whole and unmarked. A player-path address of the second
+ * platform is used unchanged in both. An address on no player's host plays in the video
+ * element; anything that is not http(s) plays nowhere.
+ */
+export function sermonVideoEmbed(link: unknown, source: 'sermon' | 'podcast', hosts: EmbedHosts = embedHostsFromSettings()): SermonVideo {
+  const none: SermonVideo = { address: '', player: 'video', youtube: false, videoId: '' };
+  const u = parseWebAddress(link);
+  if (!u) return none;
+  let address = String(link).trim();
+  const kind = mediaServiceOf(u, hosts);
+  let built: string;
+  let youtube = false;
+  switch (kind) {
+    case 'youtube': {
+      const q = address.indexOf('?');
+      if (source === 'sermon' && q >= 0 && address.slice(q + 1).includes('&')) address = address.slice(0, address.indexOf('&', q));
+      built = youtubeEmbedAddress(address, hosts);
+      youtube = source === 'sermon';
+      break;
+    }
+    case 'youtube-short':
+      built = youtubeEmbedAddress(address, hosts);
+      break;
+    case 'vimeo':
+    case 'vimeo-player':
+      built = vimeoPlayerAddress(address, hosts);
+      break;
+    case 'facebook':
+      built = facebookPluginAddress(address, hosts);
+      break;
+    default:
+      return { ...none, address: u.href };
+  }
+  const checked = checkedFrameAddress(built, kind, hosts);
+  if (!checked) return none;
+  const path = (parseWebAddress(checked)?.pathname ?? '').split('/').filter(Boolean);
+  return { address: checked, player: 'frame', youtube, videoId: path[path.length - 1] ?? '' };
+}
