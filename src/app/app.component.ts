@@ -18,7 +18,7 @@ import { EventProviderService } from '../services/event-provider.service';
 import { FirebaseService, oldgetUniqueId } from '../services/firebase.service';
 import { guestClientString } from '../services/guest-client-string';
 import { IdService } from '../services/id.service';
-import { LoaderService } from '../services/loader.service';
+import { CHURCH_FETCH_OVERLAY, LoaderService } from '../services/loader.service';
 import { ToastService } from '../services/toast.service';
 import { installTestHooks } from '../testing/test-hooks';
 import { HeaderComponent } from './common/header/header.component';
@@ -286,18 +286,18 @@ export class AppComponent {
     const seq = ++this.fetchSeq;
     // The request leaves at once, beside the overlay: a stop that comes while the overlay is
     // still appearing closes it as soon as it is there.
-    void this.loader.presentLoading();
+    void this.loader.presentLoading(CHURCH_FETCH_OVERLAY);
     this.common
       .getTheme(JSON.stringify({ id: environment.church_id }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => {
-          void this.loader.stopLoading();
+          void this.loader.stopLoading(CHURCH_FETCH_OVERLAY);
           if (seq < this.appliedSeq) return;
           void this.applyChurch(data, churchId, seq);
         },
         error: (err) => {
-          void this.loader.stopLoading();
+          void this.loader.stopLoading(CHURCH_FETCH_OVERLAY);
           if (seq < this.appliedSeq) return;
           // The platform's message, or the alert text for the failure; never the transport's own text.
           const message = failureText(err, this.alertMessage ?? undefined);

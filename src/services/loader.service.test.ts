@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { LoaderService, SLOW_ANSWER_MS } from './loader.service';
+import { CHURCH_FETCH_OVERLAY, LoaderService, SLOW_ANSWER_MS } from './loader.service';
 
 /** A loading controller whose create and present resolve when the test says so. */
 class FakeLoading {
@@ -117,6 +117,17 @@ describe('LoaderService', () => {
     expect(ctl.overlays.map((o) => o.state)).toEqual(['shown', 'dismissed']);
     await loader.stopLoading();
     await loader.stopLoading(); // nothing open: nothing happens
+    expect(ctl.overlays.map((o) => o.state)).toEqual(['dismissed', 'dismissed']);
+  });
+
+  it("a stop of one kind closes only that kind's overlay, never another request's", async () => {
+    await loader.presentLoading(CHURCH_FETCH_OVERLAY);
+    await loader.presentLoading(); // e.g. a sign-in code request, opened later
+    await loader.stopLoading(CHURCH_FETCH_OVERLAY);
+    expect(ctl.overlays.map((o) => o.state)).toEqual(['dismissed', 'shown']);
+    await loader.stopLoading(CHURCH_FETCH_OVERLAY); // none of that kind left: nothing happens
+    expect(ctl.overlays.map((o) => o.state)).toEqual(['dismissed', 'shown']);
+    await loader.stopLoading();
     expect(ctl.overlays.map((o) => o.state)).toEqual(['dismissed', 'dismissed']);
   });
 

@@ -5,8 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 /** After this long an overlay says it is still waiting, so a slow answer reads apart from a lost one. */
 export const SLOW_ANSWER_MS = 8000;
 
+/** The overlay shown while the church fetch runs; only stops of this kind close it. */
+export const CHURCH_FETCH_OVERLAY = 'church-fetch';
+
 interface OverlayEntry {
   el?: HTMLIonLoadingElement;
+  /** What the overlay waits for; undefined for an ordinary request. */
+  kind?: string;
   /** A stop has been asked for this overlay. */
   stopped: boolean;
   /** `present()` has completed. */
@@ -19,8 +24,9 @@ interface OverlayEntry {
 
 /**
  * The loading overlay shown around requests. Overlays are not counted: each stop closes
- * the newest overlay that is open or still being created; a stop that arrives before its
- * overlay appears closes it as soon as it does.
+ * the newest overlay of its own kind that is open or still being created; a stop that
+ * arrives before its overlay appears closes it as soon as it does. A kind keeps a timed
+ * stop of one caller from closing the overlay of another's request.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
@@ -30,9 +36,9 @@ export class LoaderService {
   private readonly overlays: OverlayEntry[] = [];
 
   /** Shows a new overlay; resolves when it is shown (or, when stopped meanwhile, gone). */
-  async presentLoading(): Promise<void> {
+  async presentLoading(kind?: string): Promise<void> {
     let markGone!: () => void;
-    const entry: OverlayEntry = { stopped: false, shown: false, gone: new Promise<void>((r) => (markGone = r)), markGone };
+    const entry: OverlayEntry = { kind, stopped: false, shown: false, gone: new Promise<void>((r) => (markGone = r)), markGone };
     this.overlays.push(entry);
     try {
       entry.el = await this.loading.create({
@@ -58,9 +64,9 @@ export class LoaderService {
     }
   }
 
-  /** Closes the newest overlay; resolves when it is gone. Without one it does nothing. */
-  async stopLoading(): Promise<void> {
-    const entry = [...this.overlays].reverse().find((e) => !e.stopped);
+  /** Closes the newest overlay of the kind; resolves when it is gone. Without one it does nothing. */
+  async stopLoading(kind?: string): Promise<void> {
+    const entry = [...this.overlays].reverse().find((e) => !e.stopped && e.kind === kind);
     if (!entry) return;
     entry.stopped = true;
     // Still being created or presented: presentLoading closes it as soon as it appears.
