@@ -158,6 +158,14 @@ export interface HomeEnableFlags {
   is_enable_menu: boolean;
 }
 
+/** The protection fields of an app page that the page-password gate reads. */
+export type ProtectedPage = Pick<AppPage, 'password_protection_toggle' | 'page_protected_password' | 'selected_private_group'>;
+
+/** Whether a catalogue page is behind the page-password gate (its switch is "true"). */
+export function isPasswordProtected(page: ProtectedPage | null | undefined): page is ProtectedPage {
+  return page?.password_protection_toggle === 'true';
+}
+
 /** True once `getChurchData` carries a real answer rather than the empty start value. */
 export function isChurchDataLoaded(d: ChurchData | NothingLoaded | null | undefined): d is ChurchData {
   return !!d && typeof d === 'object' && Object.keys(d).length > 0;

@@ -1,11 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { Observable } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
 import { environment } from '../environments/environment';
-import { AppPage, ChurchData, ChurchRecord, HomeEnableFlags, parseJsonText } from './church.models';
+import { AppPage, ChurchData, ChurchRecord, HomeEnableFlags, isPasswordProtected, parseJsonText, type ProtectedPage } from './church.models';
 import { EventProviderService } from './event-provider.service';
-import { PagePasswordGate, ProtectedPage } from '../app/common/page-password-modal/page-password-gate';
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
 
@@ -72,7 +71,7 @@ export class CommonService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(Storage);
   private readonly events = inject(EventProviderService);
-  private readonly gate = inject(PagePasswordGate);
+  private readonly injector = inject(Injector);
 
   /** The home switches; one object for the life of the app, changed in place. */
   readonly is_home_enable: HomeEnableFlags = { is_enable: true, next_page: '', is_enable_menu: true };
@@ -119,11 +118,15 @@ export class CommonService {
     return checkData<T>(data);
   }
 
-  // ---- the page-password gate (see PagePasswordGate) ----
+  // ---- the page-password gate (PagePasswordGate, loaded with its first use: few pages are protected) ----
+
+  private gate() {
+    return import('../app/common/page-password-modal/page-password-gate').then((m) => this.injector.get(m.PagePasswordGate));
+  }
 
   /** GET of the membership check; yields {status} once. */
   checkIfUserIsGroupMember(account_donor_id: unknown, group_id: unknown): Observable<any> {
-    return this.gate.checkIfUserIsGroupMember(account_donor_id, group_id);
+    return from(this.gate()).pipe(switchMap((gate) => gate.checkIfUserIsGroupMember(account_donor_id, group_id)));
   }
 
   /**
@@ -131,17 +134,18 @@ export class CommonService {
    * Pages pass their `DestroyRef`: one gate per visit, closed when the page is left.
    */
   openPagePasswordModal(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<boolean> {
-    return this.gate.open(password, groupId, owner);
+    return this.gate().then((gate) => gate.open(password, groupId, owner));
   }
 
   /** The password modal alone; resolves true after the right password. */
   showPasswordModal(password: unknown, owner?: DestroyRef): Promise<boolean> {
-    return this.gate.showPasswordModal(password, owner);
+    return this.gate().then((gate) => gate.showPasswordModal(password, owner));
   }
 
   /** The gate of a catalogue page: passes at once unless `password_protection_toggle` is "true". */
   passPageGate(page: ProtectedPage | null | undefined, owner?: DestroyRef): Promise<boolean> {
-    return this.gate.passPage(page, owner);
+    if (!isPasswordProtected(page)) return Promise.resolve(true);
+    return this.gate().then((gate) => gate.passPage(page, owner));
   }
 
   /** The church's search-engine fields. */

@@ -4,10 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import type { AppPage } from '../../../services/church.models';
+import { isPasswordProtected, type ProtectedPage } from '../../../services/church.models';
 
-/** The protection fields of an app page that the gate reads. */
-export type ProtectedPage = Pick<AppPage, 'password_protection_toggle' | 'page_protected_password' | 'selected_private_group'>;
+export type { ProtectedPage };
 
 /** The member id of a stored sign-in, or nothing for a guest (no entry, "guest", no id). */
 export function signedInMemberId(stored: unknown): string | undefined {
@@ -42,7 +41,7 @@ export class PagePasswordGate {
 
   /** The gate of a catalogue page: passes at once unless its protection switch is "true". */
   passPage(page: ProtectedPage | null | undefined, owner?: DestroyRef): Promise<boolean> {
-    if (page?.password_protection_toggle !== 'true') return Promise.resolve(true);
+    if (!isPasswordProtected(page)) return Promise.resolve(true);
     return this.open(page.page_protected_password, page.selected_private_group, owner);
   }
 
