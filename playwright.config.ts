@@ -18,6 +18,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  globalSetup: './e2e/support/build-check.ts',
   // The tests share one demo platform, its request log and its failure switch.
   workers: 1,
   fullyParallel: false,

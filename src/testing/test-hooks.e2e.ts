@@ -4,8 +4,8 @@ import { firstValueFrom } from 'rxjs';
 
 /**
  * Browser tests drive app services directly through `window.__velmoraTest`.
- * Installed only when localStorage `__velmora_test` is "1", which only a test sets;
- * it gives a page script nothing it could not do with fetch on the same origin.
+ * Only the browser-test build carries this file (it replaces test-hooks.ts there), and
+ * even there it installs the hooks only when localStorage `__velmora_test` is "1".
  *
  * Add a service here as `name: () => import(...).then((m) => m.Service)` to reach it
  * from a test as `await __velmoraTest.call('name', 'method', ...args)`.

@@ -17,9 +17,10 @@ export const routes: Routes = [
       { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
       { path: 'profile', loadComponent: () => import('../profile/profile.page').then((m) => m.ProfilePage) },
       { path: 'settings', loadComponent: () => import('../settings/settings.page').then((m) => m.SettingsPage) },
+      { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       ...[
         'feed-tab', 'chat', 'custom-post', 'my-contribute', 'events',
-        'sermons', 'audio-archive', 'groups', 'bible', 'prayer-wall', 'live-stream', 'locations',
+        'sermons', 'audio-archive', 'groups', 'prayer-wall', 'live-stream', 'locations',
         'sermon-notes', 'in-app-iframe', 'video-archive', 'form',
         'event-giving/:event_id', 'community', 'topics', 'contact-us', 'custom-page', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
