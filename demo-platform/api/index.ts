@@ -23,10 +23,11 @@ import * as forms from './forms';
 import * as geocoding from './geocoding';
 import * as notifications from './notifications';
 import * as profile from './profile';
+import * as players from './players';
 import * as bible from './bible';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications, profile, bible];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications, profile, bible, players];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);

@@ -17,10 +17,12 @@ export const routes: Routes = [
       { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
       { path: 'profile', loadComponent: () => import('../profile/profile.page').then((m) => m.ProfilePage) },
       { path: 'settings', loadComponent: () => import('../settings/settings.page').then((m) => m.SettingsPage) },
+      { path: 'audio-archive', loadComponent: () => import('../audio-archive/audio-archive.page').then((m) => m.AudioArchivePage) },
+      { path: 'live-stream', loadComponent: () => import('../live-stream/live-stream.page').then((m) => m.LiveStreamPage) },
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       ...[
         'feed-tab', 'chat', 'custom-post', 'my-contribute', 'events',
-        'sermons', 'audio-archive', 'groups', 'prayer-wall', 'live-stream', 'locations',
+        'sermons', 'groups', 'prayer-wall', 'locations',
         'sermon-notes', 'in-app-iframe', 'video-archive', 'form',
         'event-giving/:event_id', 'community', 'topics', 'contact-us', 'custom-page', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EventEmitter, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, HostBinding, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +17,10 @@ import { ToastService } from '../../../services/toast.service';
 import { GUIDELINES_CHURCH_ID, confirmCommentGuidelines } from '../comment-alert/comment-guidelines';
 import { openEmojiPicker } from '../emoji/emoji-picker';
 import { alertText } from '../report-modal/alert-texts';
-import { CommentRecord, CommentView, commentViews, hasCommentMenu, menuInputs, sameComment, saveAccepted, utcCommentTime } from './comment-card';
+import {
+  CommentCheckOrder, CommentRecord, CommentTexts, CommentView, SERMON_COMMENT_TEXTS, commentViews, hasCommentMenu, menuInputs, sameComment,
+  saveAccepted, utcCommentTime,
+} from './comment-card';
 
 /** The signed-in member as a save needs it. */
 export interface CommentMember {
@@ -58,6 +61,12 @@ export type CommentSaver = (draft: CommentDraft) => Observable<unknown>;
  * - `saved` fires after an accepted save (the edited comment already shows its new text);
  *   `deleted` after an accepted deletion (the comment already left the list). Pages re-read there.
  * - `formatTime` reads a stored `comment_time` (default: UTC shown in the device's zone);
+ * - `textField` / `nameField`: the record fields of the text and the writer's name (media pages:
+ *   "comments" for live comments, "name" for audio feed comments);
+ * - `texts`: the page's own placeholder, empty-list lines and alert texts; `checkOrder`
+ *   "member-first" tests the sign-in before the empty box;
+ * - `layout` "chat": the live chat, its list a scrolling box on large screens and its input
+ *   row there only (small screens give the page's own bar the card's `text` and `send()`);
  *   `decodeDepth` 2 decodes twice-encoded texts; `heading`, `showList`, `showEmoji` as named.
  */
 @Component({
@@ -86,6 +95,18 @@ export class CommentCardComponent implements OnChanges {
   @Input() showMenu?: boolean;
   @Input() askGuidelines?: boolean;
   @Input() decodeDepth = 1;
+  @Input() textField = 'comment';
+  @Input() nameField = 'first_last_name';
+  @Input() checkOrder: CommentCheckOrder = 'text-first';
+  @Input() layout: 'card' | 'chat' = 'card';
+  @Input() set texts(value: Partial<CommentTexts> | null | undefined) {
+    this.shownTexts = { ...SERMON_COMMENT_TEXTS, ...(value ?? {}) };
+  }
+  shownTexts: CommentTexts = SERMON_COMMENT_TEXTS;
+
+  @HostBinding('class.comment-card--chat') get chatLayout(): boolean {
+    return this.layout === 'chat';
+  }
   @Input() formatTime: (value: unknown) => string = (value) => this.app.getDateTimeFormat(utcCommentTime(value) ?? null);
 
   @Output() readonly saved = new EventEmitter<CommentDraft & { reply: unknown }>();
@@ -103,8 +124,8 @@ export class CommentCardComponent implements OnChanges {
   }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['comments'] || changes['formatTime'] || changes['decodeDepth']) {
-      this.views = commentViews(this.comments, this.formatTime, this.decodeDepth);
+    if (changes['comments'] || changes['formatTime'] || changes['decodeDepth'] || changes['textField'] || changes['nameField']) {
+      this.views = commentViews(this.comments, this.formatTime, this.decodeDepth, { text: this.textField, name: this.nameField });
       // A comment being edited that left the list can no longer be edited.
       if (this.editing && !this.views.some((v) => sameComment(v.record, this.editing))) this.editing = null;
     }
@@ -150,16 +171,23 @@ export class CommentCardComponent implements OnChanges {
       const guidelines = this.askGuidelines === undefined ? this.churchId : this.askGuidelines ? GUIDELINES_CHURCH_ID : '';
       if (!(await confirmCommentGuidelines(this.modals, guidelines))) return this.done();
       const text = this.text ?? '';
-      if (!text.trim()) {
-        this.warn('comment_field_empty', 'Comment field is empty');
+      const empty = !text.trim();
+      const [emptyKey, emptyText] = this.shownTexts.emptyAlert;
+      if (empty && this.checkOrder === 'text-first') {
+        this.warn(emptyKey, emptyText);
         return this.done();
       }
       const member = await this.member();
       if (!member) {
-        this.warn('login_to_comment', 'Login to Comment');
+        const [headerKey, headerText] = this.shownTexts.guestHeader;
+        this.toasts.presentToastWithOptions(this.alert('login_to_comment', 'Login to Comment'), this.alert(headerKey, headerText), 'warning');
         this.done();
         await this.router.navigateByUrl('/login');
         return;
+      }
+      if (empty) {
+        this.warn(emptyKey, emptyText);
+        return this.done();
       }
       const draft: CommentDraft = { text, editing: this.editing, member };
       this.pending = this.save(draft).subscribe({
@@ -179,7 +207,7 @@ export class CommentCardComponent implements OnChanges {
     this.busy = false;
     if (draft.editing) {
       const edited = draft.editing;
-      this.views = this.views.map((v) => (sameComment(v.record, edited) ? { ...v, text: draft.text, record: { ...v.record, comment: draft.text } } : v));
+      this.views = this.views.map((v) => (sameComment(v.record, edited) ? { ...v, text: draft.text, record: { ...v.record, [this.textField]: draft.text } } : v));
       if (sameComment(this.editing, edited)) this.editing = null;
     }
     this.text = '';

@@ -33,6 +33,13 @@ describe('comment card records', () => {
     ]);
     expect(views[0].record.id).toBe(7);
   });
+
+  it('reads the text and the name from the fields the page names', () => {
+    const live = commentViews([{ id: 1, comments: '"Hello"', first_last_name: 'Ruth' }], () => '', 1, { text: 'comments' });
+    expect([live[0].text, live[0].name]).toEqual(['Hello', 'Ruth']);
+    const audio = commentViews([{ id: 2, comment: 'x', name: 'David', first_last_name: 'Other' }, { id: 3, comment: 'y' }], () => '', 1, { name: 'name' });
+    expect(audio.map((v) => v.name)).toEqual(['David', 'Anonymous']);
+  });
 });
 
 describe('comment times', () => {

@@ -73,8 +73,8 @@ export function commentText(value: unknown, depth = 1): string {
   return text;
 }
 
-export function commentName(record: CommentRecord): string {
-  const n = record.first_last_name;
+export function commentName(record: CommentRecord, nameField = 'first_last_name'): string {
+  const n = record[nameField];
   return present(n) && String(n).trim() ? String(n) : 'Anonymous';
 }
 
@@ -133,12 +133,37 @@ export function saveAccepted(answer: unknown): boolean {
 }
 
 /** The views of a list, `time` given by the caller's reading of the stored times. */
-export function commentViews(list: unknown, formatTime: (value: unknown) => string, decodeDepth = 1): CommentView[] {
+export function commentViews(
+  list: unknown,
+  formatTime: (value: unknown) => string,
+  decodeDepth = 1,
+  fields: { text?: string; name?: string } = {},
+): CommentView[] {
   return commentList(list).map((record, i) => ({
     key: present(record.id) ? 'id:' + String(record.id) : 'at:' + i,
-    name: commentName(record),
-    text: commentText(record.comment, decodeDepth),
+    name: commentName(record, fields.name),
+    text: commentText(record[fields.text ?? 'comment'], decodeDepth),
     time: formatTime(record.comment_time),
     record,
   }));
 }
+
+/** The texts a page gives the card: translation keys, and alert keys with their English fall-backs. */
+export interface CommentTexts {
+  placeholder: string;
+  emptyLine: string;
+  emptyCall: string;
+  emptyAlert: [key: string, fallback: string];
+  guestHeader: [key: string, fallback: string];
+}
+
+export const SERMON_COMMENT_TEXTS: CommentTexts = {
+  placeholder: 'SERMONS.comment',
+  emptyLine: 'SERMONS.nocommentsyet',
+  emptyCall: 'SERMONS.bethefirstone',
+  emptyAlert: ['comment_field_empty', 'Comment field is empty'],
+  guestHeader: ['WarningMessage', 'Warning Message'],
+};
+
+/** Which test a send makes first: the empty box, or the sign-in. */
+export type CommentCheckOrder = 'text-first' | 'member-first';

@@ -1,0 +1,24 @@
+// Stand-ins for the embedded players (the two video platforms, Facebook's video plugin) and the
+// frame page a church streams to: a page that shows the address it was opened with, so that a
+// test can read what the app put into its frame.
+import { raw } from '../core/http';
+import type { Routers } from '../services/routers';
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+function player(path: string, query: string) {
+  const shown = path + (query ? '?' + query : '');
+  return raw(
+    '<!doctype html><meta charset="utf-8"><title>Player (demo)</title>' +
+      '<body style="margin:0;font-family:sans-serif;background:#111;color:#fff;display:flex;align-items:center;justify-content:center;min-height:100vh">' +
+      `<p data-test="player-address">${escapeHtml(shown)}</p></body>`,
+    'text/html; charset=utf-8',
+  );
+}
+
+export function register({ services }: Routers) {
+  services.get('/stand-in/frame', (r) => player(r.path, r.query.toString()));
+  services.get('/stand-in/frame/*', (r) => player(r.path, r.query.toString()));
+}
