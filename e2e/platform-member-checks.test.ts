@@ -19,6 +19,7 @@ const OWN_REQUESTS: Array<[path: string, owner: string, body: Record<string, unk
   ['/churchs/friend', 'account_donor_id', { church_id: '1170', friend_id: '1004' }],
   ['/churchs/livecomments', 'account_donor_id', { livestream_id: '71', church_id: '1170', comments: 'Amen', comment_time: '2027-01-01T10:00:00.000Z' }],
   ['/churchs/getbibleleftoff', 'account_donor_id', { church_id: '1170' }],
+  ['/churchs/updatelatestbiblereading', 'account_donor_id', { church_id: '1170', path: 'http://localhost:8100/bible-chapter?dam_id=EN1WEBN' }],
 ];
 
 test('member requests need a live token and act only on the member\'s own account', async ({ request }) => {

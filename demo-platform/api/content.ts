@@ -4,7 +4,7 @@
 import { addComment, commentsOf, withAuthor, type CommentKind } from '../core/comments';
 import { onReset } from '../core/control';
 import { fixture, given, nowText, text } from '../core/fixtures';
-import { ApiError, type DemoRequest } from '../core/http';
+import { ApiError, raw, type DemoRequest } from '../core/http';
 import { requireMember, requireSelf } from '../core/members';
 import { churchIds } from './churches';
 import type { Routers } from '../services/routers';
@@ -14,12 +14,13 @@ interface ContentFixture {
   sermons: Record<string, Array<Seeded & { series_id: string }>>;
   series: Record<string, Array<{ id: string; page_ids: string[]; [field: string]: unknown }>>;
   sermons_per_page: number;
-  newsletters: Record<string, Array<{ id: string; [field: string]: unknown }>>;
   livestreams: Record<string, Seeded>;
   reading_positions: Record<string, string>;
 }
 
 let data: ContentFixture;
+/** Newsletter posts by church, and the list answer's wording where a church's differs. */
+let newsletters: { messages: Record<string, string>; posts: Record<string, Array<{ id: string; [field: string]: unknown }>> };
 /** Bible reading positions by member id. */
 const readingPositions = new Map<string, string>();
 
@@ -32,6 +33,7 @@ function seedComments(kind: CommentKind, items: Seeded[]) {
 
 function load() {
   data = fixture<ContentFixture>('content/content.json');
+  newsletters = fixture('content/newsletters.json');
   for (const list of Object.values(data.sermons)) seedComments('contentSermon', list);
   seedComments('liveStream', Object.values(data.livestreams));
   readingPositions.clear();
@@ -66,7 +68,7 @@ function churchOf(r: DemoRequest): string | ApiError {
   return id;
 }
 
-export function register({ api }: Routers) {
+export function register({ api, services }: Routers) {
   api.post('/churchs/apppage', (r) => {
     const b = r.body ?? {};
     if (!given(b.page_id) || !given(b.church_id)) return new ApiError(400, 'page_id and church_id are required', 'missing_field');
@@ -117,12 +119,13 @@ export function register({ api }: Routers) {
 
   // ---- newsletters ----
   api.get('/churchs/getnewsletter/:church_id', (r) => {
-    const posts = data.newsletters[r.params.church_id] ?? [];
-    return posts.length ? { status: true, message: 'Successfully fetched', posts } : { status: false, message: 'No newsletter found', posts: [] };
+    const posts = newsletters.posts[r.params.church_id] ?? [];
+    if (!posts.length) return { status: false, message: 'No newsletter found', posts: [] };
+    return { status: true, message: newsletters.messages[r.params.church_id] ?? 'Successfully fetched', posts };
   });
 
   api.get('/churchs/getnewsletterbyid/:church_id/:post_id', (r) => {
-    const post = (data.newsletters[r.params.church_id] ?? []).find((p) => p.id === r.params.post_id);
+    const post = (newsletters.posts[r.params.church_id] ?? []).find((p) => p.id === r.params.post_id);
     return post ? { status: true, posts: post } : { status: false, message: 'No newsletter found' };
   });
 
@@ -149,4 +152,25 @@ export function register({ api }: Routers) {
     });
     return { status: true, message: 'Comment saved', id: c.id };
   });
+
+  // Outside pages that church pages put into frames: a welcome video and a public Bible web site's chapter.
+  services.get('/stand-in/welcome', () =>
+    standIn('Welcome from Pastor Ruth', '<p>A short hello from our pastor, and an invitation to join us on Sunday at 10 am.</p>'),
+  );
+  services.get('/stand-in/bible/1/JHN.2.kjv', () =>
+    standIn(
+      'John 2 (KJV)',
+      '<p><sup>1</sup> And the third day there was a marriage in Cana of Galilee; and the mother of Jesus was there:</p>' +
+        '<p><sup>2</sup> And both Jesus was called, and his disciples, to the marriage.</p>' +
+        '<p><sup>3</sup> And when they wanted wine, the mother of Jesus saith unto him, They have no wine.</p>',
+    ),
+  );
+}
+
+function standIn(title: string, body: string) {
+  return raw(
+    `<!doctype html><html lang="en"><meta charset="utf-8"><title>${title}</title>` +
+      `<body style="font-family:serif;margin:16px;color:#222;background:#fff"><h1 data-test="stand-in-title">${title}</h1>${body}</body></html>`,
+    'text/html; charset=utf-8',
+  );
 }

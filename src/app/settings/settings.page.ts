@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -98,7 +97,6 @@ export class SettingsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -326,22 +324,17 @@ export class SettingsPage implements OnInit {
       writeLocal('tovu_app_language', JSON.stringify({ code: 'en', name: 'English' }));
       this.lang = 'English';
     }
-    const sheet = await this.sheets.create({
+    // The translations picker in its app-language mode; it stores the choice itself.
+    const { BibleTranslationsComponent } = await import('../common/bible-translations/bible-translations.component');
+    const modal = await this.modals.create({
+      component: BibleTranslationsComponent,
       cssClass: 'TranslationModel',
-      buttons: [
-        ...MINISTRY_LANGUAGES.map((l) => ({
-          text: l.name,
-          cssClass: l.name === this.lang ? 'TranslationModel__current' : undefined,
-          handler: () => {
-            writeLocal('tovu_app_language', JSON.stringify({ code: l.code, name: l.name }));
-            this.applyLanguage(l.code, l.name);
-          },
-        })),
-        { text: 'Done', role: 'cancel' },
-      ],
+      componentProps: { filtered_volumes: '', selected_lang: '', selected_vol: '', all_langs: '', app_lang: this.lang },
     });
-    await sheet.present();
-    await sheet.onDidDismiss();
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    const picked = MINISTRY_LANGUAGES.find((l) => l.code === data?.language?.code);
+    if (picked) this.applyLanguage(picked.code, picked.name);
     this.lang = storedLanguage(readLocal('tovu_app_language'))?.name ?? this.lang;
   }
 
