@@ -1,17 +1,25 @@
 import { Routes } from '@angular/router';
 
-const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const shell = () => import('../common/placeholder/placeholder-shell.page').then((m) => m.PlaceholderShellPage);
+const oldTestament = () => import('../old-testament/old-testament.page').then((m) => m.OldTestamentPage);
+const newTestament = () => import('../new-testament/new-testament.page').then((m) => m.NewTestamentPage);
+const bible = () => import('./bible.page').then((m) => m.BiblePage);
 
-/** The Bible browser: a shell with the two testaments. */
-export const routes: Routes = [
-  {
-    path: '',
-    loadComponent: shell,
-    children: [
-      { path: 'old-testament', loadComponent: placeholder },
-      { path: 'new-testament', loadComponent: placeholder },
-      { path: '', redirectTo: '/bible/new-testament', pathMatch: 'full' },
-    ],
-  },
-];
+/** The Bible browser: a shell with the two testaments, opening on the New Testament. */
+function browser(newTestamentPath: string): Routes {
+  return [
+    {
+      path: '',
+      loadComponent: bible,
+      children: [
+        { path: 'old-testament', loadComponent: oldTestament },
+        { path: 'new-testament', loadComponent: newTestament },
+        { path: '', redirectTo: newTestamentPath, pathMatch: 'full' },
+      ],
+    },
+  ];
+}
+
+export const routes: Routes = browser('/bible/new-testament');
+
+/** The same browser under the home tabs, staying there. */
+export const homeTabsRoutes: Routes = browser('/home-tabs/bible/new-testament');

@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type Demo } from './support/demo';
+import { openApp, pathOf } from './support/frame';
+import { churchApplied, shownPage } from './support/shell';
+
+const DEFAULT_SELECTION = {
+  language: { language_family_code: 'ENG', language_family_name: 'English', selection_type: 'default' },
+  volume: { dam_id: 'EN1WEB', version_code: 'WEB', volume_name: 'WEB - World English Bible' },
+};
+
+const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const stored = async (page: Page, key: string) => JSON.parse((await local(page, key)) ?? 'null');
+
+/** The `dam_id` of each logged book-list request, in order. */
+const bookIds = async (demo: Demo) =>
+  (await demo.requests({ service: 'bible', path: '/library/book/' })).map((r) => new URL(r.url, 'http://x').searchParams.get('dam_id'));
+
+/** Opens the app with the church stored, then the address. */
+async function openAfterChurch(fx: { page: Page; request: any; demo: Demo }, path: string, storage?: Record<string, string>) {
+  await openApp(fx, { width: 390, path: '/home/1170', storage });
+  await churchApplied(fx.page);
+  await fx.page.goto(path);
+}
+
+/** Picks `label` in the picker alert that is open (the last option of that name). */
+async function pickInAlert(page: Page, label: string) {
+  const alert = page.locator('ion-alert').last();
+  await alert.locator('button.alert-radio-button', { hasText: label }).last().click();
+  await alert.locator('button', { hasText: 'OK' }).click();
+}
+
+test('with nothing stored, /bible opens the New Testament of the default volume, stored before any answer', async ({ page, request, demo }) => {
+  await demo.fail({ service: 'bible', path: '/library/*', delay: 2500, times: 10 });
+  await openApp({ page, request, demo }, { width: 390, path: '/bible' });
+  await expect.poll(() => pathOf(page)).toBe('/bible/new-testament');
+  const nt = shownPage(page, 'app-new-testament');
+  await expect(nt).toBeVisible();
+  expect(await nt.locator('[data-test=book]').count()).toBe(0);
+  expect(await stored(page, 'bible')).toEqual(DEFAULT_SELECTION);
+
+  await expect(nt.locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+  await expect.poll(() => bookIds(demo)).toEqual(['EN1WEBN', 'EN1WEBN2ET']);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a language with volumes asks for a volume and keeps the old one until then; one without volumes empties the volume list', async ({ page, request, demo }) => {
+  await openAfterChurch({ page, request, demo }, '/bible');
+  const header = page.locator('[data-test=bible-header]');
+  await expect(header).toBeVisible();
+
+  await header.locator('[data-test=language-picker]').click();
+  await pickInAlert(page, 'Español');
+  const notice = page.locator('ion-alert').last();
+  await expect(notice).toContainText('Translation');
+  await expect(notice).toContainText('Select volume to translate');
+  await notice.locator('button', { hasText: 'OK' }).click();
+  expect(await stored(page, 'bible')).toEqual({
+    language: expect.objectContaining({ language_family_code: 'SPN', language_family_name: 'Español' }),
+    volume: DEFAULT_SELECTION.volume,
+  });
+  expect((await stored(page, 'bible')).language.selection_type).toBeUndefined();
+  await expect(header.locator('[data-test=language-value]')).toHaveText('Español');
+
+  await header.locator('[data-test=volume-picker]').click();
+  await expect(page.locator('ion-alert').last().locator('.alert-radio-label')).toHaveText(['Reina Valera 1909', 'Nueva Versión Internacional']);
+  await page.locator('ion-alert').last().locator('button', { hasText: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await header.locator('[data-test=language-picker]').click();
+  await pickInAlert(page, 'Deutsch');
+  await expect(page.locator('ion-alert').last()).toContainText('No Volume for this Language');
+  await page.locator('ion-alert').last().locator('button', { hasText: 'OK' }).click();
+  expect((await stored(page, 'bible')).language.language_family_code).toBe('DEU');
+  await header.locator('[data-test=volume-picker]').click();
+  await expect(page.locator('ion-alert').last().locator('.alert-radio-label')).toHaveCount(0);
+});
+
+test('a volume pick is stored and reloads both lists, the New Testament twice', async ({ page, request, demo }) => {
+  await openAfterChurch({ page, request, demo }, '/bible/old-testament');
+  const ot = shownPage(page, 'app-old-testament');
+  await expect(ot.locator('[data-test=book]')).toHaveText(['Genesis', 'Exodus']);
+  await page.locator('[data-tab=new-testament]').click();
+  await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+
+  await page.locator('[data-test=volume-picker]').click();
+  await pickInAlert(page, 'King James Version');
+  await expect.poll(async () => (await stored(page, 'bible')).volume.dam_id).toBe('ENGKJV');
+  await expect(page.locator('[data-test=volume-value]')).toHaveText('King James Version');
+  await expect.poll(async () => (await bookIds(demo)).filter((id) => id?.startsWith('ENGKJV') && id.length === 7)).toEqual(['ENGKJVO', 'ENGKJVN', 'ENGKJVN']);
+});
+
+test('an Old Testament pick opens the reader with the pick in its address and leaves paramsData alone', async ({ page, request, demo }) => {
+  await openAfterChurch({ page, request, demo }, '/bible/old-testament;book_id=Gen;chapter_id=5');
+  const ot = shownPage(page, 'app-old-testament');
+  const genesis = ot.locator('[data-book=Gen]');
+  // The book of the address opens with its chapter marked.
+  await expect(genesis.locator('.testament__row')).toHaveAttribute('aria-expanded', 'true');
+  await expect(genesis.locator('[data-chapter="5"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(ot.locator('[data-book=Exod] .testament__row')).toHaveAttribute('aria-expanded', 'false');
+
+  const exodus = ot.locator('[data-book=Exod]');
+  await exodus.locator('.testament__row').click();
+  await expect(genesis.locator('.testament__row')).toHaveAttribute('aria-expanded', 'false');
+  await expect(exodus.locator('[data-test=chapter][aria-pressed=true]')).toHaveCount(0);
+  await exodus.locator('[data-chapter="1"]').click();
+
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/bible-chapter');
+  const q = new URL(page.url()).searchParams;
+  expect(q.get('dam_id')).toBe('EN1WEBO');
+  expect(q.get('page')).toBe('O');
+  expect(JSON.parse(q.get('chapter')!)).toEqual({ id: '1', selected: true });
+  expect(JSON.parse(q.get('book')!)).toMatchObject({ book_id: 'Exod', text_dam_id: 'EN1WEBO2ET', expanded: true });
+  const reader = shownPage(page, 'app-bible-chapter');
+  await expect(reader.locator('[data-test=verse]').first()).toContainText('Now these are the names of the children of Israel');
+  await expect(reader.locator('[data-test=chapter-label]')).toHaveText('Exodus 1');
+  expect(await local(page, 'paramsData')).toBeNull();
+  expect(await stored(page, 'bible_last_read')).toMatchObject({ dam_id: 'EN1WEBO', selected_page: 'O', chapter: { id: '1' } });
+});
+
+test('a New Testament pick is kept in paramsData and opens the reader as the new root', async ({ page, request, demo }) => {
+  await openAfterChurch({ page, request, demo }, '/bible');
+  const nt = shownPage(page, 'app-new-testament');
+  await nt.locator('[data-book=John] .testament__row').click();
+  await nt.locator('[data-book=John] [data-chapter="3"]').click();
+  await expect.poll(() => pathOf(page)).toBe('/bible-chapter');
+  expect(new URL(page.url()).search).toBe('');
+  const kept = await stored(page, 'paramsData');
+  expect(kept).toMatchObject({ dam_id: 'EN1WEBN', page: 'N' });
+  expect(JSON.parse(kept.chapter)).toEqual({ id: '3', selected: true });
+  expect(JSON.parse(kept.book)).toMatchObject({ book_id: 'John', book_name: 'John' });
+
+  const verses = shownPage(page, 'app-bible-chapter').locator('[data-test=verse]');
+  await expect(verses).toHaveCount(17);
+  await expect(verses.nth(15)).toContainText('For God so loved the world');
+});
+
+test('a volume without an Old Testament shows the New Testament tab, and one without books says so', async ({ page, request, demo }) => {
+  const frapdv = { language: { language_family_code: 'FRA', language_family_name: 'français' }, volume: { dam_id: 'FRAPDV', version_code: 'PDV', volume_name: 'Parole de Vie' } };
+  await openApp({ page, request, demo }, { width: 390, path: '/bible/old-testament', storage: { bible: JSON.stringify(frapdv) } });
+  await expect.poll(() => pathOf(page)).toBe('/bible/new-testament');
+  await expect(shownPage(page, 'app-new-testament').locator('[data-test=no-bible]')).toContainText('No Bible Available');
+  expect(await stored(page, 'bible')).toEqual(frapdv);
+});
+
+test('a failed Bible API request shows nothing and never opens the sign-in page', async ({ page, request, demo }) => {
+  await demo.fail([
+    { service: 'bible', path: '/library/book/', status: 500, times: 20 },
+    { service: 'bible', path: '/library/volume', drop: true, times: 20 },
+  ]);
+  await openAfterChurch({ page, request, demo }, '/bible/new-testament');
+  const nt = shownPage(page, 'app-new-testament');
+  await expect(nt).toBeVisible();
+  await demo.waitFor('/library/book/');
+  await page.waitForTimeout(800);
+  await expect(nt.locator('[data-test=book], [data-test=no-bible]')).toHaveCount(0);
+  await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+  expect(pathOf(page)).toBe('/bible/new-testament');
+});

@@ -1,0 +1,342 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Storage } from '@ionic/storage-angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { AnalyticsService } from '../../services/analytics.service';
+import { BibleService } from '../../services/bible.service';
+import {
+  condenseVolumes,
+  selectionFrom,
+  usableLanguages,
+  type BibleLanguage,
+  type BibleVolume,
+} from '../../services/bible.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
+import { CommonService } from '../../services/common.service';
+import { EventProviderService } from '../../services/event-provider.service';
+import { readLocal, writeLocal } from '../../services/local-store';
+import { TRANSLATION_ALERTS, pickerLanguages, tabOf, volumeLabel } from './bible.logic';
+
+/**
+ * The Bible browser: the two testament lists as tabs, with the pickers of the Bible
+ * language and volume (in its own header up to 1024 px, in the tab bar above). Keeps
+ * localStorage `bible` in step with the pickers and tells the lists of a new volume.
+ */
+@Component({
+  selector: 'app-bible',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonRouterOutlet, TranslatePipe],
+  templateUrl: './bible.page.html',
+  styleUrl: './bible.page.scss',
+})
+export class BiblePage implements OnInit {
+  private readonly bibleService = inject(BibleService);
+  private readonly common = inject(CommonService);
+  private readonly bus = inject(EventProviderService);
+  private readonly storage = inject(Storage);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly analytics = inject(AnalyticsService).pageTime();
+
+  readonly language_families = signal<BibleLanguage[]>(pickerLanguages(undefined));
+  readonly selected_language = signal<BibleLanguage>(selectionFrom(null).language);
+  readonly selected_volume = signal<BibleVolume>(selectionFrom(null).volume);
+  readonly filtered_volumes = signal<BibleVolume[]>([]);
+  volumes: BibleVolume[] = [];
+  /** The church record of the page's own church fetch. */
+  readonly theme = signal<ChurchRecord | undefined>(undefined);
+  ch_id = '';
+  /** False while the page-password gate holds the content back. */
+  readonly unlocked = signal(false);
+  readonly tab = signal<'old-testament' | 'new-testament' | undefined>(tabOf(this.router.url));
+  readonly homeTabs = this.router.url.includes('home-tabs');
+  readonly volumeLabel = volumeLabel;
+
+  /** The volume the testament lists show. */
+  private listsVolume = '';
+  /** Only the answer to the latest volume request is applied. */
+  private volumeSeq = 0;
+  private ownPage?: AppPage;
+
+  constructor() {
+    addIcons({ search });
+    // Creation: the stored selection (or the default) is written back before the lists start.
+    const stored = selectionFrom(readLocal('bible'));
+    this.selected_language.set(stored.language);
+    this.selected_volume.set(stored.volume);
+    this.listsVolume = stored.volume.dam_id;
+    this.store();
+    this.set_dam_id_lang();
+    this.bus.updateBibleLanguage.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onBibleLanguage());
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => {
+        const t = tabOf(e.urlAfterRedirects);
+        if (t) this.tab.set(t);
+      });
+  }
+
+  ngOnInit(): void {
+    void this.decideGateFromStore();
+    this.startUp();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.analytics.leave();
+  }
+
+  get showOwnHeader(): boolean {
+    const t = this.theme();
+    return !this.homeTabs && !!t && String(t.ch_id ?? '') !== '1000';
+  }
+
+  // ---- start-up: the church again, the page's own app page, the language list ----
+
+  private startUp(): void {
+    void this.storage
+      .get('theme')
+      .then((record: ChurchRecord | null) => {
+        if (record && typeof record === 'object' && record.ch_id !== undefined) {
+          this.ch_id = String(record.ch_id);
+          this.fetchChurch();
+        }
+      })
+      .catch(() => undefined);
+    this.getLang_Version();
+  }
+
+  private fetchChurch(): void {
+    this.common
+      .getTheme(JSON.stringify({ id: this.ch_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: async (answer: ChurchData) => {
+          if (!answer?.church) return;
+          this.theme.set(answer.church);
+          await this.common.store_app_pages(answer.apppages ?? [], 'Bible');
+          await this.common.storeTheme(answer.church);
+          this.applyOwnPage(Array.isArray(answer.apppages) ? answer.apppages : []);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** The gate decided from the catalogue already stored, so protected content never shows first. */
+  private async decideGateFromStore(): Promise<void> {
+    let pages: unknown;
+    try {
+      pages = await this.storage.get('app_pages');
+    } catch {
+      pages = undefined;
+    }
+    const page = Array.isArray(pages) ? (pages as AppPage[]).find((p) => p?.name === 'Bible') : undefined;
+    if (page?.password_protection_toggle === 'true') this.gate(page);
+    else if (!this.ownPage) this.unlocked.set(true);
+  }
+
+  private applyOwnPage(pages: AppPage[]): void {
+    const page = pages.find((p) => p?.name === 'Bible');
+    if (!page) return;
+    this.ownPage = page;
+    this.analytics.setPage(page);
+    if (page.password_protection_toggle === 'true') this.gate(page);
+    else this.unlocked.set(true);
+  }
+
+  private gate(page: AppPage): void {
+    this.unlocked.set(false);
+    void this.common.passPageGate(page, this.destroyRef).then((ok) => this.unlocked.set(!!ok));
+  }
+
+  /** The language picker's list: the fixed families, then the cached or fetched ones. */
+  getLang_Version(): void {
+    void this.storage
+      .get('bible_languages')
+      .catch(() => undefined)
+      .then((cached) => {
+        const usable = usableLanguages(cached);
+        if (usable) {
+          this.language_families.set(pickerLanguages(usable));
+          return;
+        }
+        this.bibleService
+          .volumelanguagefamily()
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (list) => {
+              const fetched = usableLanguages(list);
+              if (!fetched) return;
+              this.language_families.set(pickerLanguages(fetched));
+              void this.storage.set('bible_languages', fetched).catch(() => undefined);
+            },
+            error: () => undefined,
+          });
+      });
+  }
+
+  // ---- language and volume changes ----
+
+  /** Loads the volumes of the current language into the volume picker and stores the selection. */
+  set_dam_id_lang(): void {
+    const seq = ++this.volumeSeq;
+    const code = this.selected_language().language_family_code;
+    this.bibleService
+      .getVolumes(code)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          // A late answer for a language no longer current is dropped.
+          if (seq !== this.volumeSeq) return;
+          if (Array.isArray(list) && list.length > 0) {
+            this.volumes = list;
+            this.filtered_volumes.set(condenseVolumes(list));
+            const stored = selectionFrom(readLocal('bible'));
+            if (stored.language.language_family_code !== code) void this.translationAlert(TRANSLATION_ALERTS.otherLanguage);
+          } else if (Array.isArray(list)) {
+            this.filtered_volumes.set([]);
+            void this.translationAlert(TRANSLATION_ALERTS.noVolume);
+          }
+          if (list !== null && list !== undefined) this.store();
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Stores the current volume and tells both testament lists. */
+  set_dam_id_version(): void {
+    const selection = this.store();
+    this.listsVolume = selection.volume.dam_id;
+    this.bus.updateoldtest(selection);
+    this.bus.updatenewtest(selection.volume.dam_id);
+  }
+
+  chooseLanguage(lang: BibleLanguage): void {
+    this.selected_language.set(lang);
+    this.set_dam_id_lang();
+  }
+
+  chooseVolume(vol: BibleVolume): void {
+    this.selected_volume.set(vol);
+    this.set_dam_id_version();
+  }
+
+  /** The reader stored a new choice: take it, reload the volumes and the start-up. */
+  private onBibleLanguage(): void {
+    const stored = selectionFrom(readLocal('bible'));
+    this.selected_language.set(stored.language);
+    this.selected_volume.set(stored.volume);
+    this.store();
+    this.set_dam_id_lang();
+    if (stored.volume.dam_id !== this.listsVolume) this.set_dam_id_version();
+    this.startUp();
+  }
+
+  private store(): { language: BibleLanguage; volume: BibleVolume } {
+    const selection = { language: this.selected_language(), volume: this.selected_volume() };
+    writeLocal('bible', JSON.stringify(selection));
+    return selection;
+  }
+
+  // ---- pickers ----
+
+  /** Up to 1024 px the pickers open as alerts, above as action sheets. */
+  private get wide(): boolean {
+    return typeof window !== 'undefined' && window.innerWidth > 1024;
+  }
+
+  async pickLanguage(): Promise<void> {
+    const list = this.language_families();
+    const current = this.selected_language().language_family_code;
+    await this.pick(
+      this.translate.instant('BIBLE.language'),
+      list.map((l, i) => ({ label: l.language_family_name, value: i, checked: l.language_family_code === current })),
+      (i) => this.chooseLanguage(list[i]),
+      'language',
+    );
+  }
+
+  async pickVolume(): Promise<void> {
+    const list = this.filtered_volumes();
+    const current = this.selected_volume().volume_name;
+    await this.pick(
+      this.translate.instant('BIBLE.volume'),
+      list.map((v, i) => ({ label: volumeLabel(v), value: i, checked: v.volume_name === current })),
+      (i) => this.chooseVolume(list[i]),
+      'volume',
+    );
+  }
+
+  private async pick(header: string, options: Array<{ label: string; value: number; checked: boolean }>, done: (i: number) => void, kind: string): Promise<void> {
+    try {
+      if (this.wide) {
+        const sheet = await this.sheets.create({
+          header,
+          cssClass: `bible-picker bible-picker--${kind}`,
+          buttons: [
+            ...options.map((o) => ({ text: o.label, cssClass: o.checked ? 'bible-picker__current' : undefined, handler: () => done(o.value) })),
+            { text: this.translate.instant('datetime.cancel'), role: 'cancel' },
+          ],
+        });
+        await sheet.present();
+        return;
+      }
+      const alert = await this.alerts.create({
+        header,
+        cssClass: `bible-picker bible-picker--${kind}`,
+        inputs: options.map((o) => ({ type: 'radio' as const, label: o.label, value: o.value, checked: o.checked })),
+        buttons: [
+          { text: this.translate.instant('datetime.cancel'), role: 'cancel' },
+          { text: 'OK', handler: (i: unknown) => (typeof i === 'number' ? done(i) : undefined) },
+        ],
+      });
+      await alert.present();
+    } catch {
+      // The picker could not open; the selection stays.
+    }
+  }
+
+  private async translationAlert(message: string): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
+      await alert.present();
+    } catch {
+      // nothing to show then
+    }
+  }
+
+  // ---- navigation ----
+
+  openTab(tab: 'old-testament' | 'new-testament'): void {
+    void this.router.navigate([tab], { relativeTo: this.route });
+  }
+
+  /** The search replaces the navigation stack. */
+  openSearch(): void {
+    void this.nav.navigateRoot('/bible-search');
+  }
+}

@@ -1,0 +1,163 @@
+import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { BibleService } from '../../services/bible.service';
+import { chapterEntries, chapterParams, selectionFrom, testamentId, textId, type BibleBook } from '../../services/bible.models';
+import { EventProviderService } from '../../services/event-provider.service';
+import { readLocal, writeLocal } from '../../services/local-store';
+import { ToastService } from '../../services/toast.service';
+import { alertText, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+
+/** Whether a page stands inside the home tabs (then its links stay there). */
+const inHomeTabs = (url: string) => url.includes('home-tabs');
+
+/**
+ * The book list of one testament of the chosen volume: collapsible book rows, each with
+ * the grid of its chapters; a chapter opens the reader. The two testament pages differ
+ * only in the points their subclasses set.
+ */
+@Directive()
+export abstract class TestamentListPage implements OnInit {
+  protected abstract readonly letter: 'O' | 'N';
+
+  protected readonly bibleService = inject(BibleService);
+  protected readonly bus = inject(EventProviderService);
+  protected readonly router = inject(Router);
+  protected readonly nav = inject(NavController);
+  protected readonly route = inject(ActivatedRoute);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService);
+
+  /** The books of the testament; undefined until the first answer. */
+  readonly books = signal<BibleBook[] | undefined>(undefined);
+  readonly chapters = signal<Array<{ id: string; selected: boolean }>>([]);
+  /** The church's id once the church data has arrived. */
+  readonly ch_id = signal<string | undefined>(undefined);
+  /** The book expanded last by a tap. */
+  private selectedBookId = '';
+  private params_book_id?: string;
+  private params_chap_id?: string;
+  private alerts?: AlertTexts;
+  /** Only the answer to the latest load is applied. */
+  private loadSeq = 0;
+  readonly homeTabs = inHomeTabs(this.router.url);
+
+  constructor() {
+    addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward });
+    pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
+    this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d: any) => {
+      const id = d?.church?.ch_id;
+      if (id !== undefined && id !== null) this.ch_id.set(String(id));
+    });
+  }
+
+  ngOnInit(): void {
+    const p = this.route.snapshot.params;
+    this.params_book_id = p['book_id'] !== undefined ? String(p['book_id']) : undefined;
+    this.params_chap_id = p['chapter_id'] !== undefined ? String(p['chapter_id']) : undefined;
+    const selection = selectionFrom(readLocal('bible'));
+    writeLocal('bible', JSON.stringify(selection));
+    if (this.books() === undefined) this.getBooks(selection.volume.dam_id);
+  }
+
+  /** Loads the testament of a 6-character volume id. */
+  getBooks(volume: string): void {
+    const id = testamentId(volume, this.letter);
+    const seq = ++this.loadSeq;
+    this.bibleService
+      .getbibleBooks(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (seq !== this.loadSeq) return;
+          if (!Array.isArray(list)) {
+            this.somethingWrong();
+            return;
+          }
+          const books = list.map((b) => ({ ...b, expanded: false }));
+          this.selectedBookId = '';
+          this.chapters.set([]);
+          if (this.params_book_id !== undefined && this.params_chap_id !== undefined) {
+            const open = books.find((b) => String(b.book_id) === this.params_book_id);
+            if (open) {
+              open.expanded = true;
+              this.chapters.set(chapterEntries(open, this.params_chap_id));
+            }
+          }
+          this.books.set(books);
+          if (books.length === 0) this.onEmpty();
+          this.getBooksText(id, seq);
+        },
+        // A failed request leaves the list as it was; the Bible API never leads to sign-in.
+        error: () => undefined,
+      });
+  }
+
+  /** Adds each book's text id from the testament's text book list. */
+  getBooksText(testament: string, seq = this.loadSeq): void {
+    this.bibleService
+      .getbibleBooksText(textId(testament))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (seq !== this.loadSeq) return;
+          if (!Array.isArray(list)) {
+            this.somethingWrong();
+            return;
+          }
+          const current = this.books();
+          if (!current) return;
+          this.books.set(
+            current.map((b) => {
+              const match = list.find((t) => t?.book_id === b.book_id);
+              return match ? { ...b, text_dam_id: match.dam_id } : b;
+            }),
+          );
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** A tap in a book's block opens its chapters; the open book stays open. */
+  expandItem(book: BibleBook): void {
+    if (book.book_id === this.selectedBookId) return;
+    this.selectedBookId = book.book_id;
+    this.chapters.set(chapterEntries(book));
+    this.books.update((list) => list?.map((b) => ({ ...b, expanded: b.book_id === book.book_id })));
+  }
+
+  /** A tap on a chapter number opens it in the reader. */
+  selectVerse(chapterId: string, book: BibleBook, event?: Event): void {
+    event?.stopPropagation();
+    this.chapters.update((list) => list.map((c) => ({ ...c, selected: c.id === chapterId })));
+    const full = this.books()?.find((b) => b.book_id === book.book_id) ?? book;
+    this.openChapter(chapterParams(chapterId, full, this.letter));
+  }
+
+  isOpen(book: BibleBook): boolean {
+    return !!book.expanded;
+  }
+
+  protected abstract openChapter(params: ReturnType<typeof chapterParams>): void;
+
+  /** What an empty testament does. */
+  protected onEmpty(): void {}
+
+  /** The path of the other testament's tab, inside the home tabs when the page is there. */
+  protected siblingPath(tab: 'old-testament' | 'new-testament'): string {
+    return this.homeTabs ? `/home-tabs/bible/${tab}` : `/bible/${tab}`;
+  }
+
+  private somethingWrong(): void {
+    void this.toast.presentToastWithOptions('', alertText(this.alerts, 'SomeThingWrong', 'Something Went Wrong'), 'danger');
+  }
+
+  trackBook(_: number, b: BibleBook): string {
+    return b.book_id;
+  }
+}
