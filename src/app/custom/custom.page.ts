@@ -1,0 +1,103 @@
+import { Location } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Storage } from '@ionic/storage-angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { ApiService } from '../../services/api.service';
+import type { AppPage, HomeEnableFlags } from '../../services/church.models';
+import { CommonService } from '../../services/common.service';
+import { EventProviderService } from '../../services/event-provider.service';
+import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
+import { FooterComponent } from '../common/footer/footer.component';
+import { frameAddress } from '../in-app-iframe/frame-address';
+
+/** A sample page that only its route reaches: the banner of the first custom page and a fixed frame. */
+@Component({
+  selector: 'app-custom',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, FooterComponent, FooterMobileComponent],
+  templateUrl: './custom.page.html',
+  styleUrl: '../in-app-iframe/in-app-iframe.page.scss',
+})
+export class CustomPage implements OnInit {
+  private readonly location = inject(Location);
+  private readonly storage = inject(Storage);
+  private readonly common = inject(CommonService);
+  private readonly api = inject(ApiService);
+  private readonly bus = inject(EventProviderService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly iframe_url = signal<SafeResourceUrl | undefined>(frameAddress(inject(DomSanitizer), environment.sample_frame_url));
+  ch_id = '';
+  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly page_name = signal('');
+  readonly banner_image = signal('');
+  readonly banner_title = signal('');
+  readonly banner_desc = signal('');
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  ngOnInit(): void {
+    void this.readTheme().then((theme) => {
+      if (!theme) return;
+      this.ch_id = theme;
+      this.common
+        .getTheme(JSON.stringify({ id: theme }))
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({ next: (reply) => this.onChurch(reply?.apppages), error: () => undefined });
+    });
+    let heard = false;
+    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
+      heard = true;
+      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
+    });
+    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
+    void this.readTheme().then((theme) => theme && this.loadUrl(theme));
+  }
+
+  private async readTheme(): Promise<string> {
+    try {
+      const t = (await this.storage.get('theme')) as { ch_id?: unknown } | null;
+      return t && t.ch_id !== undefined && t.ch_id !== null ? String(t.ch_id) : '';
+    } catch {
+      return '';
+    }
+  }
+
+  private onChurch(pages: unknown): void {
+    if (!Array.isArray(pages)) return;
+    void this.common.store_app_pages(pages as AppPage[], 'Custom Page');
+    const page = pages.find((p): p is AppPage => !!p && typeof p === 'object' && p.name === 'Custom Page');
+    if (!page) return;
+    this.banner_image.set(String(page.website_banner ?? ''));
+    this.banner_title.set(String(page.banner_title ?? ''));
+    this.banner_desc.set(String(page.banner_description ?? ''));
+    this.page_name.set(String(page.title ?? ''));
+  }
+
+  /** A GET of the church id as a relative address; neither its answer nor its failure matters. */
+  loadUrl(ch_id: string): void {
+    this.api.get_custom_url(ch_id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
+  }
+
+  gotobackPage(): void {
+    this.location.back();
+  }
+
+  bannerBackground(): string {
+    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
+  }
+}

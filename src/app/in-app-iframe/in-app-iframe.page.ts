@@ -1,0 +1,170 @@
+import { Location } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Storage } from '@ionic/storage-angular';
+import { TranslateService } from '@ngx-translate/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AnalyticsService } from '../../services/analytics.service';
+import type { AppPage, ChurchData, HomeEnableFlags } from '../../services/church.models';
+import { CommonService } from '../../services/common.service';
+import { EventProviderService } from '../../services/event-provider.service';
+import { ToastService } from '../../services/toast.service';
+import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
+import { PageVisit } from '../common/dashboard-card/page-visit';
+import { FooterComponent } from '../common/footer/footer.component';
+import { frameAddress } from './frame-address';
+import { VisitGate } from '../common/page-password-modal/visit-gate';
+import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
+
+/** An "iFrame" app page: its `url` in a frame under its banner, from a church fetch of its own. */
+@Component({
+  selector: 'app-in-app-iframe',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, FooterComponent, FooterMobileComponent],
+  templateUrl: './in-app-iframe.page.html',
+  styleUrl: './in-app-iframe.page.scss',
+})
+export class InAppIframePage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly bus = inject(EventProviderService);
+  private readonly common = inject(CommonService);
+  private readonly storage = inject(Storage);
+  private readonly toast = inject(ToastService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly analytics = inject(AnalyticsService).pageTime();
+  readonly gate = new VisitGate((p, owner) => this.common.passPageGate(p, owner), this.destroyRef);
+
+  page_id = '';
+  ch_id = '';
+  theme?: ChurchData;
+  user?: unknown;
+  alertMessage?: AlertTexts;
+  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
+
+  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly page_name = signal('');
+  readonly custom_name = signal('');
+  readonly banner_image = signal('');
+  readonly banner_title = signal('');
+  readonly banner_desc = signal('');
+  /** Set once the own app page is found; the frame shows once the gate has passed too. */
+  readonly iframe_url = signal<SafeResourceUrl | undefined>(undefined);
+  readonly found = signal(false);
+
+  private visit?: PageVisit;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alertMessage = a));
+  }
+
+  ngOnInit(): void {
+    this.page_id = this.route.snapshot.paramMap.get('page_id') ?? '';
+    if (this.page_id) void this.getTheme();
+    else {
+      void this.toast.presentToastWithOptions(
+        alertText(this.alertMessage, 'pageIdNot', "Page id don't exist"),
+        alertText(this.alertMessage, 'warning', 'Warning'),
+        'warning',
+      );
+    }
+    let heard = false;
+    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
+      heard = true;
+      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
+    });
+    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
+    this.visit = new PageVisit(
+      this.router,
+      this.route,
+      this.destroyRef,
+      () => {
+        this.analytics.enter();
+        this.gate.enter();
+      },
+      () => {
+        this.gate.leave();
+        this.analytics.leave();
+      },
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.visit?.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.visit?.leave();
+  }
+
+  async getTheme(): Promise<void> {
+    let stored: { ch_id?: unknown } | null = null;
+    try {
+      stored = await this.storage.get('theme');
+    } catch {
+      stored = null;
+    }
+    if (!stored || stored.ch_id === undefined || stored.ch_id === null || stored.ch_id === '') return;
+    this.ch_id = String(stored.ch_id);
+    this.common
+      .getTheme(JSON.stringify({ id: this.ch_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => this.onChurch(reply),
+        // The request layer reports failures; the frame stays empty.
+        error: () => undefined,
+      });
+  }
+
+  private onChurch(reply: ChurchData): void {
+    if (!reply || !Array.isArray(reply.apppages) || !reply.church || typeof reply.church !== 'object') return;
+    this.theme = reply;
+    void this.common.store_app_pages(reply.apppages, 'iFrame');
+    void this.common.storeTheme(reply.church);
+    const page = reply.apppages.find((p): p is AppPage => !!p && typeof p === 'object' && String(p.id) === this.page_id);
+    if (!page) return;
+    this.found.set(true);
+    this.banner_image.set(String(page.website_banner ?? ''));
+    this.banner_title.set(String(page.banner_title ?? ''));
+    this.banner_desc.set(String(page.banner_description ?? ''));
+    this.page_name.set(String(page.title ?? ''));
+    this.custom_name.set(String(page.name ?? ''));
+    this.analytics.setPage({ name: this.custom_name(), title: this.page_name() });
+    const church = reply.church;
+    this.analytics.setChurch({ ch_id: this.ch_id, latitude: church.latitude ?? '', longitude: church.longitude ?? '' });
+    this.gate.setPage(page);
+    this.iframe_url.set(frameAddress(this.sanitizer, page.url));
+    void this.getUser();
+  }
+
+  async getUser(): Promise<void> {
+    try {
+      const session = await this.storage.get('user');
+      if (session && session !== 'guest') this.user = session;
+    } catch {
+      // stays a guest
+    }
+  }
+
+  gotobackPage(): void {
+    this.location.back();
+  }
+
+  bannerBackground(): string {
+    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
+  }
+}
