@@ -14,6 +14,10 @@ case "$*" in
       exit $?
     fi ;;
 esac
+# Browser-test runs go to a lane of their own where the machine allows it.
+if [ "$lock" = /tmp/velmora-build.lock ] && [[ "$*" == *playwright* ]] && [ "$(id -u)" = 0 ] && command -v ip >/dev/null; then
+  exec "$(dirname "$0")/lane.sh" "$@"
+fi
 if [ "$lock" = /tmp/velmora-build.lock ]; then
   # Under the build lock no other run owns a demo platform: one still listening was
   # left behind by a run that was killed, and would answer with stale code.

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const DIST = 'dist/app/browser';
+const DIST = process.env.DEMO_APP_DIST ?? 'dist/app/browser';
 
 /**
  * The browser tests drive the app through its test hooks, which only the e2e build
