@@ -18,9 +18,14 @@ const feedTable = (file: string): Record<string, Items> => {
   return table;
 };
 
-/** Every feed of the channel-feed fixture (notes, category, podcast, outside servers), by address. */
+/**
+ * Every feed of the channel-feed fixture (notes, category, podcast, outside servers), by address.
+ * `_same_feed` names further addresses under which a web site serves one of them (its "feed/").
+ */
 export function channelFeeds(): Record<string, Items> {
-  return feedTable('channel-feeds.json');
+  const { _same_feed: same, ...table } = feedTable('channel-feeds.json') as Record<string, any>;
+  for (const [alias, url] of Object.entries<string>(same ?? {})) if (table[url]) table[alias] = table[url];
+  return table;
 }
 
 export function channelFeed(url: string): Items | undefined {

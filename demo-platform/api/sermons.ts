@@ -77,6 +77,13 @@ function requireChurch(id: unknown): string {
   return ch;
 }
 
+/** A church with content-system notes or posts (some tenants have no app of their own here). */
+function requireCmsChurch(id: unknown): string {
+  const ch = text(id);
+  if (!cms[ch] && !churchIds().includes(ch)) throw new ApiError(400, 'No church found with this id', 'bad_field');
+  return ch;
+}
+
 function requirePage(churchId: unknown, pageId: unknown): Record<string, any> {
   const page = appPageOf(churchId, pageId);
   if (!page) throw new ApiError(400, 'No app page found with this id', 'bad_field');
@@ -292,25 +299,25 @@ export function register({ api }: Routers) {
   });
 
   api.post('/Contentcms/getNotes', (r) => {
-    const ch = requireChurch(r.body?.church_id);
+    const ch = requireCmsChurch(r.body?.church_id);
     const { items } = page(cms[ch]?.notes ?? [], r.body?.page, CMS_NOTES_PAGE);
     return { status: items.length > 0, notes: items };
   });
 
   api.post('/Contentcms/note', (r) => {
-    const ch = requireChurch(r.body?.church_id);
+    const ch = requireCmsChurch(r.body?.church_id);
     const note = (cms[ch]?.notes ?? []).find((n) => text(n['id']) === text(r.body?.note_id));
     return note ? { status: true, sermons: note } : { status: false, message: 'No note found' };
   });
 
   api.post('/Contentcms/getPosts', (r) => {
-    const ch = requireChurch(r.body?.church_id);
+    const ch = requireCmsChurch(r.body?.church_id);
     const { items } = page(cms[ch]?.posts[text(r.body?.page_id)] ?? [], r.body?.page, CMS_POSTS_PAGE);
     return items.length ? { status: true, notes: items } : { status: false, message: 'No more posts', notes: [] };
   });
 
   api.post('/Contentcms/post', (r) => {
-    const ch = requireChurch(r.body?.church_id);
+    const ch = requireCmsChurch(r.body?.church_id);
     const post = (cms[ch]?.posts[text(r.body?.page)] ?? []).find((p) => p.id === text(r.body?.post_id));
     if (!post) return { status: false, message: 'No post found', comments: '' };
     const comments = commentsOf('customPost', post.id).map(withAuthor);

@@ -17,6 +17,8 @@ export const routes: Routes = [
       { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
       { path: 'profile', loadComponent: () => import('../profile/profile.page').then((m) => m.ProfilePage) },
       { path: 'settings', loadComponent: () => import('../settings/settings.page').then((m) => m.SettingsPage) },
+      { path: 'custom-post', loadComponent: () => import('../custom-post/custom-post.page').then((m) => m.CustomPostPage) },
+      { path: 'sermon-notes', loadComponent: () => import('../sermon-notes/sermon-notes.page').then((m) => m.SermonNotesPage) },
       { path: 'custom-page', loadComponent: () => import('../custom-page/custom-page.page').then((m) => m.CustomPagePage) },
       { path: 'in-app-iframe', loadComponent: () => import('../in-app-iframe/in-app-iframe.page').then((m) => m.InAppIframePage) },
       { path: 'contact-us', loadComponent: () => import('../contact-us/contact-us.page').then((m) => m.ContactUsPage) },
@@ -25,9 +27,9 @@ export const routes: Routes = [
       { path: 'live-stream', loadComponent: () => import('../live-stream/live-stream.page').then((m) => m.LiveStreamPage) },
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       ...[
-        'feed-tab', 'chat', 'custom-post', 'my-contribute', 'events',
+        'feed-tab', 'chat', 'my-contribute', 'events',
         'sermons', 'groups', 'prayer-wall', 'locations',
-        'sermon-notes', 'video-archive', 'form',
+        'video-archive', 'form',
         'event-giving/:event_id', 'community', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
       // The bare shell address leads to the home tab.

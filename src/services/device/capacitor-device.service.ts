@@ -20,6 +20,7 @@ import {
   DevicePlatform,
   DeviceServices,
   PushMessage,
+  ShareApp,
 } from './device-services';
 import { isWebAddress, mailtoUri, mapsDirectionsUrl, smsUri, telUri } from './device-links';
 
@@ -187,6 +188,20 @@ export class CapacitorDeviceServices extends DeviceServices {
       return true;
     } catch {
       // Cancelled by the member or not possible here.
+      return false;
+    }
+  }
+
+  override async shareToApp(app: ShareApp, message: string): Promise<boolean> {
+    // Only the native shell has a sharing service; a browser shows nothing.
+    if (!this.isNative) return false;
+    if (app === 'facebook' && this.platform !== 'android' && this.platform !== 'ios') return false;
+    try {
+      // The share plugin cannot address one app: the device's share sheet lists it for the member.
+      await Share.share({ text: String(message ?? ''), dialogTitle: app });
+      return true;
+    } catch {
+      // Cancelled, or the app is not installed.
       return false;
     }
   }

@@ -43,6 +43,9 @@ export interface CapturedPhoto {
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
+/** The apps a text can be shared to directly. */
+export type ShareApp = 'facebook' | 'twitter' | 'whatsapp';
+
 /** Injected as `inject(DeviceServices)`; the app module provides the implementation, tests their own. */
 export abstract class DeviceServices {
   /** 'ios' or 'android' inside the native shell, 'web' in a browser. */
@@ -67,6 +70,14 @@ export abstract class DeviceServices {
   abstract composeEmail(to: string, subject?: string, body?: string): Promise<void>;
   abstract navigateTo(destination: string | { lat: number; lng: number }): Promise<void>;
   abstract share(options: { title?: string; text?: string; url?: string }): Promise<boolean>;
+  /**
+   * Shares a text to one app through the device's own sharing (Facebook only on Android
+   * and iOS); resolves true when the device took it. Where the device has no sharing
+   * service (any browser) nothing visible happens and it resolves false.
+   */
+  shareToApp(_app: ShareApp, _message: string): Promise<boolean> {
+    return Promise.resolve(false);
+  }
   /** Copies a text; resolves true only when the copy succeeded. */
   abstract copyText(text: string): Promise<boolean>;
 
