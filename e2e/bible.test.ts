@@ -156,3 +156,25 @@ test('a failed Bible API request shows nothing and never opens the sign-in page'
   await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
   expect(pathOf(page)).toBe('/bible/new-testament');
 });
+
+test('above 1024 px the pickers stand in the tab bar and open as action sheets', async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 1280, path: '/home/1170' });
+  await churchApplied(page);
+  await page.goto('/bible');
+  await expect(page.locator('[data-test=bible-header]')).toBeHidden();
+  await page.locator('[data-test=volume-picker-wide]').click();
+  await page.locator('ion-action-sheet button', { hasText: 'King James Version' }).click();
+  await expect(page.locator('[data-test=volume-value-wide]')).toHaveText('King James Version');
+  await expect.poll(async () => (await stored(page, 'bible')).volume.dam_id).toBe('ENGKJV');
+  await expect(page.locator('[data-tab=new-testament]')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('church 1000 on a phone: no header of its own, the tabs remain', async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 390, path: '/home/1170', church: '1000' });
+  await churchApplied(page);
+  await page.goto('/bible/old-testament');
+  await expect(shownPage(page, 'app-old-testament').locator('[data-test=book]')).toHaveText(['Genesis', 'Exodus']);
+  await expect(page.locator('[data-test=bible-header]')).toHaveCount(0);
+  await expect(page.locator('[data-tab=old-testament]')).toHaveAttribute('aria-selected', 'true');
+  await expect(shownPage(page, 'app-old-testament').locator('app-footer')).toHaveCount(0);
+});
