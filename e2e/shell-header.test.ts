@@ -7,17 +7,13 @@ const markTime = (page: import('@playwright/test').Page, name: string) =>
 const FIRST_FIVE = ['Sermons', 'Sermon Series', 'Sermon Notes', 'Audio Archive', 'Video Archive'];
 
 for (const width of [390, 1024, 1025, 1280]) {
-  test(`at ${width} px the header applies the church's colours, name and first five web pages 2 s after the church arrives`, async ({ page, request, demo }) => {
+  test(`at ${width} px the header applies the church's colours, name and first five web pages as soon as the church arrives`, async ({ page, request, demo }) => {
     await openApp({ page, request, demo }, { width });
-    await page.waitForFunction(() => performance.getEntriesByName('velmora:church-applied').length > 0);
-    // Not yet: the record is applied 2 s after it arrives.
-    expect(await rootVar(page, '--primary-color')).toBe('');
-    expect(await page.title()).not.toBe('Grace Chapel');
-
     await page.waitForFunction(() => performance.getEntriesByName('velmora:branded-header').length > 0, undefined, { timeout: 6000 });
+    // Painted within a few frames of the church record, not seconds later.
     const delay = (await markTime(page, 'velmora:branded-header'))! - (await markTime(page, 'velmora:church-applied'))!;
-    expect(delay).toBeGreaterThanOrEqual(1950);
-    expect(delay).toBeLessThan(3000);
+    expect(delay).toBeGreaterThanOrEqual(0);
+    expect(delay).toBeLessThan(500);
     expect(await rootVar(page, '--primary-color')).toBe('#1f6f5c');
     expect(await rootVar(page, '--secondary-color')).toBe('#e0b04a');
     expect(await page.title()).toBe('Grace Chapel');
@@ -103,4 +99,25 @@ test("a signed-in member's header asks for the member's Bible reading position",
   expect(String(asked.body.auth)).toMatch(/^Bearer \S+/);
   // The answer is only kept: the member stays where they are.
   await expect.poll(() => pathOf(page)).toBe('/home-tabs/home/1170');
+});
+
+test("the header's timed close after the church record leaves a slow sign-in code request's overlay open", async ({ page, request, demo }) => {
+  await demo.fail({ path: '/auth/sendOTP', method: 'POST', delay: 6500, times: 1 });
+  await openApp({ page, request, demo }, { width: 390, path: '/login', storage: { demo_recaptcha_verdict: 'pass' } });
+  await page.waitForFunction(() => performance.getEntriesByName('velmora:church-applied').length > 0);
+  const arrived = (await markTime(page, 'velmora:church-applied'))!;
+  const login = page.locator('app-login.ion-page:not(.ion-page-hidden)').last();
+  await login.locator('[data-test=phone] input').fill('5550101');
+  await login.locator('[data-test=next]').click();
+  await demo.waitFor('/auth/sendOTP');
+  const overlay = page.locator('ion-loading');
+  await expect(overlay).toBeVisible();
+  // Past the header's close, 4 s after the church record: the code request's overlay stays.
+  await page.waitForFunction((t) => performance.now() > t + 4600, arrived);
+  expect(await page.evaluate(() => performance.now())).toBeLessThan(arrived + 6000);
+  await expect(overlay).toBeVisible();
+  // Its own answer closes it, and one code went out.
+  await expect(login.locator('[data-test=login-card]')).toHaveAttribute('data-step', 'security', { timeout: 10_000 });
+  await expect(overlay).toHaveCount(0);
+  expect((await demo.requests({ path: '/auth/sendOTP' })).filter((r) => r.method === 'POST')).toHaveLength(1);
 });

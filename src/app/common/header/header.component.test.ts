@@ -7,7 +7,7 @@ import { ApiService } from '../../../services/api.service';
 import type { ChurchRecord } from '../../../services/church.models';
 import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
-import { LoaderService } from '../../../services/loader.service';
+import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { HeaderComponent } from './header.component';
@@ -50,30 +50,35 @@ describe('header', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('applies every arrival 2 s after it, and closes one overlay 4 s after each application', async () => {
+  it('applies every arrival at once, in order, and closes only the church-fetch overlay 4 s after each', async () => {
     const header = create();
     bus.getapptheme(record);
     expect(header.church_id).toBe('1170');
-    await vi.advanceTimersByTimeAsync(500);
-    bus.getapptheme(record);
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe('');
-    await vi.advanceTimersByTimeAsync(1);
     expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe('#1f6f5c');
     expect(document.documentElement.style.getPropertyValue('--secondary-color')).toBe('#ADACAE');
     expect(header.logoURL).toBe('d.png');
     expect(document.title).toBe('Grace Chapel');
+    expect(counts.fetchGivingDesign).toBe(1);
+
     await vi.advanceTimersByTimeAsync(500);
+    bus.getapptheme({ ...record, color: '#222222', app_style: '1' });
+    expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe('#222222');
+    expect(header.logoURL).toBe('l.png');
     expect(counts.fetchGivingDesign).toBe(2);
     expect(counts.updateGivingColor).toBe(2);
-    await vi.advanceTimersByTimeAsync(4000);
+
+    await vi.advanceTimersByTimeAsync(3499);
+    expect(stopLoading).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stopLoading).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
     expect(stopLoading).toHaveBeenCalledTimes(2);
+    expect(stopLoading.mock.calls.every(([kind]) => kind === CHURCH_FETCH_OVERLAY)).toBe(true);
   });
 
   it('follows the dark-mode switch and restores the chosen logo', async () => {
     const header = create();
     bus.getapptheme(record);
-    await vi.advanceTimersByTimeAsync(2000);
     bus.changedarkmodeagain(false);
     expect(header.logoURL).toBe('l.png');
     bus.defaultlogo();

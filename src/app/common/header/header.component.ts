@@ -17,7 +17,7 @@ import { ApiService } from '../../../services/api.service';
 import { churchJsonList, type AppPage, type ChurchRecord, type HomeTab } from '../../../services/church.models';
 import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
-import { LoaderService } from '../../../services/loader.service';
+import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import {
@@ -35,9 +35,7 @@ import {
   type BibleHeaderPosition,
 } from './header-state';
 
-/** The church record is applied this long after it arrives. */
-export const HEADER_APPLY_DELAY_MS = 2000;
-/** After an application the open loading overlay is closed this much later. */
+/** After a church record arrives, the church fetch's overlay is closed this much later if it is still open. */
 export const HEADER_OVERLAY_CLOSE_MS = 4000;
 /** Set once the branded header has been painted (read by the start-up benchmark). */
 export const HEADER_PAINT_MARK = 'velmora:branded-header';
@@ -140,14 +138,18 @@ export class HeaderComponent implements OnInit {
     return isSwitchOn(this.record?.search_app);
   }
 
-  /** Keeps the record at once and applies it 2 s later; every arrival applies once. */
+  /**
+   * Keeps and applies the record at once; every arrival applies once, in order. A church
+   * fetch overlay still open 4 s later is closed; overlays of other requests stay.
+   */
   receiveRecord(record: ChurchRecord): void {
     if (!record || typeof record !== 'object') return;
     this.record = record;
     this.church_id = String(record.ch_id ?? '');
-    timer(HEADER_APPLY_DELAY_MS)
+    this.applyRecord(record);
+    timer(HEADER_OVERLAY_CLOSE_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.applyRecord(record));
+      .subscribe(() => void this.loader.stopLoading(CHURCH_FETCH_OVERLAY));
   }
 
   applyRecord(record: ChurchRecord): void {
@@ -173,9 +175,6 @@ export class HeaderComponent implements OnInit {
     this.app_pages = headerPages(this.common.appPages, this.app_pages);
 
     this.markPainted();
-    timer(HEADER_OVERLAY_CLOSE_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.loader.stopLoading());
   }
 
   private markPainted(): void {
