@@ -11,16 +11,12 @@ const filled = (page: Page) => expect(footer(page).locator('[data-test=footer-bo
 const sectionNames = (page: Page, column: 1 | 2) => footer(page).locator(`[data-test=footer-column-${column}] h6`);
 
 for (const width of [1025, 1280]) {
-  test(`at ${width} px the footer shows location, sections, social links and the bottom bar 5 s after the page opens`, async ({ page, request, demo, context }) => {
+  test(`at ${width} px the footer shows location, sections, social links and the bottom bar as soon as the church arrives`, async ({ page, request, demo, context }) => {
     await context.route('https://facebook.test/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Facebook</h1>' }));
     await open({ page, request, demo }, { width });
     await page.waitForFunction(() => performance.getEntriesByName('velmora:church-applied').length > 0);
-    // Until the footer loads only the location heading shows.
-    await expect(footer(page).locator('[data-test=footer-location] h6')).toHaveText('Location');
-    await expect(footer(page).locator('[data-test=footer-section]')).toHaveCount(0);
-    await expect(footer(page).locator('[data-test=footer-bottom]')).toHaveText('');
-
-    await filled(page);
+    // Filled at once, not seconds later.
+    await expect(footer(page).locator('[data-test=footer-bottom] span')).toBeAttached({ timeout: 1500 });
     await expect(footer(page).locator('[data-test=footer-location]')).toContainText('Grace Chapel');
     await expect(footer(page).locator('[data-test=footer-address]')).toHaveText('12 Hill Road, Springfield, IL');
     // The second section stands left of the first; the third goes below the first.
@@ -92,6 +88,17 @@ for (const t of TENANTS) {
     await expect(footer(page).locator('[data-test=footer-social]')).toHaveCount(t.social ? 1 : 0);
   });
 }
+
+test('without church data the footer keeps its frame, and fills when the data comes late', async ({ page, request, demo }) => {
+  await demo.fail({ path: '/churchs/church', method: 'POST', delay: 7000, times: 1 });
+  await open({ page, request, demo }, { width: 1280 });
+  await page.waitForTimeout(5500);
+  await expect(footer(page).locator('[data-test=footer-location] h6')).toHaveText('Location');
+  await expect(footer(page).locator('[data-test=footer-section]')).toHaveCount(0);
+  await expect(footer(page).locator('[data-test=footer-bottom]')).toHaveText('');
+  await filled(page);
+  await expect(footer(page).locator('[data-test=footer-bottom]')).toHaveText('Grace Chapel - 12 Hill Road');
+});
 
 test('on a link-entry route the footer never fills', async ({ page, request, demo }) => {
   await openApp({ page, request, demo }, { width: 1280, path: '/check-in/1170/5/LINK5' });

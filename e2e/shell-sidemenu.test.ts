@@ -43,6 +43,41 @@ test.describe('side and opening mode', () => {
   }
 });
 
+const markTime = (page: Page, name: string) => page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? null, name);
+
+test.describe('first build', () => {
+  for (const width of [390, 1280]) {
+    test(`at ${width} px the menu is complete right after the church data arrives`, async ({ page, request, demo }) => {
+      await openApp({ page, request, demo }, { width });
+      await page.waitForFunction(() => performance.getEntriesByName('velmora:side-menu-built').length > 0, undefined, { timeout: 4000 });
+      const delay = (await markTime(page, 'velmora:side-menu-built'))! - (await markTime(page, 'velmora:church-applied'))!;
+      expect(delay).toBeLessThan(1000);
+      await openMenu(page, width);
+      const list = width > 1024 ? 'wide' : 'narrow';
+      await expect(menu(page).locator(`[data-list=${list}][data-test=page-entry]`).first()).toBeVisible();
+    });
+  }
+
+  test('without church data the menu runs its first build 5 s after it is created, and fills when the data comes', async ({ page, request, demo }) => {
+    test.setTimeout(60_000);
+    await openApp({ page, request, demo }, { width: 390 });
+    await signIn(page, request);
+    // The church fetch's overlay covers the page meanwhile, so the menu is read, not opened.
+    await demo.fail({ path: '/churchs/church', method: 'POST', delay: 9000, times: 1 });
+    await page.goto('/');
+    const started = Date.now();
+    await expect(menu(page).locator('[data-test=entry-settings]')).toBeAttached();
+    // Before the first build the member row, which needs the church id, is missing.
+    await expect(menu(page).locator('[data-test=member-row]')).toHaveCount(0);
+    expect(Date.now() - started).toBeLessThan(4000);
+    // The 5 s build knows the church from the host lookup, not yet its pages.
+    await expect(menu(page).locator('[data-test=member-row]')).toBeAttached({ timeout: 6000 });
+    expect(Date.now() - started).toBeLessThan(8000);
+    await expect(menu(page).locator('[data-test=page-entry]')).toHaveCount(0);
+    await expect(menu(page).locator('[data-list=narrow][data-test=page-entry]').first()).toBeAttached({ timeout: 8000 });
+  });
+});
+
 /** Entries of the demo church and where they lead (path with matrix parameters, and query). */
 const ENTRIES: Array<[string, string]> = [
   ['102', '/sermons;id=102'],

@@ -4,14 +4,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { timer } from 'rxjs';
+import { filter, race, take, timer } from 'rxjs';
 import { isChurchDataLoaded, type ChurchData, type ChurchRecord, type FooterLink, type NothingLoaded, type SocialLink } from '../../../services/church.models';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { iconAddress } from '../icon-address';
 import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, type FooterView } from './footer-layout';
 
-/** The footer waits this long after it is created before it reads the church data. */
+/** The footer loads at the first church data it hears, at the latest this long after it is created. */
 export const FOOTER_START_DELAY_MS = 5000;
 
 /**
@@ -36,8 +36,8 @@ export class FooterComponent implements OnInit {
   view?: FooterView;
 
   ngOnInit(): void {
-    timer(FOOTER_START_DELAY_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    race(this.events.getChurchData.pipe(filter((d) => isChurchDataLoaded(d) && !!d.church)), timer(FOOTER_START_DELAY_MS))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.getDesign());
   }
 

@@ -71,10 +71,41 @@ describe('side menu', () => {
   it('signs out only after the stored member is gone, then tells the others and goes home', async () => {
     const menu = create();
     bus.getchurchdata(church('1170'));
-    menu.getDesign();
     await menu.logOutUser();
     expect(log).toEqual(['toggle', 'overlay', 'removing', 'removed', 'userLogout', 'refreshHome', 'navigate /home-tabs/home/1170', 'overlay closed']);
     expect(storage.peek('user')).toBeUndefined();
+  });
+
+  it.each([
+    ['arrives after the menu is created', false],
+    ['was there before the menu was created', true],
+  ])('runs its first build as soon as the church data is heard, when it %s', (_, before) => {
+    if (before) bus.getchurchdata(church('1170'));
+    const menu = create();
+    if (!before) {
+      expect(menu.app_pages).toEqual([]);
+      bus.getchurchdata(church('1170'));
+    }
+    expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
+    expect(menu.logoURL).toBe('logo.png');
+  });
+
+  it('without church data runs its first build 5 s after creation, then follows the data', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.inject(IdService).setId('1170');
+      const menu = create();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(menu.hide_mycontributions).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      // The build found the current church id but no record yet.
+      expect(menu.hide_mycontributions).toBe(true);
+      expect(menu.theme).toBeUndefined();
+      bus.getchurchdata(church('1170'));
+      expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the signed-in member and follows later church data, announcing the record each time', async () => {
@@ -85,7 +116,6 @@ describe('side menu', () => {
     expect(menu.username).toBe('Ana Ruiz');
 
     bus.getchurchdata(church('1170'));
-    menu.getDesign();
     bus.getchurchdata(church('1170'));
     expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
     expect(themes.length).toBe(1 + 2); // the start value, then one per delivery
@@ -102,7 +132,6 @@ describe('side menu', () => {
     if (current) TestBed.inject(IdService).setId(current);
     const menu = create();
     bus.getchurchdata(church(recordId));
-    menu.getDesign();
     if (expected === undefined) {
       // No current church id on the home route: nothing is built yet.
       expect(menu.theme).toBeUndefined();

@@ -30,7 +30,7 @@ import {
   playOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { timer } from 'rxjs';
+import { filter, race, take, timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../../services/auth.service';
 import { churchJsonList, isChurchDataLoaded, type AppPage, type ChurchData, type ChurchRecord, type HomeTab, type NothingLoaded } from '../../../services/church.models';
@@ -56,8 +56,10 @@ import {
   type MenuIcon,
 } from './sidebar-menu-state';
 
-/** The first build runs this long after the menu is created. */
+/** The first build runs at the first church data heard, at the latest this long after the menu is created. */
 export const SIDEBAR_FIRST_BUILD_MS = 5000;
+/** Set once the first build with the church's data has been painted (read by the start-up benchmark). */
+export const SIDEBAR_BUILT_MARK = 'velmora:side-menu-built';
 export const SIDEBAR_MENU_ID = 'sidebar';
 
 const DEFAULT_PRIMARY = '#302f34';
@@ -154,7 +156,11 @@ export class SidebarMenuComponent implements OnInit {
       this.getDesign();
       this.sidebarMobile();
     });
-    timer(SIDEBAR_FIRST_BUILD_MS).pipe(until).subscribe(() => this.getDesign());
+    race(this.events.getChurchData.pipe(filter((d) => isChurchDataLoaded(d) && !!d.church)), timer(SIDEBAR_FIRST_BUILD_MS))
+      .pipe(take(1), until)
+      .subscribe(() => {
+        if (!this.listening) this.getDesign();
+      });
     this.sidebarMobile();
     void this.getUser();
     this.checkDeviceStatus();
@@ -219,6 +225,18 @@ export class SidebarMenuComponent implements OnInit {
     if (this.ch_id === '1000') this.home_name_tovu = tovuHomeName(pages, this.home_name_tovu);
     this.app_pages = appMenuPages(pages);
     this.web_app_pages = webMenuPages(pages);
+    this.markBuilt();
+  }
+
+  private markBuilt(): void {
+    const view = this.document.defaultView;
+    if (!view?.performance?.mark || view.performance.getEntriesByName(SIDEBAR_BUILT_MARK).length) return;
+    const mark = () => {
+      if (!view.performance.getEntriesByName(SIDEBAR_BUILT_MARK).length) view.performance.mark(SIDEBAR_BUILT_MARK);
+    };
+    // Two frames: the first renders the lists, the second runs after they are painted.
+    if (view.requestAnimationFrame) view.requestAnimationFrame(() => view.requestAnimationFrame(mark));
+    else mark();
   }
 
   async getUser(): Promise<void> {
