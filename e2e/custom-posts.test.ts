@@ -94,6 +94,22 @@ test.describe('custom post list', () => {
     await expect(detail(page).locator('[data-test=post-detail-title]')).toHaveText('Retiro de jóvenes');
   });
 
+  test('a failed reload of the feed keeps the list, closes the overlay and warns', async ({ page, request, demo }) => {
+    await asChurch(request, '1172');
+    await openWithHooks(page, '/custom-post;page_id=253');
+    await expect(cards(page)).toHaveCount(4);
+    await demo.fail({ path: '/event/translateExternalLink', status: 500, body: { status: false } });
+    // A new church answer (as after a change of language) loads the list again.
+    await page.evaluate(() => {
+      const t = (window as any).__velmoraTest;
+      return t.call('bus', 'getchurchdata', JSON.parse(localStorage.getItem('church_data')!));
+    });
+    await expect(toast(page, 'Error Occured, Try Again')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(4);
+    expect((await demo.requests({ path: '/event/translateExternalLink' })).filter((r) => r.failed)).toHaveLength(1);
+  });
+
   test('a failed first feed load closes the overlay and warns; the empty card stays', async ({ page, request, demo }) => {
     await asChurch(request, '1172');
     await demo.fail({ path: '/event/translateExternalLink', status: 500, body: { status: false }, delay: 300 });

@@ -26,6 +26,8 @@ const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   wordpress: () => import('../services/word-press.service').then((m) => m.WordPressService),
   // Opens the shared modals and places the shared components until their pages exist.
   harness: () => import('./component-harness').then((m) => m.ComponentHarness),
+  // The event bus: a test replays a church answer as a new church fetch would (`getchurchdata`).
+  bus: () => import('../services/event-provider.service').then((m) => m.EventProviderService),
   // The asynchronous device store, read back by tests (`get`, `set`).
   storage: () => import('@ionic/storage-angular').then((m) => m.Storage as unknown as Type<unknown>),
 };
