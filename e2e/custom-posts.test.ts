@@ -141,6 +141,26 @@ test.describe('custom post detail', () => {
     await expect.poll(() => fields.first().evaluate((f: HTMLTextAreaElement) => parseFloat(f.style.height))).toBeCloseTo(6 * 1.7, 1);
   });
 
+  test('links of the post open through the app\'s link opener on iOS and stay links elsewhere', async ({ page, request, demo }) => {
+    await asChurch(request, '1172');
+    await startWith(page, { __velmora_test: '1', __velmora_test_platform: 'ios' });
+    await page.goto(GARDEN);
+    const text = detail(page).locator('[data-test=post-detail-text]');
+    await expect(text).toContainText('All outreach events');
+    await expect(text.locator('a')).toHaveCount(0);
+    await page.waitForFunction(() => typeof (window as any).openInNewBrowser === 'function');
+    await page.evaluate(() => {
+      (window as any).__opened = [];
+      (window as any).openInNewBrowser = (link: string) => (window as any).__opened.push(link);
+    });
+    await text.getByText('All outreach events').click();
+    expect(await page.evaluate(() => (window as any).__opened)).toEqual(['https://localhost:8443/outreach/']);
+
+    await page.evaluate(() => localStorage.removeItem('__velmora_test_platform'));
+    await page.reload();
+    await expect(detail(page).locator('[data-test=post-detail-text] a')).toHaveAttribute('href', 'https://localhost:8443/outreach/');
+  });
+
   test('copy puts the post link on the clipboard and confirms', async ({ page, request, context, demo }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: 'http://localhost:8100' });
     await asChurch(request, '1172');
