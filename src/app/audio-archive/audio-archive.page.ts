@@ -36,6 +36,7 @@ import { SermonService } from '../../services/sermon.service';
 import { ToastService } from '../../services/toast.service';
 import { AudioPlayerComponent } from '../common/audio-player/audio-player.component';
 import { CommentCardComponent, CommentDraft } from '../common/comment-card/comment-card.component';
+import type { CommentTexts } from '../common/comment-card/comment-card';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
@@ -125,6 +126,14 @@ export class AudioArchivePage implements OnInit {
   private visit?: PageVisit;
 
   readonly hasAudioLink = (url: unknown) => hasAudioLink(url, this.ch_id);
+  readonly commentTexts: Partial<CommentTexts> = {
+    placeholder: 'AUDIO_ARCHIVE.commentplaceholder',
+    emptyLine: 'AUDIO_ARCHIVE.nocommentsyet',
+    emptyCall: 'AUDIO_ARCHIVE.bethefirstone',
+    emptyLineEnd: '',
+    emptyCallEnd: '',
+    guestHeader: ['warning', 'Warning'],
+  };
   /** Comment times arrive prepared by the source's rules. */
   readonly shownTime = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   readonly formatDate = (value: unknown) => (value ? this.app.getDateTimeFormat(String(value)) || String(value) : '');

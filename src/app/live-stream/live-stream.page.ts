@@ -37,6 +37,7 @@ import { readLocal } from '../../services/local-store';
 import { frameResource, liveStreamEmbedAddress } from '../../services/media-embed';
 import { ToastService } from '../../services/toast.service';
 import { CommentCardComponent, CommentDraft } from '../common/comment-card/comment-card.component';
+import type { CommentTexts } from '../common/comment-card/comment-card';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
@@ -112,6 +113,10 @@ export class LiveStreamPage implements OnInit {
   };
 
   readonly save = (draft: CommentDraft): Observable<unknown> => this.createComment(draft);
+  readonly texts: Partial<CommentTexts> = {
+    placeholder: 'LIVE_STREAM.commentplaceholder',
+    emptyAlert: ['enter_comment', 'Enter Comment'],
+  };
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, send });
@@ -177,9 +182,7 @@ export class LiveStreamPage implements OnInit {
       if (!record || typeof record !== 'object') return;
       this.streamPoster.set(String(record.poster ?? ''));
       this.scheduled = scheduleInstant(record.schedule);
-      const zone = this.storedChurch()?.timezone;
-      const shown = this.scheduled ? this.app.getDateTimeFormat(inChurchZone(this.scheduled, zone)) : '';
-      this.liveStream.set({ ...record, schedule: shown });
+      this.liveStream.set({ ...record, schedule: this.scheduleText() });
       this.comments.set(listOf((reply as any)?.comments));
       const address = liveStreamEmbedAddress(record.url);
       this.liveUrl.set(address);
@@ -208,6 +211,12 @@ export class LiveStreamPage implements OnInit {
       },
       error: () => gen === this.generation && this.warn('error_occured_try_again', 'Error Occured, Try Again'),
     });
+  }
+
+  /** The scheduled start in the church's zone: the stored church's, or the church data's on a first opening. */
+  private scheduleText(): string {
+    const zone = this.storedChurch()?.timezone || this.theme?.timezone;
+    return this.scheduled ? this.app.getDateTimeFormat(inChurchZone(this.scheduled, zone)) : '';
   }
 
   private storedChurch(): ChurchRecord | undefined {
@@ -251,6 +260,8 @@ export class LiveStreamPage implements OnInit {
     const memberId = isMemberSession(session) ? session.user?.id : undefined;
     this.whenChurchData((data) => {
       this.theme = data.church;
+      const stream = this.liveStream();
+      if (stream) this.liveStream.set({ ...stream, schedule: this.scheduleText() });
       const body = liveStreamAnalytics(this.ch_id, this.theme, memberId);
       this.analytics.setAnalytics(JSON.stringify(body)).subscribe({ error: () => undefined });
     });

@@ -153,6 +153,9 @@ export interface CommentTexts {
   placeholder: string;
   emptyLine: string;
   emptyCall: string;
+  /** Written after each empty-list line (the sermon keys come without their punctuation). */
+  emptyLineEnd: string;
+  emptyCallEnd: string;
   emptyAlert: [key: string, fallback: string];
   guestHeader: [key: string, fallback: string];
 }
@@ -161,6 +164,8 @@ export const SERMON_COMMENT_TEXTS: CommentTexts = {
   placeholder: 'SERMONS.comment',
   emptyLine: 'SERMONS.nocommentsyet',
   emptyCall: 'SERMONS.bethefirstone',
+  emptyLineEnd: ' .....',
+  emptyCallEnd: '.',
   emptyAlert: ['comment_field_empty', 'Comment field is empty'],
   guestHeader: ['WarningMessage', 'Warning Message'],
 };
