@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { HomePage } from './home/home.page';
 
 // Pages not built yet share one placeholder that names their route.
 const placeholder = () => import('./common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -8,12 +7,12 @@ const placeholder = () => import('./common/placeholder/placeholder.page').then((
 /**
  * The root route table, in matching order (the first entry that matches wins).
  * There is deliberately no catch-all: an address that matches nothing leaves
- * the current page in place. The home page is part of the first load; every
- * other page is loaded on first use.
+ * the current page in place. Every page is loaded on first use, beside the
+ * church fetch, so the first load carries only the frame.
  */
 export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  { path: 'home/:id', component: HomePage },
+  { path: 'home/:id', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'my-contribute', loadComponent: placeholder },
   { path: 'my-contribute/:id', loadComponent: placeholder },
@@ -93,7 +92,7 @@ export const routes: Routes = [
   { path: 'bible-zep-study', loadComponent: placeholder },
   { path: 'account-setting', loadComponent: () => import('./account-setting/account-setting.page').then((m) => m.AccountSettingPage) },
   // The home dashboard's own route joins the table last.
-  { path: '', component: HomePage, pathMatch: 'full' },
+  { path: '', loadComponent: () => import('./home/home.page').then((m) => m.HomePage), pathMatch: 'full' },
 ];
 
 @NgModule({
