@@ -334,3 +334,11 @@ export function chapterStep(chapter: BibleChapter | undefined, book: { number_of
 export function bookByOrder(list: BibleBook[], order: number): BibleBook | undefined {
   return list.find((b) => parseInt(String(b?.book_order ?? ''), 10) === order);
 }
+
+/** The language rows matching a typed text (name or code, any case); all rows for no text. */
+export function filterLanguages(list: BibleLanguage[] | undefined, typed: string): BibleLanguage[] {
+  const q = typed.trim().toLowerCase();
+  const rows = Array.isArray(list) ? list : [];
+  if (!q) return rows;
+  return rows.filter((l) => `${l?.language_family_name ?? ''} ${l?.language_family_code ?? ''}`.toLowerCase().includes(q));
+}
