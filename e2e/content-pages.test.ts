@@ -162,6 +162,13 @@ test.describe('frame pages', () => {
     });
   });
 
+  test('opened directly on a first start, in-app-iframe waits for the church record and frames its page', async ({ page, request, demo }) => {
+    await openApp({ page, request, demo }, { width: 1280, path: '/in-app-iframe;page_id=122' });
+    await expect(shownPage(page, 'app-in-app-iframe').locator('[data-test=page-frame]')).toHaveAttribute('src', 'http://127.0.0.1:8104/stand-in/frame');
+    expect((await posts(demo, '/churchs/church')).map((r) => String(r.body.id))).toContain('1170');
+    expect((await posts(demo, '/churchs/church')).length).toBeGreaterThanOrEqual(2);
+  });
+
   test('a failed church fetch leaves an empty frame card and sends no visit', async ({ page, request, demo }) => {
     await openApp({ page, request, demo }, { width: 390 });
     await churchApplied(page);

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injector, Type } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { DeviceServices } from '../services/device/device-services';
 
 /**
  * Browser tests drive app services directly through `window.__velmoraTest`.
@@ -38,6 +39,9 @@ export function installTestHooks(injector: Injector): void {
   } catch {
     return;
   }
+  // The iOS paths run in Chromium: the device layer takes the platform a test names.
+  const platform = localStorage.getItem('__velmora_test_platform');
+  if (platform) (injector.get(DeviceServices) as unknown as { simulatePlatform?: (p: string) => void }).simulatePlatform?.(platform);
   const http = injector.get(HttpClient);
   const settle = async (p: Promise<unknown>) => {
     try {

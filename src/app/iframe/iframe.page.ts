@@ -33,7 +33,7 @@ import { frameAddress } from '../in-app-iframe/frame-address';
     </ion-header>
     <ion-content>
       <ion-card class="frame-card">
-        <div class="frame-box frame-box--tall" data-test="frame-box">
+        <div class="frame-box frame-box--tall" data-test="frame-box" tabindex="0" role="region" aria-label="Web page">
           @if (iframe_url(); as address) {
             <iframe data-test="page-frame" [src]="address" title="Web page" allowfullscreen></iframe>
           }

@@ -15,8 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { filter, map, take } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import type { AppPage, ChurchData, HomeEnableFlags } from '../../services/church.models';
+import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { ToastService } from '../../services/toast.service';
@@ -118,8 +120,24 @@ export class InAppIframePage implements OnInit {
     } catch {
       stored = null;
     }
-    if (!stored || stored.ch_id === undefined || stored.ch_id === null || stored.ch_id === '') return;
-    this.ch_id = String(stored.ch_id);
+    const known = (id: unknown) => id !== undefined && id !== null && String(id) !== '';
+    if (!stored || !known(stored.ch_id)) {
+      // Opened on a first start, before the app's own church fetch has stored the record: its answer names the church.
+      this.bus.getChurchData
+        .pipe(
+          map((d) => (isChurchDataLoaded(d as ChurchData) ? (d as ChurchData).church?.ch_id : undefined)),
+          filter(known),
+          take(1),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe((id) => this.fetchChurch(String(id)));
+      return;
+    }
+    this.fetchChurch(String(stored.ch_id));
+  }
+
+  private fetchChurch(ch_id: string): void {
+    this.ch_id = ch_id;
     this.common
       .getTheme(JSON.stringify({ id: this.ch_id }))
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -41,8 +41,8 @@ export class CapacitorDeviceServices extends DeviceServices {
   private readonly win: Window = this.doc.defaultView ?? window;
 
   private readonly nativePlatform: DevicePlatform = normalisePlatform(Capacitor.getPlatform());
-  // Browser tests run the iOS paths in Chromium by switching this (test mode only).
-  private platformOverride: DevicePlatform | null = testPlatform();
+  // Browser tests run the iOS paths in Chromium by switching this (through the test hooks).
+  private platformOverride: DevicePlatform | null = null;
   get platform(): DevicePlatform {
     return this.platformOverride ?? this.nativePlatform;
   }
@@ -428,13 +428,3 @@ function normalisePlatform(p: string): DevicePlatform {
   return p === 'ios' || p === 'android' ? p : 'web';
 }
 
-/** The platform a browser test asked for (localStorage `__velmora_test_platform`), only in test mode. */
-function testPlatform(): DevicePlatform | null {
-  try {
-    if (localStorage.getItem('__velmora_test') !== '1') return null;
-    const p = localStorage.getItem('__velmora_test_platform');
-    return p ? normalisePlatform(p) : null;
-  } catch {
-    return null;
-  }
-}
