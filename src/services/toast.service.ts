@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 /** Colours of the screen kit's palette that the app's toasts use. */
 export type ToastColor = 'warning' | 'success' | 'danger' | (string & {});
@@ -7,7 +7,28 @@ export type ToastColor = 'warning' | 'success' | 'danger' | (string & {});
 /** The short messages at the bottom of the screen through which the app reports success and failure. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private controller?: Promise<ToastController>;
+
+  constructor() {
+    // Out of the first load, but fetched once the app is idle: a toast must still show when
+    // the connection drops later.
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => unknown }).requestIdleCallback;
+    const later = (cb: () => void) => (idle ? idle.call(globalThis, cb) : setTimeout(cb, 2000));
+    later(() => void this.toasts().catch(() => undefined));
+  }
+
+  /** The toast's code loads apart from the first load: the first screen shows no toast. */
+  private toasts(): Promise<ToastController> {
+    // A failed load is tried again at the next use.
+    return (this.controller ??= import('@ionic/angular/toast-controller').then(
+      (m) => this.injector.get(m.ToastController),
+      (e) => {
+        this.controller = undefined;
+        throw e;
+      },
+    ));
+  }
 
   /** Shows `message` under `header` for 3 s. Texts are shown as plain text, never as markup. */
   async presentToastWithOptions(message: string, header: string, color: ToastColor): Promise<void> {
@@ -20,7 +41,7 @@ export class ToastService {
 
   private async show(opts: { header?: string; message: string; color?: string; duration: number }): Promise<void> {
     try {
-      const toast = await this.toasts.create({
+      const toast = await (await this.toasts()).create({
         header: opts.header,
         message: String(opts.message ?? ''),
         color: opts.color,
