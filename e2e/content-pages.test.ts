@@ -319,6 +319,22 @@ test.describe('newsletters', () => {
   });
 });
 
+test.describe('inside the home tabs', () => {
+  const HOSTED = [
+    { path: '/home-tabs/custom-page;page_id=123', tag: 'app-custom-page', ready: '[data-test=custom-html] h2' },
+    { path: '/home-tabs/contact-us;page_id=119', tag: 'app-contact-us', ready: '[data-test=contact-card]' },
+    { path: '/home-tabs/in-app-iframe;page_id=122', tag: 'app-in-app-iframe', ready: '[data-test=page-frame]' },
+  ];
+  for (const h of HOSTED) {
+    test(`${h.path} has no mobile header of its own`, async ({ page, request, demo }) => {
+      await openApp({ page, request, demo }, { width: 390, path: h.path });
+      const shown = shownPage(page, h.tag);
+      await expect(shown.locator(h.ready)).toBeVisible();
+      await expect(shown.locator('ion-header')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('sample pages', () => {
   test('custom shows the first custom page\'s title and the sample frame; the relative GET may fail', async ({ page, request, demo }) => {
     await openApp({ page, request, demo }, { width: 390 });
