@@ -178,3 +178,19 @@ test('church 1000 on a phone: no header of its own, the tabs remain', async ({ p
   await expect(page.locator('[data-tab=old-testament]')).toHaveAttribute('aria-selected', 'true');
   await expect(shownPage(page, 'app-old-testament').locator('app-footer')).toHaveCount(0);
 });
+
+test('leaving the Bible page reports the time spent under its app page', async ({ page, request, demo }) => {
+  await openAfterChurch({ page, request, demo }, '/bible');
+  await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+  // The page's own church fetch names its app page.
+  await expect.poll(async () => (await demo.requests({ path: '/churchs/church' })).length).toBeGreaterThan(1);
+  await page.waitForTimeout(300);
+  await shownPage(page, 'app-new-testament').locator('[data-book=John] .testament__row').click();
+  await shownPage(page, 'app-new-testament').locator('[data-book=John] [data-chapter="1"]').click();
+  let report: any;
+  await expect
+    .poll(async () => (report = (await demo.requests({ path: '/churchs/analytics' })).find((r) => r.body?.module === 'Bible')))
+    .toBeTruthy();
+  expect(report.body).toMatchObject({ church_id: '1170', module: 'Bible', custom_name: 'Bible', device: 'web', client_type: 'guest' });
+  expect(Number(report.body.timespent)).toBeGreaterThan(0);
+});
