@@ -14,7 +14,8 @@ const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record
   { url: '/my-contribute/1170', page: 'app-placeholder', route: 'my-contribute/:id', params: { id: '1170' } },
   { url: '/signup', page: 'app-signup' },
   { url: '/events;page_id=111', page: 'app-placeholder', route: 'events', params: { page_id: '111' } },
-  { url: '/sermons;id=102', page: 'app-placeholder', route: 'sermons', params: { id: '102' } },
+  { url: '/sermons;id=102', page: 'app-sermons' },
+  { url: '/home-tabs/sermons;id=102', page: 'app-sermons' },
   { url: '/audio-archive;page_id=105', page: 'app-audio-archive' },
   { url: '/my-groups', page: 'app-placeholder', route: 'my-groups' },
   { url: '/groups', page: 'app-placeholder', route: 'groups' },
@@ -42,8 +43,8 @@ const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record
   { url: '/home-tabs/bible', page: 'app-new-testament' },
   { url: '/home-tabs/forms/connect-card', page: 'app-placeholder', route: 'home-tabs/forms/:slug', params: { slug: 'connect-card' } },
   { url: '/home-tabs/event-giving/9', page: 'app-placeholder', route: 'home-tabs/event-giving/:event_id' },
-  { url: '/sermon-detail', page: 'app-placeholder', route: 'sermon-detail' },
-  { url: '/all-sermons;ch_id=1170;page_id=103', page: 'app-placeholder', route: 'all-sermons', params: { page_id: '103' } },
+  { url: '/sermon-detail', page: 'app-sermon-detail' },
+  { url: '/all-sermons;ch_id=1170;page_id=103', page: 'app-all-sermons' },
   { url: '/group-detail', page: 'app-placeholder', route: 'group-detail' },
   { url: '/my-event-detail', page: 'app-placeholder', route: 'my-event-detail' },
   { url: '/sermon-notes', page: 'app-sermon-notes' },
@@ -128,15 +129,15 @@ test.describe('root route table', () => {
   test('an address that matches no entry leaves the current page in place', async ({ page }) => {
     for (const bad of ['/no-such-page', '/check-in/1170/5']) {
       await page.goto('/sermons;id=102');
-      const sermons = shown(page, 'app-placeholder');
-      await expect(sermons.locator('[data-test=placeholder]')).toHaveAttribute('data-route', 'sermons');
+      const sermons = shown(page, 'app-sermons');
+      await expect(sermons.locator('[data-test=sermons-page]')).toBeVisible();
       await page.evaluate((to) => {
         history.pushState({}, '', to);
         dispatchEvent(new PopStateEvent('popstate', { state: {} }));
       }, bad);
       await page.waitForTimeout(300);
       await expect(sermons).toBeVisible();
-      await expect(sermons.locator('[data-test=placeholder]')).toHaveAttribute('data-route', 'sermons');
+      await expect(sermons.locator('[data-test=sermons-page]')).toBeVisible();
     }
   });
 });

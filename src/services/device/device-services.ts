@@ -43,6 +43,9 @@ export interface CapturedPhoto {
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
+/** The first video platform's public watch page, before the video id. */
+export const YOUTUBE_WATCH_URL = 'https://www.youtube.com/watch?v=';
+
 /** The apps a text can be shared to directly. */
 export type ShareApp = 'facebook' | 'twitter' | 'whatsapp';
 
@@ -80,6 +83,15 @@ export abstract class DeviceServices {
   }
   /** Copies a text; resolves true only when the copy succeeded. */
   abstract copyText(text: string): Promise<boolean>;
+  /**
+   * Plays a first-platform video by its id in the device's own player. This build has no
+   * native player, so the video's watch page opens in a new window (the system browser).
+   */
+  async playYoutubeVideo(videoId: string): Promise<void> {
+    const id = String(videoId ?? '').trim();
+    if (!/^[\w-]{1,64}$/.test(id)) return;
+    await this.openSystemBrowser(`${YOUTUBE_WATCH_URL}${encodeURIComponent(id)}`);
+  }
 
   // App lifecycle and chrome.
   abstract readonly pause$: Observable<void>;
