@@ -7,6 +7,8 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonRow } from '@ionic/angular/ion-row';
+import { addIcons } from 'ionicons';
+import { pause, play, playBack, playForward } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { clampPosition, intoMinutes, progressOf, soundcloudWidgetAddress } from './audio-player';
@@ -55,6 +57,8 @@ export class AudioPlayerComponent implements OnChanges, OnDestroy {
   readonly shown = (t: string) => t || '0:00';
 
   constructor() {
+    // The player draws its own buttons on whichever page places it.
+    addIcons({ play, pause, 'play-back': playBack, 'play-forward': playForward });
     this.events.stopAudios.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((who) => {
       if (who !== this.index) this.stopByBus();
     });
