@@ -122,3 +122,36 @@ test('a signed-out visitor is sent to the sign-in page and no profile is asked f
   await expect(page).toHaveURL(/\/login/);
   expect(await demo.requests({ path: '/Auth/getUserProfile' })).toHaveLength(0);
 });
+
+test('each church-form answer stands under its label, inside padded fields, with the full year; an empty required part is marked', async ({ page, request }) => {
+  await openProfile(page, request);
+  await expect(card(page)).toHaveAttribute('data-mode', 'church');
+  const field = (label: string) => page.locator('app-form-field').filter({ has: page.locator('label', { hasText: new RegExp(`^\\s*${label}\\s*\\*?\\s*$`) }) });
+  for (const [label, value] of [['Occupation', 'Nurse'], ['ZIP', '62701'], ['Postal Code', '62701'], ['City', 'Springfield']]) {
+    await expect(field(label).locator('input'), label).toHaveValue(value);
+  }
+  await expect(page.locator('[data-test="date"]')).toHaveText('04/12/1988');
+
+  // The text starts clear of the field's border, and the phone icon is whole inside its field.
+  const box = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!;
+  const row = await box(field('Occupation').locator('.formField__row'));
+  const input = await box(field('Occupation').locator('input'));
+  expect(input.x - row.x).toBeGreaterThanOrEqual(10);
+  const telRow = await box(page.locator('app-form-field').filter({ has: page.locator('[data-test="tel"]') }).locator('.formField__row'));
+  const icon = await box(page.locator('app-form-field').filter({ has: page.locator('[data-test="tel"]') }).locator('.formField__icon'));
+  expect(icon.width).toBeGreaterThanOrEqual(18);
+  expect(icon.x).toBeGreaterThanOrEqual(telRow.x);
+  expect(icon.x + icon.width).toBeLessThanOrEqual(telRow.x + telRow.width);
+
+  // An empty required part: a toast, and the part itself says it is missing until it is filled in.
+  const first = page.locator('[data-test="name-part"]').first();
+  await first.locator('input').fill('');
+  await page.locator('[data-test="profile-update"]').click();
+  await expect(toast(page)).toContainText(/Missing Required Fields|required fields are missing/);
+  await expect(first.locator('input')).toHaveAttribute('aria-invalid', 'true');
+  await expect(field('First name').locator('[data-test="field-error"]')).toHaveText('This field is required');
+  await expect(page.locator('[data-test="field-error"]')).toHaveCount(1);
+  await first.locator('input').fill('Maria');
+  await expect(first.locator('input')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(page.locator('[data-test="field-error"]')).toHaveCount(0);
+});

@@ -5,10 +5,7 @@ import { ActivatedRoute, NavigationStart, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -27,8 +24,9 @@ import { LogoServiceService } from '../../services/logo-service.service';
 import { RecaptchaService } from '../../services/recaptcha.service';
 import { ToastService } from '../../services/toast.service';
 import { countryCodesOf, defaultCountry, sameCountry, type CountryCode } from '../../services/user-form';
-import { AlertTexts, alertText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { AlertTexts, alertText, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { FooterComponent } from '../common/footer/footer.component';
+import { FormFieldComponent } from '../common/form-field/form-field.component';
 import {
   entryKind,
   formatCode,
@@ -59,7 +57,7 @@ const CAPTCHA_ACTION = 'payment_giveNew';
 @Component({
   selector: 'app-login',
   standalone: true,
-  imports: [IonContent, IonInput, IonButton, IonIcon, IonSelect, IonSelectOption, TranslatePipe, FooterComponent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, FooterComponent, FormFieldComponent],
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
 })
@@ -85,6 +83,8 @@ export class LoginPage implements OnInit {
   parsedPhoneNumber = '';
   country_codes: CountryCode[] = [];
   country_code: CountryCode | '' = '';
+  /** The country list did not come. */
+  countryFailed = false;
   max_digit = 10;
   complete_num = '';
   fromEmail = false;
@@ -227,19 +227,29 @@ export class LoginPage implements OnInit {
     else if (this.params.app_style === '1') this.events.darkmodeon(false);
   }
 
-  private getCountryCodes(): void {
+  getCountryCodes(): void {
+    this.countryFailed = false;
     this.auth
       .getcountrycodes()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => {
           this.country_codes = countryCodesOf(res);
+          this.countryFailed = this.country_codes.length === 0;
           const usa = defaultCountry(this.country_codes);
-          if (usa) this.codeSelected(usa);
+          if (usa && !this.country_code) this.codeSelected(usa);
         },
-        // Without the list a number cannot be sent; the request layer reports the failure.
-        error: () => undefined,
+        // Without the list a number cannot be sent: the field says so and offers to ask again.
+        error: () => (this.countryFailed = true),
       });
+  }
+
+  get countriesFailedText(): string {
+    return this.t('countries_failed', 'The country codes could not be loaded.');
+  }
+
+  get tryAgainText(): string {
+    return this.t('try_again', 'Try again');
   }
 
   codeSelected(value: unknown): void {
@@ -303,6 +313,11 @@ export class LoginPage implements OnInit {
     this.toasts.presentToastWithOptions(this.t(key, fallback), this.t('WarningMessage', 'Warning Message'), 'warning');
   }
 
+  /** A request that failed: the platform's message or the alert text for what went wrong. */
+  private failed(err: unknown): void {
+    this.toasts.presentToastWithOptions(failureText(err, this.alerts), this.t('WarningMessage', 'Warning Message'), 'warning');
+  }
+
   private t(key: string, fallback: string): string {
     return alertText(this.alerts, key, fallback);
   }
@@ -337,7 +352,7 @@ export class LoginPage implements OnInit {
           error: (err) => {
             this.loader.stopLoading();
             if (err?.status === 401) this.renewGuestToken('login');
-            else this.warn('error_occured_try_again', 'Error Occured, Try Again');
+            else this.failed(err);
           },
         });
     } else {
@@ -353,9 +368,9 @@ export class LoginPage implements OnInit {
             else this.refusedToast(res);
             this.loader.stopLoading();
           },
-          error: () => {
+          error: (err) => {
             this.loader.stopLoading();
-            this.warn('error_occured_try_again', 'Error Occured, Try Again');
+            this.failed(err);
           },
         });
     }
@@ -387,7 +402,7 @@ export class LoginPage implements OnInit {
       error: (err) => {
         this.loader.stopLoading();
         if (err?.status === 401 && !this.fromEmail) this.renewGuestToken('sendAgain');
-        else this.warn('error_occured_try_again', 'Error Occured, Try Again');
+        else this.failed(err);
       },
     });
   }
@@ -431,9 +446,9 @@ export class LoginPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => this.signedIn(res, body),
-        error: () => {
+        error: (err) => {
           this.loader.stopLoading();
-          this.warn('error_occured_try_again', 'Error Occured, Try Again');
+          this.failed(err);
         },
       });
   }

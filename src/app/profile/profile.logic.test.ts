@@ -1,4 +1,4 @@
-import { buildProfileAnswers, chooseCountries, decodePhone, emptyPicture, fixedSaveBody, pictureValue, prepareProfileFields, profileFormComplete } from './profile.logic';
+import { buildProfileAnswers, chooseCountries, decodePhone, emptyPicture, fixedSaveBody, fullDate, missingProfileEntries, pictureValue, prepareProfileFields, profileFormComplete } from './profile.logic';
 
 const CODES = [
   { iso3: 'USA', phonecode: '1' },
@@ -59,6 +59,24 @@ describe('the stored church-form answers', () => {
     ['an optional empty text', { field_type: 'email', type: 'email', isRequired: 'false', field_value: '' }, true],
   ])('%s: complete is %s', (_label, field, complete) => {
     expect(profileFormComplete([field as any])).toBe(complete);
+  });
+
+  it('marks exactly the empty parts and fields, and a number without its country', () => {
+    const last = { field_type: 'Last name', value: ' ' };
+    const name = { field_type: 'name', isRequired: 'true', full_name: [{ field_type: 'First name', value: 'A' }, last] };
+    const mail = { field_type: 'email', type: 'email', isRequired: 'true', field_value: '' };
+    const optional = { field_type: 'job', type: 'text', isRequired: 'false', field_value: '' };
+    const phone = { field_type: 'phone', type: 'tel', isRequired: 'false', field_value: '555', field_code_value: '' };
+    expect([...missingProfileEntries([name, mail, optional, phone] as any)]).toEqual([last, mail, phone]);
+  });
+
+  it.each([
+    ['1988-04-12', '04/12/1988'],
+    ['2001-11-03T00:00:00Z', '11/03/2001'],
+    ['soon', 'soon'],
+    [null, ''],
+  ])('shows the date %s as %s', (value, shown) => {
+    expect(fullDate(value)).toBe(shown);
   });
 
   it('decodes the three pieces of a phone answer', () => {

@@ -8,7 +8,6 @@ import {
   CountryCode,
   UserFormAnswer,
   UserFormField,
-  UserFormPart,
   defaultCountry,
   isAddressField,
   isNameField,
@@ -124,23 +123,29 @@ export function isEmailField(f: UserFormField): boolean {
 }
 
 const blank = (v: unknown) => (Array.isArray(v) ? v.length === 0 : str(v).trim() === '');
-const partsBlank = (parts: UserFormPart[]) => parts.length === 0 || parts.some((p) => str(p.value).trim() === '');
 
 /**
- * Whether the church form may be saved: every required field has an answer (a name or an
- * address in each of its parts), and every phone number has its country.
+ * The entries the member still has to fill in before the church form may be saved: required
+ * fields without an answer (a name or an address: each part without text), and phone numbers
+ * without their country. Field and part records, so the page can mark each one.
  */
-export function profileFormComplete(fields: UserFormField[]): boolean {
+export function missingProfileEntries(fields: UserFormField[]): Set<object> {
+  const missing = new Set<object>();
   for (const f of fields) {
-    if (f.type === 'tel' && !isNameField(f) && !isAddressField(f) && str(f.field_value) !== '' && !f.field_code_value) return false;
+    if (f.type === 'tel' && !isNameField(f) && !isAddressField(f) && str(f.field_value) !== '' && !f.field_code_value) missing.add(f);
     if (!isRequired(f)) continue;
-    if (isNameField(f)) {
-      if (partsBlank(f.full_name)) return false;
-    } else if (isAddressField(f)) {
-      if (partsBlank(f.address)) return false;
-    } else if (blank(f.field_value)) return false;
+    if (isNameField(f) || isAddressField(f)) {
+      const parts = isNameField(f) ? f.full_name : f.address;
+      if (parts.length === 0) missing.add(f);
+      for (const p of parts) if (str(p.value).trim() === '') missing.add(p);
+    } else if (blank(f.field_value)) missing.add(f);
   }
-  return true;
+  return missing;
+}
+
+/** Whether the church form may be saved (nothing is missing). */
+export function profileFormComplete(fields: UserFormField[]): boolean {
+  return missingProfileEntries(fields).size === 0;
 }
 
 /** The answers of `/Auth/updateUserForm`, one per field in the form's order. */
@@ -248,10 +253,10 @@ export function churchFormSaveBody(
   };
 }
 
-/** "1988-04-12" (or a full ISO time) shown as "04/12/88"; anything unreadable as it is. */
-export function shortDate(value: unknown): string {
+/** "1988-04-12" (or a full ISO time) shown as "04/12/1988": a two-digit year reads two ways. */
+export function fullDate(value: unknown): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(str(value));
-  return m ? `${m[2]}/${m[3]}/${m[1].slice(2)}` : str(value);
+  return m ? `${m[2]}/${m[3]}/${m[1]}` : str(value);
 }
 
 /** The id kept in localStorage `userId` (JSON text), or the empty text. */

@@ -10,10 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -52,8 +49,9 @@ import { ToastService } from '../../services/toast.service';
 import { CountryCode, FormOption, UserFormField, countryCodesOf, countryLabel, sameCountry } from '../../services/user-form';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
+import { FieldChoice, FormFieldComponent } from '../common/form-field/form-field.component';
 import { openImagesLibrary } from '../common/images-library/open-images-library';
-import { AlertTexts, alertText, answerMessage, failureMessage, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
   FieldBlock,
   FixedValues,
@@ -67,9 +65,9 @@ import {
   isEmailField,
   isMinistry,
   isPhoneNumberField,
+  missingProfileEntries,
   prepareProfileFields,
-  profileFormComplete,
-  shortDate,
+  fullDate,
   storedUserId,
 } from './profile.logic';
 import { readLocal } from '../../services/local-store';
@@ -95,13 +93,11 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
     IonTitle,
     IonContent,
     IonIcon,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonDatetime,
     IonModal,
     FooterComponent,
     FooterMobileComponent,
+    FormFieldComponent,
   ],
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
@@ -127,7 +123,7 @@ export class ProfilePage implements OnInit {
   readonly imageBase = environment.profile_img_base_url;
   readonly countryLabel = countryLabel;
   readonly sameCountry = sameCountry;
-  readonly shortDate = shortDate;
+  readonly fullDate = fullDate;
   readonly countrySheet = { cssClass: 'countryCodeSelect' };
 
   session?: UserSession;
@@ -144,6 +140,14 @@ export class ProfilePage implements OnInit {
   nativeApp = false;
   next_page = '';
   readonly page_in_home_tabs = this.router.url.includes('home-tabs');
+
+  /** Set when the member could not be loaded: what went wrong, with a way to try again. */
+  loadFailed = '';
+  /** The country list did not come: phone fields say so. */
+  countryFailed = false;
+  /** After a refused press, the entries still to be filled in are marked. */
+  private missing = new Set<object>();
+  private checked = false;
 
   private alerts?: AlertTexts;
   private destroyed = false;
@@ -196,7 +200,11 @@ export class ProfilePage implements OnInit {
       .subscribe({
         next: (res) => {
           const donor = res?.account_donor;
-          if (!donor || typeof donor !== 'object') return;
+          if (!donor || typeof donor !== 'object') {
+            if (!this.profile_detail) this.loadFailed = alertText(this.alerts, 'load_failed', 'This could not be loaded.');
+            return;
+          }
+          this.loadFailed = '';
           if (this.session) this.session.user = donor;
           this.profile_detail = donor;
           this.values = {
@@ -211,9 +219,29 @@ export class ProfilePage implements OnInit {
           this.phone = str(donor.phone);
           this.setStoredPicture(donor.photo_profile);
         },
-        // The request decoration handles the failure; the page keeps its frame only.
-        error: () => undefined,
+        // A form already on screen stays as it is; an empty page says what happened.
+        error: (err) => {
+          if (this.profile_detail) return;
+          this.loadFailed = `${alertText(this.alerts, 'load_failed', 'This could not be loaded.')} ${failureText(err, this.alerts)}`;
+        },
       });
+  }
+
+  retryLoad(): void {
+    this.loadFailed = '';
+    void this.setUp();
+  }
+
+  get tryAgainText(): string {
+    return alertText(this.alerts, 'try_again', 'Try again');
+  }
+
+  get requiredText(): string {
+    return alertText(this.alerts, 'field_required', 'This field is required');
+  }
+
+  get countriesFailedText(): string {
+    return alertText(this.alerts, 'countries_failed', 'The country codes could not be loaded.');
   }
 
   private setStoredPicture(photo: unknown): void {
@@ -240,7 +268,7 @@ export class ProfilePage implements OnInit {
         next: (res) => void this.takeForm(res),
         error: (err) =>
           this.toasts.presentToastWithOptions(
-            failureMessage(err) ?? 'Error Occured, Try Again',
+            failureText(err, this.alerts),
             alertText(this.alerts, 'error', 'ERROR'),
             'warning',
           ),
@@ -264,6 +292,7 @@ export class ProfilePage implements OnInit {
         return [] as CountryCode[];
       });
     this.country_codes = await this.codesRequest;
+    this.countryFailed = this.country_codes.length === 0;
     chooseCountries(phones, this.country_codes);
   }
 
@@ -273,12 +302,31 @@ export class ProfilePage implements OnInit {
     return fieldBlock(f);
   }
 
-  options(f: UserFormField): FormOption[] {
-    return Array.isArray(f.value) ? (f.value as FormOption[]).filter((o) => o && typeof o === 'object') : [];
+  choices(f: UserFormField): FieldChoice[] {
+    const list = Array.isArray(f.value) ? (f.value as FormOption[]).filter((o) => o && typeof o === 'object') : [];
+    return list.map((o) => ({ value: str(o._id), label: str(o.name) }));
   }
 
-  optionId(o: FormOption): string {
-    return str(o._id);
+  /** A field's label: the church's placeholder, or its name. */
+  fieldLabel(f: UserFormField): string {
+    return str(f.placeholder) || str(f.field_type);
+  }
+
+  required(f: UserFormField): boolean {
+    return str(f.isRequired) === 'true';
+  }
+
+  isMissing(entry: object): boolean {
+    return this.checked && this.missing.has(entry);
+  }
+
+  /** After a refused press, each edit updates the marks. */
+  recheck(): void {
+    if (this.checked) this.missing = missingProfileEntries(this.formFieldArray);
+  }
+
+  typedText(event: CustomEvent): string {
+    return str(event?.detail?.value);
   }
 
   readOnlyField(f: UserFormField): boolean {
@@ -372,7 +420,9 @@ export class ProfilePage implements OnInit {
   async update_profile(): Promise<void> {
     if (!this.session || !this.profile_detail || this.saving) return;
     if (this.churchForm) {
-      if (!profileFormComplete(this.formFieldArray)) {
+      this.checked = true;
+      this.missing = missingProfileEntries(this.formFieldArray);
+      if (this.missing.size) {
         await this.toasts.presentToastWithOptions(
           alertText(this.alerts, 'missing_required_fields_carefully', 'Some required fields are missing or invalid'),
           alertText(this.alerts, 'error', 'Please Check back'),
@@ -422,10 +472,11 @@ export class ProfilePage implements OnInit {
         );
         if (!this.destroyed) void this.setUp();
       },
-      error: async () => {
-        // The request decoration reports transport failures; the overlay must not stay.
+      error: async (err) => {
+        // Nothing was saved: the form keeps what was typed and says why.
         await this.loader.stopLoading();
         this.saving = false;
+        await this.toasts.presentToastWithOptions(failureText(err, this.alerts), alertText(this.alerts, 'WarningMessage', 'Warning Message'), 'warning');
       },
     });
   }

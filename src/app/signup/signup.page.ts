@@ -8,9 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
@@ -35,13 +32,15 @@ import {
   sameCountry,
   type CountryCode,
   type FormEntry,
+  type FormOption,
   type UserFormField,
   type UserFormPart,
   readFormDefinition,
 } from '../../services/user-form';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { AlertTexts, alertText, failureMessage, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { FieldChoice, FormFieldComponent } from '../common/form-field/form-field.component';
+import { AlertTexts, alertText, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { isGivingMode, leaveRestoresLook, type SignupRouteData } from '../login/login.logic';
 import { emptyFixedForm, fixedFormBody, fixedFormComplete, readSignupData, type FixedForm } from './signup.logic';
 import { readLocal } from '../../services/local-store';
@@ -67,9 +66,7 @@ const POLICY_TENANT = '678';
     IonButton,
     IonIcon,
     IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
+    FormFieldComponent,
     TranslatePipe,
     FooterComponent,
     FooterMobileComponent,
@@ -109,6 +106,8 @@ export class SignupPage implements OnInit {
   /** The church form, once its definition has arrived. */
   readonly card = new ChurchFormCard();
   sending = false;
+  /** The country list did not come. */
+  countryFailed = false;
 
   readonly sameCountry = sameCountry;
   readonly countryLabel = countryLabel;
@@ -262,10 +261,34 @@ export class SignupPage implements OnInit {
       .subscribe({
         next: (res) => {
           this.country_codes = countryCodesOf(res);
+          this.countryFailed = this.country_codes.length === 0;
+          if (this.countryFailed) this.countriesAsked = false;
           then?.();
         },
-        error: () => (this.countriesAsked = false),
+        // Register waits for a country: the phone field says why, and offers to ask again.
+        error: () => {
+          this.countriesAsked = false;
+          this.countryFailed = true;
+        },
       });
+  }
+
+  /** The phone field's retry after a failed country list. */
+  retryCountries(): void {
+    this.getCountryCodes(() => this.card.chooseDefaultCountries(this.country_codes));
+  }
+
+  get countriesFailedText(): string {
+    return alertText(this.alerts, 'countries_failed', 'The country codes could not be loaded.');
+  }
+
+  get tryAgainText(): string {
+    return alertText(this.alerts, 'try_again', 'Try again');
+  }
+
+  choicesOf(entry: FormEntry): FieldChoice[] {
+    const list = Array.isArray(entry.value) ? (entry.value as FormOption[]).filter((o) => !!o && typeof o === 'object') : [];
+    return list.map((o) => ({ value: String(o._id), label: String(o.name ?? '') }));
   }
 
   // ---- fixed form ----
@@ -362,7 +385,7 @@ export class SignupPage implements OnInit {
           this.sending = false;
           this.loader.stopLoading();
           this.toasts.presentToastWithOptions(
-            failureMessage(err) ?? alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again'),
+            failureText(err, this.alerts),
             alertText(this.alerts, 'error', 'Error'),
             'danger',
           );
