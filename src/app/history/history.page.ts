@@ -20,6 +20,9 @@ import { isChurchDataLoaded, parseJsonText } from '../../services/church.models'
 import { resolveDashboardTarget } from '../../services/dashboard-navigation';
 import { EventProviderService } from '../../services/event-provider.service';
 import { PageNavigationService } from '../../services/page-navigation';
+import { ToastService } from '../../services/toast.service';
+import { TranslateService } from '@ngx-translate/core';
+import { AlertTexts, alertText, failureText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { NotificationHistoryRecord, historyFromAnswer, historyTarget } from './history.logic';
 
 const stored = (key: string): string | null => {
@@ -50,7 +53,11 @@ export class HistoryPage {
   private readonly storage = inject(Storage);
   private readonly nav = inject(PageNavigationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toasts = inject(ToastService);
+  private alerts?: AlertTexts;
 
+  /** The last list request failed: the page says so instead of "no notifications". */
+  readonly loadFailed = signal('');
   readonly notifications = signal<NotificationHistoryRecord[]>([]);
   ch_id?: string;
   home_tabs: HomeTab[] = [];
@@ -63,6 +70,7 @@ export class HistoryPage {
   constructor() {
     addIcons({ refresh, close, 'calendar-outline': calendarOutline });
     this.destroyRef.onDestroy(() => this.listRequest?.unsubscribe());
+    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
 
   ionViewWillEnter(): void {
@@ -104,9 +112,23 @@ export class HistoryPage {
       next: (answer) => {
         const list = historyFromAnswer(answer, environment.church_id);
         if (list) this.notifications.set(list);
+        this.loadFailed.set(list ? '' : this.loadFailedText());
       },
-      error: () => undefined,
+      // The entries already shown stay; an empty list never reads as "no notifications".
+      error: (err) => this.loadFailed.set(`${this.loadFailedText()} ${failureText(err, this.alerts)}`),
     });
+  }
+
+  private loadFailedText(): string {
+    return alertText(this.alerts, 'load_failed', 'This could not be loaded.');
+  }
+
+  get tryAgainText(): string {
+    return alertText(this.alerts, 'try_again', 'Try again');
+  }
+
+  private failed(err: unknown): void {
+    void this.toasts.presentToastWithOptions(failureText(err, this.alerts), alertText(this.alerts, 'WarningMessage', 'Warning Message'), 'warning');
   }
 
   removeNotification(id: unknown, event?: Event): void {
@@ -115,7 +137,7 @@ export class HistoryPage {
       next: (answer) => {
         if (answer) this.getNotifications();
       },
-      error: () => undefined,
+      error: (err) => this.failed(err),
     });
   }
 
@@ -125,15 +147,23 @@ export class HistoryPage {
     } catch {
       // The device copy is not shown here; the server's list still clears.
     }
+    const before = this.notifications();
     this.notifications.set([]);
     // A list answer still on its way must not bring the old entries back.
     this.listRequest?.unsubscribe();
     const body = { church_id: this.ch_id, device_id: stored('device_id') };
+    // The list empties at once; a clear the platform refuses or never gets brings it back.
+    const undo = (text: string) => {
+      if (!this.notifications().length) this.notifications.set(before);
+      void this.toasts.presentToastWithOptions(text, alertText(this.alerts, 'WarningMessage', 'Warning Message'), 'warning');
+    };
     this.api.clearHistory(JSON.stringify(body)).pipe(take(1)).subscribe({
       next: (answer) => {
-        if (answer) this.getNotifications();
+        if (answer && (answer as { status?: unknown }).status !== false) return this.getNotifications();
+        const own = (answer as { message?: unknown } | null)?.message;
+        undo(typeof own === 'string' && own ? own : alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again'));
       },
-      error: () => undefined,
+      error: (err) => undo(failureText(err, this.alerts)),
     });
   }
 

@@ -29,7 +29,8 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { isDone } from '../common/report-modal/alert-texts';
+import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { ToastService } from '../../services/toast.service';
 import {
   LANGUAGES,
   MINISTRY_LANGUAGES,
@@ -99,6 +100,7 @@ export class SettingsPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly toasts = inject(ToastService);
 
   readonly languages = LANGUAGES.map((l) => l.name);
   readonly siteName = environment.ministry_site_name;
@@ -113,9 +115,11 @@ export class SettingsPage implements OnInit {
   newsFeed_notofication_enable = false;
 
   private destroyed = false;
+  private alerts?: AlertTexts;
 
   constructor() {
     addIcons({ arrowBack, chevronForward, options, search, shareSocial, thumbsUp, informationCircle });
+    pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
     this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
@@ -206,9 +210,15 @@ export class SettingsPage implements OnInit {
     this.run(this.api.topic_subscribe(body)).subscribe({
       next: (res) => {
         if (isDone(res)) this.getTopics();
-        else topic.status = before;
+        else {
+          topic.status = before;
+          this.refused(res);
+        }
       },
-      error: () => (topic.status = before),
+      error: (err) => {
+        topic.status = before;
+        this.failed(err);
+      },
     });
   }
 
@@ -239,9 +249,14 @@ export class SettingsPage implements OnInit {
       .pipe(finalize(() => void this.loader.stopLoading()))
       .subscribe({
         next: (res) => {
-          if (!isDone(res)) flipBack();
+          if (isDone(res)) return;
+          flipBack();
+          this.refused(res);
         },
-        error: flipBack,
+        error: (err) => {
+          flipBack();
+          this.failed(err);
+        },
       });
   }
 
@@ -272,10 +287,25 @@ export class SettingsPage implements OnInit {
     };
     this.run(this.api.newsFeed_notification_subscribe(this.body({ type: checked }))).subscribe({
       next: (res) => {
-        if (!isDone(res)) flipBack();
+        if (isDone(res)) return;
+        flipBack();
+        this.refused(res);
       },
-      error: flipBack,
+      error: (err) => {
+        flipBack();
+        this.failed(err);
+      },
     });
+  }
+
+  /** A switch the platform refused: it is back where it was, and the member is told. */
+  private refused(res: unknown): void {
+    const text = answerMessage(res) ?? alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again');
+    void this.toasts.presentToastWithOptions(text, alertText(this.alerts, 'WarningMessage', 'Warning Message'), 'warning');
+  }
+
+  private failed(err: unknown): void {
+    void this.toasts.presentToastWithOptions(failureText(err, this.alerts), alertText(this.alerts, 'WarningMessage', 'Warning Message'), 'warning');
   }
 
   // ---- style ----
