@@ -194,3 +194,17 @@ test('leaving the Bible page reports the time spent under its app page', async (
   expect(report.body).toMatchObject({ church_id: '1170', module: 'Bible', custom_name: 'Bible', device: 'web', client_type: 'guest' });
   expect(Number(report.body.timespent)).toBeGreaterThan(0);
 });
+
+test('a protected Bible page shows its lists only after the right password', async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 390, path: '/home/1170', church: '2593' });
+  await churchApplied(page);
+  await page.goto('/bible');
+  const modal = page.locator('ion-modal.page-password-modal');
+  await expect(modal).toBeVisible();
+  await expect(page.locator('.bible__outlet')).toHaveCSS('visibility', 'hidden');
+  await modal.locator('[data-test=page-password-field] input').fill('Psalm23');
+  await modal.locator('[data-test=page-password-enter]').click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('.bible__outlet')).toHaveCSS('visibility', 'visible');
+  await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+});
