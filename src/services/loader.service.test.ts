@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { CHURCH_FETCH_OVERLAY, LoaderService, SLOW_ANSWER_MS } from './loader.service';
+import { CHURCH_FETCH_OVERLAY, LoaderService } from './loader.service';
 
 /** A loading controller whose create and present resolve when the test says so. */
 class FakeLoading {
@@ -32,6 +32,11 @@ class FakeOverlay {
     readonly opts: unknown,
     private readonly ctl: FakeLoading,
   ) {}
+  readonly style = Object.assign(new Map<string, string>(), {
+    setProperty(this: Map<string, string>, k: string, v: string) {
+      this.set(k, v);
+    },
+  });
   present(): Promise<void> {
     this.state = 'presenting';
     const done = () => (this.state = 'shown');
@@ -75,18 +80,9 @@ describe('LoaderService', () => {
     expect(ctl.overlays[0].opts).toMatchObject({ spinner: 'crescent', message: 'LOADING', cssClass: 'custom-class custom-loading' });
   });
 
-  it('an overlay still up after the slow-answer time says that it is still waiting', async () => {
-    vi.useFakeTimers();
-    try {
-      await loader.presentLoading();
-      const el = ctl.overlays[0] as unknown as { message?: string };
-      vi.advanceTimersByTime(SLOW_ANSWER_MS - 1);
-      expect(el.message).toBeUndefined();
-      vi.advanceTimersByTime(1);
-      expect(el.message).toBe('Still waiting for the server…');
-    } finally {
-      vi.useRealTimers();
-    }
+  it('an overlay carries the text it shows when the answer is slow', async () => {
+    await loader.presentLoading();
+    expect(ctl.overlays[0].style.get('--slow-answer-text')).toBe('"Still waiting for the server…"');
   });
 
   it('a stop that arrives while the overlay is being created closes it when it appears', async () => {

@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-/** After this long an overlay says it is still waiting, so a slow answer reads apart from a lost one. */
-export const SLOW_ANSWER_MS = 8000;
 
 /** The overlay shown while the church fetch runs; only stops of this kind close it. */
 export const CHURCH_FETCH_OVERLAY = 'church-fetch';
@@ -19,7 +17,6 @@ interface OverlayEntry {
   /** Settles when the overlay is gone (or was never shown). */
   gone: Promise<void>;
   markGone: () => void;
-  slowTimer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -53,11 +50,10 @@ export class LoaderService {
         this.forget(entry);
         return;
       }
+      // The stylesheet shows it once the overlay has been up for 8 s: a slow answer reads apart from a lost one.
+      entry.el.style.setProperty('--slow-answer-text', JSON.stringify(this.slowText()));
       await entry.el.present();
       entry.shown = true;
-      entry.slowTimer = setTimeout(() => {
-        if (entry.el && !entry.stopped) entry.el.message = this.slowText();
-      }, SLOW_ANSWER_MS);
       if (entry.stopped) await this.close(entry);
     } catch {
       this.forget(entry);
@@ -89,7 +85,6 @@ export class LoaderService {
   }
 
   private forget(entry: OverlayEntry): void {
-    clearTimeout(entry.slowTimer);
     const i = this.overlays.indexOf(entry);
     if (i >= 0) this.overlays.splice(i, 1);
     entry.markGone();
