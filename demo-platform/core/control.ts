@@ -71,6 +71,11 @@ export function addRule(rule: FailRule): void {
   rules.push({ ...rule });
 }
 
+/** Ends the failure rules for `path` (every rule without one), leaving the log and the kept writes. */
+export function clearRules(path?: string): void {
+  rules = path ? rules.filter((r) => r.path !== path) : [];
+}
+
 /** The rule that applies to this request, counted down; none when no rule matches. */
 export function takeRule(service: string, method: string, path: string): FailRule | undefined {
   const i = rules.findIndex(

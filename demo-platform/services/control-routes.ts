@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { config } from '../config';
-import { addRule, findControl, lastSeq, requests, resetAll } from '../core/control';
+import { addRule, clearRules, findControl, lastSeq, requests, resetAll } from '../core/control';
 import { ApiError, readBody, Reply, send } from '../core/http';
 
 /** `/__demo/...`: the request log, the failure switch and the reset, answered on every port. */
@@ -37,6 +37,17 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
           throw new ApiError(400, (e as Error).message, 'bad_request');
         }
       }
+      send(res, new Reply(200, { status: true }));
+    } else if (what === 'unfail' && method === 'POST') {
+      // Ends failure rules without a reset, which would also end the members' sessions.
+      let body: { path?: unknown } = {};
+      try {
+        const text = (await readBody(req)).toString('utf8');
+        body = text.trim() ? JSON.parse(text) : {};
+      } catch {
+        throw new ApiError(400, 'a demo control takes JSON', 'bad_request');
+      }
+      clearRules(typeof body.path === 'string' && body.path ? body.path : undefined);
       send(res, new Reply(200, { status: true }));
     } else if (method === 'POST' && findControl(what)) {
       let body: unknown;

@@ -60,6 +60,11 @@ export class Demo {
     expect((await this.http.post(`${API}/__demo/fail`, { data: rule })).ok()).toBe(true);
   }
 
+  /** Ends the failure rules for `path` (all of them without one); sessions and the log stay. */
+  async unfail(path?: string): Promise<void> {
+    expect((await this.http.post(`${API}/__demo/unfail`, { data: path ? { path } : {} })).ok()).toBe(true);
+  }
+
   async info(): Promise<{ demoCode: string }> {
     return (await this.http.get(`${API}/__demo/info`)).json();
   }
