@@ -49,8 +49,8 @@ for (const width of [1025, 1280]) {
     await expect(footer(page).locator('[data-test=footer-bottom]')).toHaveText('Grace Chapel - 12 Hill Road');
     expect(await computed(page, '.ion-page:not(.ion-page-hidden) app-footer .app-footer', 'background-color')).toBe('rgb(48, 47, 52)');
     expect(await computed(page, '.ion-page:not(.ion-page-hidden) app-footer .bottomFooter', 'background-color')).toBe('rgb(37, 36, 39)');
-    // The bottom bar's text is in the church's secondary colour (#e0b04a).
-    expect(await computed(page, '.ion-page:not(.ion-page-hidden) app-footer .bottomFooter', 'color')).toBe('rgb(224, 176, 74)');
+    // The bottom bar's text is the church's secondary colour (#7a5d1a) lightened for the dark strip.
+    expect(await computed(page, '.ion-page:not(.ion-page-hidden) app-footer .bottomFooter', 'color')).toBe('color(srgb 0.817451 0.777647 0.685686)');
   });
 }
 

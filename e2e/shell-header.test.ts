@@ -15,7 +15,7 @@ for (const width of [390, 1024, 1025, 1280]) {
     expect(delay).toBeGreaterThanOrEqual(0);
     expect(delay).toBeLessThan(500);
     expect(await rootVar(page, '--primary-color')).toBe('#1f6f5c');
-    expect(await rootVar(page, '--secondary-color')).toBe('#e0b04a');
+    expect(await rootVar(page, '--secondary-color')).toBe('#7a5d1a');
     expect(await page.title()).toBe('Grace Chapel');
 
     const desktop = page.locator('[data-test=desktop-header]');

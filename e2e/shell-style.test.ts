@@ -14,7 +14,7 @@ const WHITE = 'rgb(255, 255, 255)';
 const FALLBACK_PRIMARY = 'rgb(48, 47, 52)';
 const FALLBACK_SECONDARY = 'rgb(173, 172, 174)';
 const CHURCH_PRIMARY = 'rgb(31, 111, 92)';
-const CHURCH_SECONDARY = 'rgb(224, 176, 74)';
+const CHURCH_SECONDARY = 'rgb(122, 93, 26)';
 
 /** Elements of the class vocabulary, placed inside the app root like any page's. */
 const PROBE = `

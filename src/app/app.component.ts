@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, switchMap, takeWhile, timer } from 'rxjs';
+import { filter, merge, switchMap, takeWhile, timer } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
@@ -104,6 +104,7 @@ export class AppComponent {
   }
 
   private start(): void {
+    this.followLanguageInDocument();
     // 1. Fields have their start values above.
     // 2. Guest token; nothing waits for it.
     this.newdevice_id = guestClientString();
@@ -408,6 +409,16 @@ export class AppComponent {
       this.darkmode = this.default_app_style === '2';
       if (this.default_theme_color) this.setColor('--primary-color', this.default_theme_color);
     });
+  }
+
+  /** Screen readers and the browser's own text handling read the document's language. */
+  private followLanguageInDocument(): void {
+    merge(this.translate.onLangChange, this.translate.onFallbackLangChange)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        const lang = this.translate.getCurrentLang() ?? this.translate.getFallbackLang();
+        if (lang) this.doc.documentElement.lang = lang;
+      });
   }
 
   private applyStoredLanguage(): void {

@@ -41,7 +41,8 @@ const stored = (key: string): string | null => {
   templateUrl: './history.page.html',
   styles: [
     `.history-page__top { display: flex; align-items: center; justify-content: space-between; }
-     .history-page__clear { background: none; border: 0; color: var(--primary-color, inherit); cursor: pointer; text-decoration: underline; }
+     .history-page__clear { background: none; border: 0; color: var(--primary-color, #302f34); cursor: pointer; text-decoration: underline; }
+     :host-context(.dark-mode) .history-page__clear { color: #ffffff; }
      .history-entry__header { display: flex; flex-direction: row; align-items: flex-start; justify-content: space-between; }
      .history-entry__title { cursor: pointer; }`,
   ],

@@ -1,6 +1,7 @@
 import type { AppPage, ServerId, SocialLink } from '../../services/church.models';
 import { parseJsonText } from '../../services/church.models';
 import type { ShownCard } from '../common/dashboard-card/dashboard-card';
+import { SOCIAL_NAMES_BY_ICON as NAMES_BY_ICON } from '../common/footer/footer-layout';
 
 /** One line of the side column's link card. */
 export interface SideMenuLink {
@@ -18,13 +19,6 @@ export interface SideMenuData {
   links: SideMenuLink[];
 }
 
-const NAMES_BY_ICON: Record<string, string> = {
-  'logo-facebook': 'Facebook',
-  'logo-twitter': 'Twitter',
-  'logo-youtube': 'Youtube',
-  'logo-linkedin': 'Linkedin',
-  'logo-instagram': 'Instagram',
-};
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 

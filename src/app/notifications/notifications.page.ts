@@ -31,8 +31,8 @@ import { EventProviderService } from '../../services/event-provider.service';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <div class="notifications-tabs" role="tablist">
-      <a class="notifications-tabs__button tab-button" role="tab" routerLink="history" routerLinkActive="tab-selected" data-test="history-tab">History</a>
+    <div class="notifications-tabs ionTabs__bar" role="tablist">
+      <a class="notifications-tabs__button ionTabs__btn tab-button" role="tab" routerLink="history" routerLinkActive="tab-selected" data-test="history-tab">History</a>
     </div>
     <div class="notifications-outlet">
       <ion-router-outlet></ion-router-outlet>
@@ -41,7 +41,7 @@ import { EventProviderService } from '../../services/event-provider.service';
   styles: [
     `:host { display: flex; flex-direction: column; }
      .notifications-tabs { display: flex; border-bottom: 1px solid rgba(0, 0, 0, 0.1); }
-     .notifications-tabs__button { flex: 1; padding: 12px; text-align: center; text-decoration: none; color: inherit; font-weight: 600; }
+     .notifications-tabs__button { flex: 1; padding: 12px; text-align: center; text-decoration: none; font-weight: 600; }
      .notifications-tabs__button.tab-selected { border-bottom: 2px solid var(--primary-color, currentColor); }
      .notifications-outlet { position: relative; flex: 1; }`,
   ],

@@ -1,5 +1,5 @@
 import type { ChurchRecord, FooterSection } from '../../../services/church.models';
-import { bottomBarLine, footerColumns, footerView, isLinkEntryUrl, locationLine, socialHref } from './footer-layout';
+import { bottomBarLine, footerColumns, footerView, isLinkEntryUrl, locationLine, socialHref, socialLinkLabel } from './footer-layout';
 
 const NAMES = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth'];
 const sections = (n: number): FooterSection[] =>
@@ -70,5 +70,17 @@ describe('footer links', () => {
   it('reads broken JSON texts as empty lists and hides location and bar for church 1577', () => {
     const view = footerView(record({ ch_id: '1577', footer_section: '{not json', social_links: 'null' }));
     expect(view).toMatchObject({ column1: [], column2: [], socialLinks: [], showLocation: false });
+  });
+});
+
+describe('social link names for screen readers', () => {
+  it.each([
+    [{ icon_name: 'logo-facebook', name: 'Grace on Facebook', link: 'x' }, 'Grace on Facebook'],
+    [{ icon_name: 'logo-instagram', name: '', link: 'x' }, 'Instagram'],
+    [{ icon_name: 'mail-outline', name: '', link: 'office@example.org' }, 'A11Y.email'],
+    [{ icon_name: 'call', link: '5550100' }, 'A11Y.phone'],
+    [{ icon_name: 'logo-tiktok', name: '', link: 'https://tiktok.test/grace' }, 'https://tiktok.test/grace'],
+  ])('%o is announced as %s, never by its icon id', (link, label) => {
+    expect(socialLinkLabel(link)).toBe(label);
   });
 });

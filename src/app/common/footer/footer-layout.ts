@@ -63,6 +63,26 @@ export function socialHref(link: SocialLink): string {
 }
 
 /** Whether a social link is a web address (opened in a new window), rather than mail or phone. */
+/** Display names of the social kinds the app knows, for links the church left unnamed. */
+export const SOCIAL_NAMES_BY_ICON: Record<string, string> = {
+  'logo-facebook': 'Facebook',
+  'logo-twitter': 'Twitter',
+  'logo-youtube': 'Youtube',
+  'logo-linkedin': 'Linkedin',
+  'logo-instagram': 'Instagram',
+};
+
+/**
+ * What an icon-only social link is announced as: the church's name for it, else the
+ * name of its kind; e-mail and phone links give a translation key.
+ */
+export function socialLinkLabel(link: SocialLink): string {
+  if (link.name) return link.name;
+  if (link.icon_name === 'mail-outline') return 'A11Y.email';
+  if (link.icon_name === 'call') return 'A11Y.phone';
+  return SOCIAL_NAMES_BY_ICON[link.icon_name] ?? link.link ?? '';
+}
+
 export function isWebSocialLink(link: SocialLink): boolean {
   return link.icon_name !== 'mail-outline' && link.icon_name !== 'call';
 }

@@ -9,7 +9,7 @@ import { isChurchDataLoaded, type ChurchData, type ChurchRecord, type FooterLink
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { iconAddress } from '../icon-address';
-import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, type FooterView } from './footer-layout';
+import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, socialLinkLabel, type FooterView } from './footer-layout';
 
 /** The footer loads at the first church data it hears, at the latest this long after it is created. */
 export const FOOTER_START_DELAY_MS = 5000;
@@ -62,6 +62,8 @@ export class FooterComponent implements OnInit {
   iconSrc(name: string): string | undefined {
     return iconAddress(name);
   }
+
+  readonly socialLabel = socialLinkLabel;
 
   isWeb(link: SocialLink): boolean {
     return isWebSocialLink(link);

@@ -1,6 +1,7 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -11,6 +12,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { ApiService } from '../../../services/api.service';
 import type { AppPage } from '../../../services/church.models';
 import { EventProviderService } from '../../../services/event-provider.service';
@@ -26,7 +29,7 @@ import { SearchResult, resultLines, searchTarget } from './general-search';
 @Component({
   selector: 'app-general-search',
   standalone: true,
-  imports: [IonContent, IonIcon, IonInput, IonList, IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [IonButton, IonContent, IonIcon, IonInput, IonList, IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
   templateUrl: './general-search.component.html',
   styleUrls: ['./general-search.component.scss'],
 })
@@ -52,6 +55,10 @@ export class GeneralSearchComponent implements OnInit {
   private contentSystem?: boolean;
 
   readonly lines = resultLines;
+
+  constructor() {
+    addIcons({ close });
+  }
 
   ngOnInit(): void {
     this.events.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {

@@ -2,6 +2,7 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -83,7 +84,7 @@ export type FixedEntryKey =
 @Component({
   selector: 'app-sidebar-menu',
   standalone: true,
-  imports: [NgTemplateOutlet, IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
+  imports: [NgTemplateOutlet, IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe],
   templateUrl: './sidebar-menu.component.html',
   styleUrl: './sidebar-menu.component.scss',
 })
