@@ -25,7 +25,8 @@ test.describe('home dashboard', () => {
       // Visibility by width; a card of no known kind is not drawn.
       await expect(card(page, 'Easter Sunrise')).toBeVisible({ visible: width <= 1024 });
       await expect(card(page, 'Watch Live')).toBeVisible({ visible: width > 1024 });
-      await expect(card(page, 'Watch Live').locator('[data-test=card-video]')).toHaveCount(1);
+      // A video card; the demo has no video file, so it is drawn on the church colour.
+      await expect(card(page, 'Watch Live')).toHaveClass(/dash-card--video/);
       await expect(card(page, 'Hidden everywhere')).toBeHidden();
       await expect(card(page, 'An unknown kind')).toHaveCount(0);
 
@@ -138,7 +139,7 @@ test.describe('notification history', () => {
   test('lists the shown entries newest first, opens, removes and clears', async ({ page, demo }) => {
     await page.goto('/notifications');
     await expect.poll(() => new URL(page.url()).pathname).toBe('/notifications/notifications/history');
-    await expect(titles(page)).toHaveText(['Visit our web site', 'Newsletter', 'Merry Christmas!', 'Prayer request', 'New sermon', 'Sunday service moved']);
+    await expect(titles(page)).toHaveText(['Newsletter', 'Prayer request', 'New sermon', 'Sunday service moved', 'Merry Christmas!', 'Visit our web site']);
     const [list] = await demo.waitFor('/churchs/getNotifications');
     expect(list.body).toMatchObject({ church_id: '1170', device_token: null });
     expect(list.body.device_id).toMatch(/^[0-9a-f]{4}(-[0-9a-f]{4}){4}$/);

@@ -38,6 +38,13 @@ import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf,
     DashboardCardComponent, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './home.page.html',
+  // The cards arrive with the church data: until then the footer waits below the
+  // first screen instead of being pushed down across it.
+  styles: [
+    `.home-page { min-height: calc(100vh - 131px); }
+     .home-page__firstCardRoom { margin: 0 0 16px; }
+     @media (max-width: 1024px) { .home-page { min-height: 100%; } }`,
+  ],
 })
 export class HomePage implements OnInit {
   private readonly route = inject(ActivatedRoute);

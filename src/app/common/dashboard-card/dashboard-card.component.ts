@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -35,6 +35,8 @@ export class DashboardCardComponent {
   readonly kind = computed(() => String(this.card().card_type ?? ''));
   /** Later cards of an unknown kind draw nothing. */
   readonly drawn = computed(() => this.big() || ['quote', 'standard', 'countdown'].includes(this.kind()));
+  /** The card's video could not be loaded: it is drawn on the church's colour instead. */
+  readonly videoFailed = signal(false);
   readonly video = computed(() => this.variant() === 'home' && this.card().upload_video === 'true' && !!this.card().background);
   readonly backgroundImage = computed(() => {
     if (this.video()) return 'none';
