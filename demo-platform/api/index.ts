@@ -25,9 +25,10 @@ import * as notifications from './notifications';
 import * as profile from './profile';
 import * as players from './players';
 import * as bible from './bible';
+import * as standIns from './stand-ins';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications, profile, bible, players];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications, profile, bible, players, standIns];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);
