@@ -208,3 +208,13 @@ test('a protected Bible page shows its lists only after the right password', asy
   await expect(page.locator('.bible__outlet')).toHaveCSS('visibility', 'visible');
   await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
 });
+
+test('inside the home tabs the Bible keeps its tabs there and leaves out its own header', async ({ page, request, demo }) => {
+  await openAfterChurch({ page, request, demo }, '/home-tabs/bible');
+  await expect.poll(() => pathOf(page)).toBe('/home-tabs/bible/new-testament');
+  await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+  await expect(page.locator('[data-test=bible-header]')).toHaveCount(0);
+  await page.locator('[data-tab=old-testament]').click();
+  await expect.poll(() => pathOf(page)).toBe('/home-tabs/bible/old-testament');
+  await expect(shownPage(page, 'app-old-testament').locator('[data-test=book]')).toHaveText(['Genesis', 'Exodus']);
+});

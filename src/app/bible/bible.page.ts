@@ -67,7 +67,7 @@ export class BiblePage implements OnInit {
   /** False while the page-password gate holds the content back. */
   readonly unlocked = signal(false);
   readonly tab = signal<'old-testament' | 'new-testament' | undefined>(tabOf(this.router.url));
-  readonly homeTabs = this.router.url.includes('home-tabs');
+  readonly homeTabs = this.route.snapshot.pathFromRoot.some((r) => r.routeConfig?.path === 'home-tabs');
   readonly volumeLabel = volumeLabel;
 
   /** The volume the testament lists show. */

@@ -12,8 +12,8 @@ import { readLocal, writeLocal } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { alertText, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 
-/** Whether a page stands inside the home tabs (then its links stay there). */
-const inHomeTabs = (url: string) => url.includes('home-tabs');
+/** Whether a route stands inside the home tabs (then its links stay there). */
+export const inHomeTabs = (route: ActivatedRoute) => route.snapshot.pathFromRoot.some((r) => r.routeConfig?.path === 'home-tabs');
 
 /**
  * The book list of one testament of the chosen volume: collapsible book rows, each with
@@ -45,7 +45,7 @@ export abstract class TestamentListPage implements OnInit {
   private alerts?: AlertTexts;
   /** Only the answer to the latest load is applied. */
   private loadSeq = 0;
-  readonly homeTabs = inHomeTabs(this.router.url);
+  readonly homeTabs = inHomeTabs(this.route);
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward });
