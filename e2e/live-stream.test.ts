@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
+import { openApp } from './support/frame';
 import { asChurch, pathOf, shownPage } from './support/shell';
 
 const live = (page: Page) => shownPage(page, 'app-live-stream');
@@ -153,6 +154,23 @@ test.describe('live stream', () => {
     await page.waitForTimeout(1000);
     expect(await demo.requests({ path: '/churchs/livestream/1170' })).toHaveLength(1);
     expect(await demo.requests({ path: '/churchs/analytics' })).toHaveLength(1);
+  });
+
+  test('each showing loads once, also with an earlier copy of the page in the navigation stack', async ({ page, request, demo }) => {
+    await openApp({ page, request, demo }, { width: 1280, path: '/live-stream;ch_id=1170' });
+    await demo.waitFor('/churchs/livestream/1170');
+    const menu = page.locator('ion-menu[menu-id=sidebar]');
+    for (const id of ['105', '107']) {
+      await page.locator('[data-test=header-menu]').click();
+      await expect(menu).toHaveClass(/show-menu/);
+      await menu.locator(`[data-list=wide][data-page-id="${id}"]`).click();
+      await expect(menu).not.toHaveClass(/show-menu/);
+    }
+    await expect.poll(() => pathOf(page)).toBe('/live-stream;ch_id=1170');
+    await expect(live(page).locator('[data-test=live-frame]')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(await demo.requests({ path: '/churchs/livestream/1170' })).toHaveLength(2);
+    expect((await demo.requests({ path: '/churchs/analytics' })).filter((r) => r.body.module === 'Live Stream')).toHaveLength(2);
   });
 
   test('inside the home tabs without a church id: the build church, no mobile header', async ({ page, demo }) => {

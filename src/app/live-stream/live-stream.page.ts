@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
@@ -77,6 +77,7 @@ export class LiveStreamPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Fixed when the page is created: inside the home tabs the page has no mobile header. */
   readonly page_in_home_tabs = this.router.url.includes('home-tabs');
@@ -101,6 +102,7 @@ export class LiveStreamPage implements OnInit {
   private liveStreamingInterval?: ReturnType<typeof setInterval>;
   private alertMessage?: AlertTexts;
   private visit?: PageVisit;
+  private shown = false;
   private gateOpened = false;
   private load?: Subscription;
   /** Each load gets a number; the answer of an older one is dropped. */
@@ -133,19 +135,40 @@ export class LiveStreamPage implements OnInit {
       const flags = (n as { value?: HomeEnableFlags } | null)?.value;
       if (flags) this.enable_home.set({ ...flags });
     });
-    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.onEnter(), () => this.stopRecheck());
+    // The router's address also tells a page inside the home tabs that it was shown or left;
+    // an earlier copy of the page kept hidden in the navigation stack is not the one shown.
+    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => !this.isHidden() && this.show(), () => this.hide());
   }
 
   ionViewWillEnter(): void {
-    this.visit?.enter();
+    this.show();
   }
 
   ionViewDidEnter(): void {
-    this.visit?.enter();
+    this.show();
   }
 
   ionViewWillLeave(): void {
+    this.hide();
+  }
+
+  private isHidden(): boolean {
+    return this.host.nativeElement.classList.contains('ion-page-hidden');
+  }
+
+  /** Once per showing: one load, one analytics record. */
+  private show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.visit?.enter();
+    this.onEnter();
+  }
+
+  private hide(): void {
+    if (!this.shown) return;
+    this.shown = false;
     this.visit?.leave();
+    this.stopRecheck();
   }
 
   /** Each showing: the church id, one load, then the page-password gate. */
