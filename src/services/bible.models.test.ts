@@ -2,6 +2,9 @@ import {
   DEFAULT_BIBLE_LANGUAGE,
   DEFAULT_BIBLE_VOLUME,
   audioId,
+  audioRoot,
+  chapterRecording,
+  recordingAddress,
   bookByOrder,
   chapterEntries,
   chapterLabel,
@@ -157,4 +160,18 @@ describe('the chapter reader', () => {
     ['no list', { a: 1 }, undefined],
     ['a list', [DEFAULT_BIBLE_LANGUAGE], [DEFAULT_BIBLE_LANGUAGE]],
   ])('a cached language list: %s', (_n, v, out) => expect(usableLanguages(v)).toEqual(out));
+});
+
+describe('chapter recordings', () => {
+  const location = [{ protocol: 'https', server: 'audio.example.org', root_path: '/bible' }, { protocol: 'http', server: 'b', root_path: '' }];
+  const records = [{ chapter_id: '1', path: 'ENGESVN2DA/John1.mp3' }, { chapter_id: '05', path: 'ENGESVN2DA/John5.mp3' }];
+  it.each([
+    ['the first server and the chapter of the list', 1, 'https://audio.example.org/bible/ENGESVN2DA/John1.mp3'],
+    ['chapter numbers compared as whole numbers', '5', 'https://audio.example.org/bible/ENGESVN2DA/John5.mp3'],
+    ['a chapter without a recording', 3, undefined],
+  ])('%s', (_n, chapter, out) => expect(recordingAddress(location, records, chapter)).toBe(out));
+  it('no server, no address', () => {
+    expect(audioRoot([])).toBeUndefined();
+    expect(chapterRecording(records, 'x')).toBeUndefined();
+  });
 });

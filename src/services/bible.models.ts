@@ -342,3 +342,26 @@ export function filterLanguages(list: BibleLanguage[] | undefined, typed: string
   if (!q) return rows;
   return rows.filter((l) => `${l?.language_family_name ?? ''} ${l?.language_family_code ?? ''}`.toLowerCase().includes(q));
 }
+
+// ---- recordings ----
+
+/** The audio root of the first audio server: protocol, "://", server and root path. */
+export function audioRoot(locations: unknown): string | undefined {
+  const first = Array.isArray(locations) ? locations[0] : undefined;
+  if (!isObject(first) || !first['server']) return undefined;
+  return `${String(first['protocol'] ?? 'https')}://${String(first['server'])}${String(first['root_path'] ?? '')}`;
+}
+
+/** The recording of a chapter in a book's list: chapter numbers equal as whole numbers ("05" is 5). */
+export function chapterRecording(records: unknown, chapter: unknown): { chapter_id: string; path: string } | undefined {
+  const n = parseInt(String(chapter ?? ''), 10);
+  if (!Array.isArray(records) || !Number.isFinite(n)) return undefined;
+  return records.find((r) => isObject(r) && parseInt(String(r['chapter_id'] ?? ''), 10) === n && typeof r['path'] === 'string');
+}
+
+/** The address of a chapter's recording, or nothing when the list has none for it. */
+export function recordingAddress(locations: unknown, records: unknown, chapter: unknown): string | undefined {
+  const root = audioRoot(locations);
+  const rec = chapterRecording(records, chapter);
+  return root && rec ? `${root}/${rec.path}` : undefined;
+}
