@@ -137,3 +137,16 @@ test("church 1000's settings open the picker for the app language", async ({ pag
   expect(await stored(page, 'tovu_app_language')).toEqual({ code: 'es', name: 'Spanish' });
   await expect(page.locator('[data-test=app-language]')).toHaveText('Spanish');
 });
+
+test("church 1000's reader goes back to its testament list with the open book and chapter", async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 1280, path: '/bible-chapter', church: '1000' });
+  await churchApplied(page);
+  const label = reader(page).locator('[data-test=chapter-label-wide]');
+  await expect(label).toHaveText('Genesis 1');
+  await expect(reader(page).locator('[data-test=rights-notice]')).toBeVisible();
+  await label.click();
+  await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname)).toBe('/bible/old-testament;book_id=Gen;chapter_id=1');
+  const genesis = shownPage(page, 'app-old-testament').locator('[data-book=Gen]');
+  await expect(genesis.locator('.testament__row')).toHaveAttribute('aria-expanded', 'true');
+  await expect(genesis.locator('[data-chapter="1"]')).toHaveAttribute('aria-pressed', 'true');
+});
