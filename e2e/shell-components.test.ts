@@ -130,11 +130,17 @@ test.describe('global search', () => {
         return;
       }
       if (k.route) {
-        const shown = page.locator(`[data-test=placeholder][data-route="${k.route}"]`);
-        await expect(shown).toBeVisible();
-        for (const [name, value] of Object.entries(k.params!)) await expect(shown.locator(`[data-param="${name}"]`)).toHaveText(value);
+        // Read from the address, whether the page is built or still a placeholder.
+        await expect.poll(() => new URL(page.url()).pathname.split(';')[0]).toBe(`/${k.route}`);
+        const params = Object.fromEntries(
+          new URL(page.url()).pathname
+            .split(';')
+            .slice(1)
+            .map((kv) => [decodeURIComponent(kv.slice(0, kv.indexOf('='))), decodeURIComponent(kv.slice(kv.indexOf('=') + 1))]),
+        );
+        expect(params).toMatchObject(k.params!);
         // The whole result travels on as JSON text.
-        expect(JSON.parse(await shown.locator('[data-param="data"]').innerText())).toMatchObject({ pageName: k.kind });
+        expect(JSON.parse(params['data'])).toMatchObject({ pageName: k.kind });
       } else {
         expect(page.url()).toBe(before);
       }
