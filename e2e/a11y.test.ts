@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
 import { openWithHooks, signIn, storeSession } from './support/session';
-import { churchApplied } from './support/shell';
+import { asChurch, churchApplied } from './support/shell';
 
 /**
  * One row per page: its address, whether a member is signed in, and what shows once
@@ -14,6 +15,8 @@ interface PageRow {
   signedIn?: boolean;
   /** A selector that is visible once the page is drawn. */
   ready: string;
+  /** The demo church the build's church fetch answers with (the build's own when missing). */
+  church?: string;
   /** Something to do before the check (opening a menu or a sheet). */
   prepare?: (page: Page, width: number) => Promise<void>;
 }
@@ -24,12 +27,40 @@ const openMenu = async (page: Page, width: number) => {
   await expect(page.locator('ion-menu[menu-id=sidebar]')).toHaveClass(/show-menu/);
 };
 
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const STORIES = 'https://localhost:8443/category/stories/feed/';
+const NOTES = 'https://localhost:8443/category/notes/feed/';
+
+/** The sermon sharing sheet, opened through the test hooks (no screen opens it). */
+const openSermonShare = async (page: Page) => {
+  await page.evaluate(() => localStorage.setItem('__velmora_test', '1'));
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).__velmoraTest);
+  await page.evaluate(() => void (window as any).__velmoraTest.call('harness', 'openModal', 'shareSermon', { link: 'https://localhost:8443/sermons/' }));
+  await expect(page.locator('ion-modal [data-test=sermon-share]')).toBeVisible();
+};
+
 export const PAGES: PageRow[] = [
   { name: 'home', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]' },
   { name: 'side menu', url: '/home-tabs/home/1170', signedIn: true, ready: 'app-home [data-test=first-card]', prepare: openMenu },
   { name: 'settings', url: '/settings', signedIn: true, ready: 'app-settings [data-test="row-dark-mode"]' },
   { name: 'account settings', url: '/account-setting', signedIn: true, ready: '[data-test=account-question]' },
   { name: 'notification history', url: '/notifications', ready: '[data-test=history-entry]' },
+  // Custom posts and sermon notes (the notes feed is church 1172's).
+  { name: 'custom post list', url: '/custom-post;page_id=121', ready: 'app-custom-post [data-test=post-card]' },
+  {
+    name: 'custom post',
+    url: `/custom-post-detail;title=${md5('Food Drive Thank You')};pubDate=${md5('Wed, 20 Jan 2027 15:00:00 +0000')};url=${encodeURIComponent(STORIES)};is_external=false;page_id=121;lc=false`,
+    ready: 'app-custom-post-detail [data-test=post-comments]',
+  },
+  { name: 'sermon notes', church: '1172', url: '/sermon-notes', ready: 'app-sermon-notes [data-test=note-card]' },
+  {
+    name: 'sermon note',
+    church: '1172',
+    url: `/sermon-notes-detail;title=${md5('Hope Rising Week 1')};pubDate=${md5('Sun, 24 Jan 2027 09:00:00 +0000')};url=${encodeURIComponent(NOTES)}`,
+    ready: 'app-sermon-notes-detail [data-test=note-follow]',
+  },
+  { name: 'sermon sharing sheet', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]', prepare: openSermonShare },
 ];
 
 const VARIANTS = [390, 1280].flatMap((width) =>
@@ -39,6 +70,7 @@ const VARIANTS = [390, 1280].flatMap((width) =>
 /** Opens a row's page as a variant asks: width, stored style and language, a member or a guest. */
 async function openRow(page: Page, request: import('@playwright/test').APIRequestContext, row: PageRow, v: (typeof VARIANTS)[number]) {
   await page.setViewportSize({ width: v.width, height: 844 });
+  if (row.church) await asChurch(request, row.church);
   await page.addInitScript(
     ({ style, lang }) => {
       if (sessionStorage.getItem('__a11y_started')) return;

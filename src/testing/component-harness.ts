@@ -25,6 +25,11 @@ const MODALS: Record<string, () => Promise<Type<unknown>>> = {
   guidelines: () => import('../app/common/comment-alert/comment-alert.component').then((m) => m.CommentAlertComponent),
 };
 
+/** Accessible names of the dialogs whose opener names them (the real openers pass theirs). */
+const MODAL_LABELS: Record<string, string> = {
+  shareSermon: 'Share With Others',
+};
+
 const POPOVERS: Record<string, () => Promise<Type<unknown>>> = {
   moreInfo: () => import('../app/common/more-info/more-info.component').then((m) => m.MoreInfoComponent),
 };
@@ -98,7 +103,8 @@ export class ComponentHarness {
   /** Opens a shared modal and resolves what it hands back when it closes. */
   async openModal(name: string, props: Record<string, unknown> = {}, cssClass = 'BibleModal'): Promise<{ data: unknown; role?: string }> {
     const component = await MODALS[name]();
-    const modal = await this.modals.create({ component, componentProps: props, cssClass });
+    const label = MODAL_LABELS[name];
+    const modal = await this.modals.create({ component, componentProps: props, cssClass, ...(label ? { htmlAttributes: { 'aria-label': label } } : {}) });
     await modal.present();
     const { data, role } = await modal.onDidDismiss();
     return { data: data ?? null, role };
