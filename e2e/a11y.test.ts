@@ -46,6 +46,18 @@ export const PAGES: PageRow[] = [
   { name: 'settings', url: '/settings', signedIn: true, ready: 'app-settings [data-test="row-dark-mode"]' },
   { name: 'account settings', url: '/account-setting', signedIn: true, ready: '[data-test=account-question]' },
   { name: 'notification history', url: '/notifications', ready: '[data-test=history-entry]' },
+  {
+    name: 'audio archive with open comments',
+    url: '/audio-archive;page_id=105',
+    ready: 'app-audio-archive [data-test=audio-card]',
+    prepare: async (page) => {
+      await page.locator('app-audio-archive [data-test=audio-comments-toggle]').first().click();
+      await expect(page.locator('app-audio-archive [data-test=comment-item]').first()).toBeVisible();
+    },
+  },
+  { name: 'live stream with its chat', url: '/live-stream;ch_id=1170', ready: 'app-live-stream [data-test=live-chat] [data-test=comment-item]' },
+  { name: 'live stream before its start', url: '/live-stream;ch_id=54', ready: 'app-live-stream [data-test=live-poster]' },
+  { name: 'no live stream', url: '/live-stream;ch_id=1172', ready: 'app-live-stream [data-test=live-none]' },
   // Custom posts and sermon notes (the notes feed is church 1172's).
   { name: 'custom post list', url: '/custom-post;page_id=121', ready: 'app-custom-post [data-test=post-card]' },
   {
@@ -73,6 +85,8 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   if (row.church) await asChurch(request, row.church);
   await page.addInitScript(
     ({ style, lang }) => {
+      // Only the app's own document: embedded pages of other sites may not reach the stores.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__a11y_started')) return;
       sessionStorage.setItem('__a11y_started', '1');
       localStorage.setItem('app_style', style === 'dark' ? '2' : '1');
