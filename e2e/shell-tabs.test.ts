@@ -46,13 +46,13 @@ test.describe('home tabs', () => {
   const LINKS: Array<{ church: string; tabs: string[]; label: string; path: string; route: string; params?: Record<string, string>; start?: string; page?: string }> = [
     // A route with one inline matrix parameter, and the sermons tab by its page id.
     { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Events', path: '/home-tabs/events;page_id=111', route: 'home-tabs/events', params: { page_id: '111' } },
-    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Sermons', path: '/home-tabs/sermons;id=102', route: 'home-tabs/sermons', params: { id: '102' } },
+    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Sermons', path: '/home-tabs/sermons;id=102', route: 'home-tabs/sermons', page: 'app-sermons' },
     // A plain route, and a custom-post link whose page id follows "=".
     { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Prayer', path: '/home-tabs/prayer-wall', route: 'home-tabs/prayer-wall' },
     { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Posts', path: '/home-tabs/custom-post;page_id=121', route: 'home-tabs/custom-post', page: 'app-custom-post' },
     // Home switched off and the second tab off: the sermon-series tab alone, opening the root route.
     // (The home page of that church moves on to its replacement, so the shell is opened on another child.)
-    { church: '2593', tabs: ['Sermon Series'], label: 'Sermon Series', path: '/all-sermons;ch_id=2593;page_id=103', route: 'all-sermons', params: { ch_id: '2593', page_id: '103' }, start: '/home-tabs/events' },
+    { church: '2593', tabs: ['Sermon Series'], label: 'Sermon Series', path: '/all-sermons;ch_id=2593;page_id=103', route: 'all-sermons', page: 'app-all-sermons', start: '/home-tabs/events' },
   ];
   for (const l of LINKS) {
     test(`church ${l.church}: the "${l.label}" tab opens ${l.path}`, async ({ page, request }) => {
