@@ -46,6 +46,16 @@ export const PAGES: PageRow[] = [
   { name: 'settings', url: '/settings', signedIn: true, ready: 'app-settings [data-test="row-dark-mode"]' },
   { name: 'account settings', url: '/account-setting', signedIn: true, ready: '[data-test=account-question]' },
   { name: 'notification history', url: '/notifications', ready: '[data-test=history-entry]' },
+  { name: 'custom HTML page', url: '/custom-page;page_id=123', ready: 'app-custom-page [data-test=custom-html] h2' },
+  { name: 'app-page frame', url: '/in-app-iframe;page_id=122', ready: 'app-in-app-iframe [data-test=page-frame]' },
+  { name: 'plain frame', url: '/iframe;url=' + encodeURIComponent('http://127.0.0.1:8104/stand-in/welcome'), ready: 'app-iframe [data-test=page-frame]' },
+  { name: 'contact page', url: '/contact-us;page_id=150', ready: 'app-contact-us [data-test=contact-card]' },
+  { name: 'contact page without data', url: '/contact-us;page_id=151', ready: 'app-contact-us [data-test=contact-empty]' },
+  { name: 'newsletter list', url: '/newsletter/1170', ready: 'app-newsletter [data-test=newsletter-card]' },
+  { name: 'newsletter post', url: '/newsletter-detail/1170/61', ready: 'app-newsletter-detail [data-test=newsletter-detail]' },
+  { name: 'sample custom page', url: '/custom', ready: 'app-custom [data-test=page-frame]' },
+  { name: 'alpha-scroll', url: '/alpha-scroll', ready: 'app-alpha-scroll ion-item' },
+  { name: 'topics', url: '/topics', ready: 'app-topics ion-item' },
   {
     name: 'audio archive with open comments',
     url: '/audio-archive;page_id=105',
@@ -86,6 +96,8 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   await page.addInitScript(
     ({ style, lang }) => {
       // Only the app's own document: embedded pages of other sites may not reach the stores.
+      if (window !== window.top) return;
+      // Frames inside the page (church frames, stand-in pages) keep their own storage.
       if (window !== window.top) return;
       if (sessionStorage.getItem('__a11y_started')) return;
       sessionStorage.setItem('__a11y_started', '1');

@@ -33,7 +33,7 @@ const SAMPLE = ['Amos', 'Andrew', 'Anna', 'Asaph', 'Azariah'];
           }
         }
       </ion-list>
-      <audio controls>
+      <audio controls preload="none">
         <source src="horse.ogg" type="audio/ogg" />
         <source src="horse.mp3" type="audio/mpeg" />
         Your browser does not support the audio element.
@@ -66,6 +66,24 @@ const SAMPLE = ['Amos', 'Andrew', 'Anna', 'Asaph', 'Azariah'];
       }
       audio {
         margin: 16px;
+      }
+      :host-context(.dark-mode) ion-toolbar,
+      :host-context(.dark-mode) ion-list,
+      :host-context(.dark-mode) ion-item,
+      :host-context(.dark-mode) ion-item-divider {
+        --background: #202020;
+        --color: #fff;
+        color: #fff;
+      }
+      :host-context(.dark-mode) ion-title,
+      :host-context(.dark-mode) ion-label {
+        color: #fff;
+      }
+      :host-context(.dark-mode) .letter-index {
+        background: #202020;
+      }
+      :host-context(.dark-mode) .letter-index a {
+        color: #9ec5ff;
       }
     `,
   ],

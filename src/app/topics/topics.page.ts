@@ -27,7 +27,28 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
       </ion-list>
     </ion-content>
   `,
-  styles: [`.topics-date { align-self: flex-start; margin-top: 10px; font-size: 12px; color: #595b61; }`],
+  styles: [
+    `
+      .topics-date {
+        align-self: flex-start;
+        margin-top: 10px;
+        font-size: 12px;
+        color: #595b61;
+      }
+      :host-context(.dark-mode) ion-list,
+      :host-context(.dark-mode) ion-item {
+        --background: #202020;
+        --color: #fff;
+      }
+      :host-context(.dark-mode) ion-label h2,
+      :host-context(.dark-mode) ion-label p {
+        color: #fff;
+      }
+      :host-context(.dark-mode) .topics-date {
+        color: #c8c8c8;
+      }
+    `,
+  ],
 })
 export class TopicsPage {
   readonly rows = [0, 1];
