@@ -97,8 +97,6 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
     ({ style, lang }) => {
       // Only the app's own document: embedded pages of other sites may not reach the stores.
       if (window !== window.top) return;
-      // Frames inside the page (church frames, stand-in pages) keep their own storage.
-      if (window !== window.top) return;
       if (sessionStorage.getItem('__a11y_started')) return;
       sessionStorage.setItem('__a11y_started', '1');
       localStorage.setItem('app_style', style === 'dark' ? '2' : '1');
