@@ -46,6 +46,12 @@ export const PAGES: PageRow[] = [
   { name: 'settings', url: '/settings', signedIn: true, ready: 'app-settings [data-test="row-dark-mode"]' },
   { name: 'account settings', url: '/account-setting', signedIn: true, ready: '[data-test=account-question]' },
   { name: 'notification history', url: '/notifications', ready: '[data-test=history-entry]' },
+  { name: 'Bible browser', url: '/bible/old-testament;book_id=Gen;chapter_id=5', ready: 'app-old-testament [data-test=chapter]' },
+  {
+    name: 'Bible chapter',
+    url: '/bible-chapter?' + new URLSearchParams({ chapter: '{"id":"3","selected":true}', book: '{"dam_id":"EN1WEBN","book_id":"John","book_name":"John","book_order":"43","number_of_chapters":"21","chapters":"1,2,3"}', dam_id: 'EN1WEBN', page: 'N' }),
+    ready: 'app-bible-chapter [data-test=verse]',
+  },
   { name: 'custom HTML page', url: '/custom-page;page_id=123', ready: 'app-custom-page [data-test=custom-html] h2' },
   { name: 'app-page frame', url: '/in-app-iframe;page_id=122', ready: 'app-in-app-iframe [data-test=page-frame]' },
   { name: 'plain frame', url: '/iframe;url=' + encodeURIComponent('http://127.0.0.1:8104/stand-in/welcome'), ready: 'app-iframe [data-test=page-frame]' },
