@@ -13,7 +13,6 @@ import { Observable, TimeoutError, catchError, firstValueFrom, from, switchMap, 
 import { environment } from '../environments/environment';
 import { ApiService } from './api.service';
 import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service';
-import { sealJsonText } from './envelope';
 import { EventProviderService } from './event-provider.service';
 import { ToastService } from './toast.service';
 import { readLocal, writeLocal } from './local-store';
@@ -283,6 +282,25 @@ const isBinary = (b: unknown) =>
   ArrayBuffer.isView(b) ||
   (typeof URLSearchParams !== 'undefined' && b instanceof URLSearchParams);
 
+// The envelope's cipher code is fetched apart from the first load: few requests are sealed.
+let sealer: Sealer | null = null;
+let sealerLoad: Promise<void> | null = null;
+
+function loadSealer(): Promise<void> {
+  sealerLoad ??= import('./envelope')
+    .then((m) => {
+      sealer = (text) => m.sealJsonText(text, environment.envelope_passphrase);
+    })
+    .catch((e) => {
+      sealerLoad = null;
+      throw e;
+    });
+  return sealerLoad;
+}
+
+/** Thrown by the decoration when a body must be sealed before the cipher code has arrived. */
+class SealerNotLoaded extends Error {}
+
 /**
  * The app's one request interceptor: decorates every request (language, bearer fields,
  * JSON text under a form type, the envelope) and watches every failure (token refresh
@@ -298,6 +316,8 @@ export class InterceptorService implements HttpInterceptor {
 
   constructor() {
     this.pollAlerts();
+    // Fetched now, so that a signed-out device's first sealed request does not wait for it.
+    loadSealer().catch(() => undefined);
   }
 
   /** True when `str` is JSON text (a missing body counts, an object does not). */
@@ -320,7 +340,10 @@ export class InterceptorService implements HttpInterceptor {
       device,
       this.keptLanguage,
       environment,
-      (text) => sealJsonText(text, environment.envelope_passphrase),
+      (text) => {
+        if (!sealer) throw new SealerNotLoaded();
+        return sealer(text);
+      },
     );
     this.keptLanguage = d.keptLanguage;
 
@@ -335,7 +358,18 @@ export class InterceptorService implements HttpInterceptor {
   }
 
   private send(original: HttpRequest<unknown>, next: HttpHandler, retried: boolean): Observable<HttpEvent<unknown>> {
-    const decorated = this.decorate(original);
+    let decorated: HttpRequest<unknown>;
+    try {
+      decorated = this.decorate(original);
+    } catch (e) {
+      if (!(e instanceof SealerNotLoaded)) throw e;
+      // The cipher code could not be fetched: the request fails as one that never left.
+      const lost = () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: original.urlWithParams, error: null }));
+      return from(loadSealer()).pipe(
+        catchError(lost),
+        switchMap(() => this.send(original, next, retried)),
+      );
+    }
     const sentWith = readLocal(SESSION_KEYS.auth);
     const url = decorated.urlWithParams;
     // Uploads may take long on a slow line; every other management-API request ends in time.
