@@ -46,6 +46,19 @@ export const PAGES: PageRow[] = [
   { name: 'settings', url: '/settings', signedIn: true, ready: 'app-settings [data-test="row-dark-mode"]' },
   { name: 'account settings', url: '/account-setting', signedIn: true, ready: '[data-test=account-question]' },
   { name: 'notification history', url: '/notifications', ready: '[data-test=history-entry]' },
+  { name: 'sermons page', url: '/sermons;id=102', ready: 'app-sermons [data-test=latest-card]' },
+  { name: 'sermon series by app page', url: '/all-sermons;ch_id=1170;page_id=103', ready: 'app-all-sermons [data-test=series-record]' },
+  { name: 'sermon series of the web-site feed', url: '/all-sermons;id=31', ready: 'app-all-sermons [data-test=sermon-card]' },
+  {
+    name: 'sermon detail with comments',
+    url: '/sermon-detail;id=latest',
+    ready: 'app-sermon-detail [data-test=detail-frame]',
+    prepare: async (page) => {
+      await page.locator('app-sermon-detail [data-test=detail-comments-toggle]').click();
+      await expect(page.locator('app-sermon-detail [data-test=comment-item]').first()).toBeVisible();
+    },
+  },
+  { name: 'sermon detail without video', url: '/sermon-detail;date=Sun, 20 Dec 2026 18:00:00 +0000', ready: 'app-sermon-detail [data-test=picture-card]' },
   { name: 'Bible browser', url: '/bible/old-testament;book_id=Gen;chapter_id=5', ready: 'app-old-testament [data-test=chapter]' },
   {
     name: 'Bible chapter',

@@ -68,6 +68,18 @@ test.describe('sermons page sources', () => {
     await expect.poll(() => pathOf(page)).toBe('/sermon-detail;id=401');
   });
 
+  test('a protected page shows its sermons only once the password is given', async ({ page, request, demo }) => {
+    await asChurch(request, '1173');
+    await page.goto('/sermons;id=1336');
+    const gate = page.locator('ion-modal.page-password-modal');
+    await expect(gate).toBeVisible();
+    await demo.waitFor('/Contentcms/sermonsListing');
+    await expect(sermonsPage(page).locator('[data-test=cms-layout]')).toHaveCount(0);
+    await gate.locator('[data-test=page-password-field] input').fill('rooted2027');
+    await gate.locator('[data-test=page-password-enter]').click();
+    await expect(sermonsPage(page).locator('[data-test=latest-title]')).toHaveText('Rooted in Love');
+  });
+
   test("a search finds a series by a later sermon's title; the recent list ignores it", async ({ page, demo }) => {
     await page.goto('/sermons;id=102');
     const s = sermonsPage(page);
@@ -248,6 +260,25 @@ test.describe('sermon detail', () => {
     await page.goto('/sermon-detail;id=8602');
     await expect(detail(page).locator('[data-test=detail-frame]')).toHaveAttribute('src', `${YT}/embed/olive8602`);
     await expect(detail(page).locator('[data-test=native-youtube]')).toHaveCount(0);
+  });
+
+  test('a recent card opens in place by its own rules, its comments with it, and the sermon left becomes the recent one', async ({ page, demo }) => {
+    await page.goto('/sermons;id=102');
+    await sermonsPage(page).locator('[data-test=latest-card]').click();
+    await expect(detail(page).locator('[data-test=detail-title]')).toHaveText('Hope That Holds');
+    await page.goBack();
+    await sermonsPage(page).locator('[data-test=other-card]').first().click();
+    const d = detail(page);
+    await expect(d.locator('[data-test=detail-title]')).toHaveText('Light of the World');
+    await expect(d.locator('[data-test=picture-card]')).toBeVisible();
+    const recent = d.locator('[data-test=detail-recent-card]');
+    await expect(recent).toHaveCount(1);
+    await recent.click();
+    await expect(d.locator('[data-test=detail-title]')).toHaveText('Hope That Holds');
+    await expect(d.locator('[data-test=detail-frame]')).toHaveAttribute('src', `${YT}/embed/demoSermon001`);
+    await d.locator('[data-test=detail-comments-toggle]').click();
+    await expect(d.locator('[data-test=comment-text]')).toHaveText(['Hope that holds – amen!', 'Great message.']);
+    await expect(recent.locator('.recent-card__title')).toHaveText('Light of the World');
   });
 
   test('a route that names no sermon shows the header and the footers only', async ({ page, demo }) => {

@@ -163,14 +163,16 @@ export class SermonDetailPage implements OnInit {
     const no = ++this.resolveNo;
     this.request?.unsubscribe();
     this.closeOverlay();
-    let pages: unknown;
-    try {
-      pages = await this.storage.get('app_pages');
-    } catch {
-      pages = undefined;
+    // The catalogue of the church data being handled; the stored copy may still be an earlier church's.
+    let pages: unknown = data.apppages;
+    if (!Array.isArray(pages) || !pages.length) {
+      try {
+        pages = await this.storage.get('app_pages');
+      } catch {
+        pages = undefined;
+      }
+      if (no !== this.resolveNo) return;
     }
-    if (no !== this.resolveNo) return;
-    if (!Array.isArray(pages) || !pages.length) pages = data.apppages;
     const page = firstSermonsPage(pages);
     this.page = page;
     this.hasNotesPage = Array.isArray(pages) && pages.some((p: any) => p?.page_type === 'page' && p?.name === 'Sermon Notes');
