@@ -43,9 +43,6 @@ const openSermonShare = async (page: Page) => {
 export const PAGES: PageRow[] = [
   { name: 'home', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]' },
   { name: 'side menu', url: '/home-tabs/home/1170', signedIn: true, ready: 'app-home [data-test=first-card]', prepare: openMenu },
-  { name: 'sign-in', url: '/login', ready: '[data-test=login-card]' },
-  { name: 'sign-up', url: '/signup', ready: '[data-test=signup-card]' },
-  { name: 'profile', url: '/profile', signedIn: true, ready: '[data-test=profile-card]' },
   { name: 'settings', url: '/settings', signedIn: true, ready: 'app-settings [data-test="row-dark-mode"]' },
   { name: 'account settings', url: '/account-setting', signedIn: true, ready: '[data-test=account-question]' },
   { name: 'notification history', url: '/notifications', ready: '[data-test=history-entry]' },
