@@ -89,6 +89,7 @@ describe('LoaderService', () => {
     ctl.holdCreate = true;
     const shown = loader.presentLoading();
     const stopped = loader.stopLoading();
+    await flush(); // the overlay's code arrives
     ctl.releaseCreates();
     await Promise.all([shown, stopped]);
     expect(ctl.shown()).toHaveLength(0);
@@ -132,6 +133,7 @@ describe('LoaderService', () => {
     const a = loader.presentLoading();
     const b = loader.presentLoading();
     const stop = loader.stopLoading();
+    await flush();
     ctl.releaseCreates();
     await Promise.all([a, b, stop]);
     expect(ctl.overlays.map((o) => o.state)).toEqual(['shown', 'removed']);

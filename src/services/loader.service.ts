@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 
@@ -27,7 +27,8 @@ interface OverlayEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private controller: Promise<LoadingController> | null = null;
   private readonly translate = inject(TranslateService, { optional: true });
   /** Oldest first. */
   private readonly overlays: OverlayEntry[] = [];
@@ -38,7 +39,7 @@ export class LoaderService {
     const entry: OverlayEntry = { kind, stopped: false, shown: false, gone: new Promise<void>((r) => (markGone = r)), markGone };
     this.overlays.push(entry);
     try {
-      entry.el = await this.loading.create({
+      entry.el = await (await this.loadingController()).create({
         spinner: 'crescent',
         message: 'LOADING',
         translucent: true,
@@ -77,6 +78,17 @@ export class LoaderService {
       // already gone
     }
     this.forget(entry);
+  }
+
+  /** The overlay's code loads apart from the first load, on the first overlay. */
+  private loadingController(): Promise<LoadingController> {
+    this.controller ??= import('@ionic/angular/loading-controller')
+      .then((m) => this.injector.get(m.LoadingController))
+      .catch((e) => {
+        this.controller = null;
+        throw e;
+      });
+    return this.controller;
   }
 
   private slowText(): string {
