@@ -105,6 +105,17 @@ test.describe('sermons page sources', () => {
     expect((await demo.requests({ path: '/event/externalLinkData' })).length).toBeGreaterThanOrEqual(3);
   });
 
+  test('inside the home tabs: no own header, and opening a sermon reports the time spent on the page', async ({ page, demo }) => {
+    await page.goto('/home-tabs/sermons;id=102');
+    const s = sermonsPage(page);
+    await expect(s.locator('[data-test=latest-title]')).toHaveText('Hope That Holds');
+    await expect(s.locator('[data-test=sermons-header]')).toHaveCount(0);
+    await s.locator('[data-test=latest-card]').click();
+    await expect(detail(page).locator('[data-test=detail-title]')).toHaveText('Hope That Holds');
+    const [report] = await demo.waitFor('/churchs/analytics');
+    expect(report.body).toMatchObject({ church_id: '1170', module: 'Sermons', custom_name: 'Sermons' });
+  });
+
   test('a failed feed closes the overlay and says so', async ({ page, demo }) => {
     await demo.fail({ path: '/event/externalLinkData', status: 500, body: { status: false, message: 'Server error' } });
     await page.goto('/sermons;id=102');

@@ -27,6 +27,7 @@ import { isContentSystemOn } from '../../services/page-navigation';
 import { SermonService } from '../../services/sermon.service';
 import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
+import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { alertText } from '../common/report-modal/alert-texts';
@@ -112,6 +113,7 @@ export class SermonsPage implements OnInit {
   showSermons = false;
 
   private churchSub?: Subscription;
+  private visit?: PageVisit;
   private load?: Subscription;
   private loadNo = 0;
   private overlayFor = 0;
@@ -136,21 +138,29 @@ export class SermonsPage implements OnInit {
       const id = p.get('id') ?? '';
       if (this.churchSub && id !== this.pageID) this.enter();
     });
-  }
-
-  ionViewWillEnter(): void {
-    this.enter();
+    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.startVisit(), () => this.endVisit());
   }
 
   ionViewDidEnter(): void {
-    this.analytics.enter();
+    this.visit?.enter();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
+    this.visit?.leave();
+  }
+
+  private startVisit(): void {
+    this.analytics.enter();
+    this.enter();
+  }
+
+  /** Inside the home tabs a page gets no leave hook when the shell is left, so the address decides too. */
+  private endVisit(): void {
     this.analytics.leave();
     this.churchSub?.unsubscribe();
     this.churchSub = undefined;
     this.gate.leave();
+    this.endLoad();
   }
 
   private enter(): void {
