@@ -218,6 +218,20 @@ const bodyOf = (r: TestRequest) => JSON.parse(r.request.body as string);
 describe('InterceptorService', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
+  // First in this block: the cipher code is still on its way when the request is made.
+  it("a signed-out device's guest-token request made at once waits for the cipher code and goes out sealed", async () => {
+    const { backend, post } = setup({}, false);
+    const call = post(`${API}/getGuestToken`, { device: 'd1' });
+    let req: TestRequest | undefined;
+    await vi.waitFor(() => {
+      [req] = backend.match(`${API}/getGuestToken/${LANG}`);
+      if (!req) throw new Error('not sent yet');
+    });
+    expect(Object.keys(bodyOf(req!)).sort()).toEqual(['ct', 'iv', 's']);
+    req!.flush({ ok: true });
+    expect(call).toMatchObject({ done: true, value: { ok: true } });
+  });
+
   it('sets the finishing headers: form type on the management API, JSON on the prayer wall, Accept everywhere', () => {
     const { backend, post } = setup();
     post(`${API}/churchs/church`, { id: 1 });
