@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes, provideRouter, withRouterConfig } from '@angular/router';
 
 // Pages not built yet share one placeholder that names their route.
 const placeholder = () => import('./common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -96,12 +96,12 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [
-    RouterModule.forRoot(routes, {
+  providers: [
+    provideRouter(
+      routes,
       // A failed match must not surface as an unhandled rejection.
-      resolveNavigationPromiseOnError: true,
-    }),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
   ],
-  exports: [RouterModule],
 })
 export class AppRoutingModule {}
