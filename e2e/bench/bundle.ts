@@ -27,7 +27,11 @@ const GOAL = 1.5;
 
 function build(args: string[], out: string): void {
   try {
-    execFileSync('npx', ['ng', 'build', ...args, '--stats-json', '--output-path', out], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // Both apps are built as `npm run build` builds the app: with the builder's chunk merging.
+    execFileSync('npx', ['ng', 'build', ...args, '--stats-json', '--output-path', out], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    });
   } catch (e: any) {
     process.stderr.write(e?.stdout ?? '');
     process.stderr.write(e?.stderr ?? '');
@@ -62,7 +66,11 @@ function firstLoad(dir: string): FirstLoad {
     const bytes = readFileSync(join(dir, 'browser', f));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
-    for (const [input, v] of Object.entries(outs[f].inputs ?? {})) parts.set(owner(input), (parts.get(owner(input)) ?? 0) + v.bytesInOutput);
+    const inputs = Object.entries(outs[f].inputs ?? {});
+    // A merged chunk gives each input its share in bytes before minifying: scaled to the file's own size.
+    const total = inputs.reduce((a, [, v]) => a + v.bytesInOutput, 0);
+    const scale = total > bytes.length ? bytes.length / total : 1;
+    for (const [input, v] of inputs) parts.set(owner(input), (parts.get(owner(input)) ?? 0) + v.bytesInOutput * scale);
   }
   return { files: [...seen], raw, gzip, parts };
 }
