@@ -64,9 +64,12 @@ function sealed(r: DemoRequest): void {
   if (!r.sealed) throw new ApiError(400, 'This request must be sealed', 'not_sealed');
 }
 
+/** A church of the app, or one that only gives by link (its funds and template are here). */
+const knownChurch = (ch: string) => churchIds().includes(ch) || ch in data.funds || ch in data.templates;
+
 function requireChurch(id: unknown): string {
   const ch = text(id);
-  if (!churchIds().includes(ch)) throw bad('No church found with this id');
+  if (!knownChurch(ch)) throw bad('No church found with this id');
   return ch;
 }
 
@@ -193,7 +196,7 @@ function pledge(r: DemoRequest, member: DemoMember | undefined) {
 export function register({ api }: Routers) {
   api.post('/givings/givingtype', (r) => {
     const ch = text(r.body?.churchid);
-    if (!churchIds().includes(ch)) return { status: false, message: 'No church found with this id', funds: [] };
+    if (!knownChurch(ch)) return { status: false, message: 'No church found with this id', funds: [] };
     return { status: true, funds: data.funds[ch] ?? [] };
   });
 

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { maskCardData, maskRawBody } from './mask';
 import { config, LANGUAGES } from '../config';
 import { record, takeRule } from './control';
 import { EnvelopeError, isEnvelope, openEnvelope } from './envelope';
@@ -109,8 +110,8 @@ export function createService(opts: ServiceOptions) {
         lang,
         contentType,
         accept: req.headers.accept,
-        body,
-        rawBody: rawBody.length > 20000 ? rawBody.slice(0, 20000) : rawBody,
+        body: maskCardData(body),
+        rawBody: sealed ? clip(rawBody) : clip(maskRawBody(rawBody)),
         sealed,
         outer,
       });
@@ -171,4 +172,8 @@ export function createService(opts: ServiceOptions) {
       send(res, r);
     }
   };
+}
+
+function clip(raw: string): string {
+  return raw.length > 20000 ? raw.slice(0, 20000) : raw;
 }

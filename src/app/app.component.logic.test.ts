@@ -3,6 +3,7 @@ import {
   designChurchId,
   directionFor,
   domainRoute,
+  inGivingFlow,
   guestChurchAction,
   isEmptyPath,
   linkAction,
@@ -83,4 +84,18 @@ describe('start-up decisions', () => {
   it('right-to-left only for Arabic', () => {
     expect(['ar', 'en', 'es', 'fr', null].map(directionFor)).toEqual(['rtl', 'ltr', 'ltr', 'ltr', 'ltr']);
   });
+});
+
+describe('giving flow addresses', () => {
+  it.each([
+    ['/give-new/1170', true],
+    ['/give-new/1170/kiosk', true],
+    ['/login;page=%2Fgive-new%2F1170;mode=giving', true],
+    ['/signup', true],
+    ['/thankyou', true],
+    ['/campus-giving/1170/3', true],
+    ['/home-tabs/home/1170', false],
+    ['/settings', false],
+    ['/event-giving/5', false],
+  ])('%s: %p', (url, inside) => expect(inGivingFlow(url)).toBe(inside));
 });

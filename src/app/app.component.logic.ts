@@ -96,3 +96,11 @@ export function linkAction(link: unknown, isIos: boolean): LinkAction {
 export function directionFor(code: string | null | undefined): 'rtl' | 'ltr' {
   return code === 'ar' ? 'rtl' : 'ltr';
 }
+
+const GIVING_FLOW = ['give-new', 'campaign-registration', 'campus-giving', 'event-giving-pwa', 'login', 'signup', 'thankyou'];
+
+/** Whether an address belongs to the giving flow, where a hidden header stays hidden. */
+export function inGivingFlow(url: string): boolean {
+  const first = String(url ?? '').replace(/^\/+/, '').split(/[/;?#]/)[0];
+  return GIVING_FLOW.includes(first);
+}

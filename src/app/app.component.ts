@@ -1,7 +1,7 @@
 import { Component, DestroyRef, Injector, NgZone, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Storage } from '@ionic/storage-angular';
@@ -30,6 +30,7 @@ import {
   directionFor,
   domainRoute,
   guestChurchAction,
+  inGivingFlow,
   isEmptyPath,
   isOn,
   linkAction,
@@ -400,6 +401,15 @@ export class AppComponent {
       this.hideHeader = true;
     });
     on(e.showHeader, () => (this.hideHeader = false));
+    // A header hidden by a giving page comes back once the visitor leaves the giving flow.
+    this.router.events
+      .pipe(
+        filter((ev): ev is NavigationEnd => ev instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((ev) => {
+        if (this.hideHeader && !inGivingFlow(ev.urlAfterRedirects)) this.hideHeader = false;
+      });
     on(e.hideHeaderLogin, () => (this.hideHeader = true));
     on(e.changeColor, (p) => {
       if (p?.value) this.setColor('--primary-color', p.value);

@@ -31,6 +31,8 @@ const SERVICES: Record<string, () => Promise<Type<unknown>>> = {
   bus: () => import('../services/event-provider.service').then((m) => m.EventProviderService),
   // The asynchronous device store, read back by tests (`get`, `set`).
   storage: () => import('@ionic/storage-angular').then((m) => m.Storage as unknown as Type<unknown>),
+  // The router, for leaving a page the way a tap elsewhere would (`navigateByUrl`).
+  router: () => import('@angular/router').then((m) => m.Router as unknown as Type<unknown>),
 };
 
 export function installTestHooks(injector: Injector): void {

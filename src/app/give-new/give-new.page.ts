@@ -1,0 +1,311 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { Storage } from '@ionic/storage-angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, cashOutline, lockClosedOutline, removeCircleOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { AnalyticsService } from '../../services/analytics.service';
+import { AuthService, type UserSession } from '../../services/auth.service';
+import type { ChurchRecord } from '../../services/church.models';
+import { DeviceServices } from '../../services/device/device-services';
+import { FREQUENCIES, LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, numberOnlyKey, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { IdService } from '../../services/id.service';
+import { LoaderService } from '../../services/loader.service';
+import { MyContributionService } from '../../services/my-contribution.service';
+import { RecaptchaService } from '../../services/recaptcha.service';
+import { ToastService } from '../../services/toast.service';
+import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
+import { FooterComponent } from '../common/footer/footer.component';
+import { GivingLinkFrame } from '../common/giving/giving-link-frame';
+import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { PaymentSourceComponent } from '../common/giving/payment-source.component';
+import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
+
+/**
+ * The donation page a church's giving link opens (also as a kiosk). A guest, or a member
+ * signed in for giving, gives to the church's funds once or on a schedule.
+ */
+@Component({
+  selector: 'app-give-new',
+  standalone: true,
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, FooterComponent, FooterMobileComponent],
+  templateUrl: './give-new.page.html',
+  styleUrls: ['./give-new.page.scss'],
+})
+export class GiveNewPage implements GivingPaymentPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly storage = inject(Storage);
+  private readonly giving = inject(MyContributionService);
+  private readonly loader = inject(LoaderService);
+  private readonly toast = inject(ToastService);
+  private readonly auth = inject(AuthService);
+  private readonly device = inject(DeviceServices, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly analytics = inject(AnalyticsService).pageTime();
+  readonly frame = new GivingLinkFrame();
+  readonly payment = new GivingPayment(this, GIVE_NEW_PAYMENT);
+
+  readonly param_church_id: string;
+  readonly page_href: string;
+  readonly is_kiosk: boolean;
+  readonly different_amount: boolean;
+  readonly frequencies = FREQUENCIES;
+  readonly numberOnly = numberOnlyKey;
+
+  guest = true;
+  user?: UserSession['user'];
+  session: UserSession | null = null;
+  alerts?: AlertTexts;
+  theme?: ChurchRecord | null;
+
+  givingTypes: Array<{ name: string }> = [];
+  template: unknown;
+  amounts: AmountRow[] = [];
+  amount: number | string | undefined;
+  cover_fee = false;
+  cover_fee_amount: string | number = 0;
+  frequency = 'one_time';
+  date: string;
+  displayDate: string;
+  guestEmail = '';
+  memo = '';
+  readonly source = new PaymentSourceState();
+
+  constructor() {
+    addIcons({ 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline, 'lock-closed-outline': lockClosedOutline, 'cash-outline': cashOutline });
+    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
+    const snap = this.route.snapshot;
+    this.param_church_id = String(snap.paramMap.get('ch_id') ?? '');
+    this.different_amount = this.param_church_id === '1810';
+    inject(IdService).setId(this.param_church_id);
+    this.page_href = this.document.location?.pathname || `/give-new/${this.param_church_id}`;
+    this.is_kiosk = snap.data?.['kiosk'] === true || this.page_href.split('/').pop() === 'kiosk';
+    const today = new Date();
+    this.date = dayText(today);
+    this.displayDate = today.toISOString().slice(0, 10);
+    this.loader.stopLoading();
+    this.frame.churchId = this.param_church_id;
+    this.frame.loadDesign(5000);
+  }
+
+  get presets(): number[] {
+    return this.different_amount ? LARGE_PRESETS : PRESETS;
+  }
+
+  get buttonText(): string {
+    return buttonAmount(this.amount);
+  }
+
+  get minDate(): string {
+    return `${new Date().getFullYear()}-01-01`;
+  }
+
+  get maxDate(): string {
+    return `${new Date().getFullYear() + 20}-12-31`;
+  }
+
+  get screenNative(): boolean {
+    return this.frame.native;
+  }
+
+  // ---- entry and leave ----
+
+  ionViewWillEnter(): void {
+    this.frame.enter();
+    this.initAmounts();
+    void this.readSignIn().then(() => this.getDesign());
+    this.getGivingTypes();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.analytics.enter();
+    this.source.clearFields();
+    await this.readSignIn();
+    if (!this.guest) this.getCardDetails();
+  }
+
+  ionViewWillLeave(): void {
+    const toLogin = this.frame.goingToLogin;
+    this.analytics.leave();
+    if (this.is_kiosk && !toLogin) void this.auth.logoutUserGiving();
+    void this.frame.leave(!this.guest);
+  }
+
+  private async readSignIn(): Promise<void> {
+    this.session = await this.frame.session();
+    this.guest = !this.session;
+    this.user = this.session?.user;
+  }
+
+  private async getDesign(): Promise<void> {
+    try {
+      this.theme = await this.storage.get('theme');
+    } catch {
+      this.theme = null;
+    }
+    this.analytics.setPage('Donations');
+    this.analytics.setChurch({ ch_id: this.param_church_id, latitude: this.theme?.latitude, longitude: this.theme?.longitude });
+    if (this.guest) this.getTemplate();
+  }
+
+  gotoLogin(): void {
+    this.frame.gotoLogin(this.page_href);
+  }
+
+  async logOut(): Promise<void> {
+    await this.loader.presentLoading();
+    await this.auth.logoutUserGiving();
+    this.source.forget();
+    this.user = undefined;
+    this.ionViewWillEnter();
+    await this.loader.stopLoading();
+  }
+
+  openurlinbrowser(url: string): void {
+    if (this.device) void this.device.openSystemBrowser(url);
+    else this.document.defaultView?.open(url, '_blank', 'noopener,noreferrer');
+  }
+
+  readonly privacyUrl = environment.recaptcha_privacy_url;
+  readonly termsUrl = environment.recaptcha_terms_url;
+
+  // ---- funds, template and sources ----
+
+  private getGivingTypes(): void {
+    this.giving
+      .getGivingType(JSON.stringify({ churchid: this.param_church_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res: any) => (this.givingTypes = res?.status === true && Array.isArray(res.funds) ? res.funds.filter((f: any) => f && typeof f.name === 'string') : []),
+        error: () => (this.givingTypes = []),
+      });
+  }
+
+  getTemplate(): void {
+    this.giving
+      .getEpicPayTemplate(JSON.stringify({ churchid: this.param_church_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (res) => (this.template = res), error: () => undefined });
+  }
+
+  getCardDetails(): void {
+    void this.payment.loadSources();
+  }
+
+  async deleteSource(i: number): Promise<void> {
+    await this.payment.deleteSource(i);
+  }
+
+  // ---- amounts ----
+
+  initAmounts(): void {
+    this.amounts = [{ amount: '', giving_type: '' }];
+    this.amount = undefined;
+    this.cover_fee = false;
+    this.cover_fee_amount = 0;
+  }
+
+  addNewInputField(): void {
+    this.amounts.push({ amount: '', giving_type: '' });
+  }
+
+  removeInputField(i: number): void {
+    this.amounts.splice(i, 1);
+    this.setDisplayAmount();
+  }
+
+  setAmount(value: number, index: number): void {
+    this.amounts[index].amount = value;
+    this.setDisplayAmount();
+  }
+
+  setDisplayAmount(): void {
+    this.cover_fee = false;
+    this.cover_fee_amount = 0;
+    this.amount = totalOf(this.amounts);
+  }
+
+  setCoverFee(ticked: boolean): void {
+    const total = Number(this.amount);
+    if (!this.amount || !Number.isFinite(total) || total === 0) {
+      this.cover_fee = ticked;
+      return;
+    }
+    this.cover_fee = ticked;
+    if (ticked) {
+      const r = addCoverFee(total, ratesFor(this.template, this.source.feeKind));
+      this.amount = r.total;
+      this.cover_fee_amount = r.fee;
+    } else {
+      this.amount = removeCoverFee(this.amount, this.cover_fee_amount);
+    }
+  }
+
+  get showFeeLine(): boolean {
+    return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
+  }
+
+  setDate(value: string): void {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
+    if (m) this.date = `${m[2]}/${m[3]}/${m[1]}`;
+  }
+
+  // ---- paying ----
+
+  /** The request values of this page, read by the shared payment step. */
+  paymentValues(bypass: boolean): Record<string, unknown> {
+    return giveNewValues(this, bypass);
+  }
+
+  verifyRecaptcha(): void {
+    void this.payment.pay();
+  }
+
+  // GivingPaymentPage wiring for the shared step.
+  get churchId(): string {
+    return this.param_church_id;
+  }
+  get loginPage(): string {
+    return this.page_href;
+  }
+  formCheck(): string | undefined {
+    return this.checkForm();
+  }
+  afterPaid(): void {
+    this.source.clearFields();
+    void this.router.navigateByUrl('/thankyou');
+  }
+
+  private checkForm(): string | undefined {
+    const total = Number(this.amount);
+    if (!(Number.isFinite(total) && total > 0) || !this.frequency || !this.date || !this.source.fieldsComplete()) return 'missing_required_fields_carefully';
+    if (this.guest && !this.guestEmail.trim()) return 'email_required';
+    if (this.amounts.some((r) => !(totalOf([r]) > 0) || !String(r.giving_type ?? '').trim())) return 'missing_required_fields';
+    if (this.param_church_id === '54') return 'wrong_church';
+    return undefined;
+  }
+
+  async expiredSignIn(): Promise<void> {
+    await this.frame.endExpiredSignIn(this.page_href);
+  }
+
+  /** The session's bearer text for the requests that carry it. */
+  get bearer(): string {
+    return `Bearer ${this.session?.auth?.access_token ?? ''}`;
+  }
+
+  /** Reads the session again (after a low score the form is cleared but the member stays). */
+  async refreshSession(): Promise<void> {
+    await this.readSignIn();
+  }
+}
