@@ -19,8 +19,6 @@ export const buildSettings = {
   // The first video platform's data API; its addresses go to the platform's feed proxy.
   youtube_api_url: 'https://www.googleapis.com',
   vimeo_access_token: '00000000000000000000000000000000',
-  // The second video platform's API; its list and video addresses go to the platform's proxy.
-  vimeo_api_url: 'https://api.vimeo.com',
   church_id: 1170,
 
   // Request decoration: which addresses belong to which service.
@@ -64,11 +62,6 @@ export const buildSettings = {
   // Directions open as this maps web address followed by the encoded destination.
   maps_directions_url: 'https://www.google.com/maps/dir/?api=1&destination=',
   map_tile_url: 'http://127.0.0.1:8104/tiles/{z}/{x}/{y}.png',
-  // Directions in a browser: the maps service's web search page, followed by ?q=.
-  maps_search_url: 'http://127.0.0.1:8104/maps/',
-  // Events pages: a page address on the calendar-share host, or in the cloud calendar's domain, is a calendar.
-  calendar_share_host: 'calendar.google.com',
-  cloud_calendar_domain: 'icloud.com',
   // The ministry edition (Lumvex): feedback recipient and the pages its settings open or share.
   feedback_email_to: 'support@lumvex.example',
   church_finder_url: 'http://127.0.0.1:8104/lumvex/find-a-church',
