@@ -90,6 +90,21 @@ export const PAGES: PageRow[] = [
   { name: 'live stream with its chat', url: '/live-stream;ch_id=1170', ready: 'app-live-stream [data-test=live-chat] [data-test=comment-item]' },
   { name: 'live stream before its start', url: '/live-stream;ch_id=54', ready: 'app-live-stream [data-test=live-poster]' },
   { name: 'no live stream', url: '/live-stream;ch_id=1172', ready: 'app-live-stream [data-test=live-none]' },
+  // The video archive and its detail pages (church 1172's video pages).
+  { name: 'video archive of a video platform', church: '1172', url: '/video-archive;page_id=224', ready: 'app-video-archive [data-test=platform-card]' },
+  { name: 'video archive of a sermon feed', church: '1172', url: '/video-archive;page_id=234', ready: 'app-video-archive [data-test=video-card]' },
+  { name: 'video archive without videos', church: '1172', url: '/video-archive;page_id=228', ready: 'app-video-archive [data-test=video-empty]' },
+  { name: 'video detail', church: '1172', url: '/video-detail;id=PLIUUdemoChannel00010002;page_id=221', ready: 'app-video-detail [data-test=video-detail-frame]' },
+  {
+    name: 'video archive detail with comments',
+    church: '1172',
+    url: '/video-archive-detail;idseries=41;date=Sun, 24 Jan 2027 10:00:00 +0000;feed_id=0;apppage_id=234',
+    ready: 'app-video-archive-detail [data-test=archive-frame]',
+    prepare: async (page) => {
+      await page.locator('app-video-archive-detail [data-test=archive-comments-toggle]').click();
+      await expect(page.locator('app-video-archive-detail [data-test=comment-empty]')).toBeVisible();
+    },
+  },
   // Custom posts and sermon notes (the notes feed is church 1172's).
   { name: 'custom post list', url: '/custom-post;page_id=121', ready: 'app-custom-post [data-test=post-card]' },
   {

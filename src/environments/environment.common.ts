@@ -19,6 +19,8 @@ export const buildSettings = {
   // The first video platform's data API; its addresses go to the platform's feed proxy.
   youtube_api_url: 'https://www.googleapis.com',
   vimeo_access_token: '00000000000000000000000000000000',
+  // The second video platform's API; its list and video addresses go to the platform's proxy.
+  vimeo_api_url: 'https://api.vimeo.com',
   church_id: 1170,
 
   // Request decoration: which addresses belong to which service.

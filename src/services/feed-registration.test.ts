@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { FeedRegistrationService, listOf, pairFeedRecords } from './feed-registration';
 import { SermonService } from './sermon.service';
 
@@ -82,5 +82,34 @@ describe('FeedRegistrationService', () => {
   it('passes a failed request on to the caller', async () => {
     register = () => throwError(() => new Error('offline'));
     await expect(firstValueFrom(service().registerAndRead('1172', '212', 'audio', [{ title: 'A' }]))).rejects.toThrow('offline');
+  });
+});
+
+describe('registering one item per request', () => {
+  it('re-reads once, after every registration has answered, failures included', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: SermonService, useValue: {} }] });
+    const svc = TestBed.inject(FeedRegistrationService);
+    const answers = [new Subject<unknown>(), new Subject<unknown>(), new Subject<unknown>()];
+    const sent: string[] = [];
+    let reads = 0;
+    let got: unknown;
+    svc
+      .registerEachThenRead([{ n: 0 }, { n: 1 }, { n: 2 }], (b) => (sent.push(b), answers[sent.length - 1]), () => (reads++, of(['records'])))
+      .subscribe((r) => (got = r));
+    expect(sent).toEqual(['{"n":0}', '{"n":1}', '{"n":2}']);
+    answers[2].next({ status: true });
+    answers[0].error(new Error('refused'));
+    expect(reads).toBe(0);
+    answers[1].next({ status: false });
+    expect(reads).toBe(1);
+    expect(got).toEqual(['records']);
+  });
+
+  it('sends nothing and reads nothing without items', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: SermonService, useValue: {} }] });
+    let reads = 0;
+    const r = await firstValueFrom(TestBed.inject(FeedRegistrationService).registerEachThenRead([], () => of(1), () => (reads++, of(1))));
+    expect(r).toBeNull();
+    expect(reads).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // a feed, reads the platform's registered records back and pairs each record with its item.
 // The record's id (`feed_id`) is then the key under which the item's comments are filed.
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, of, switchMap } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { SermonService } from './sermon.service';
 
 /** The platform's stored copy of an outside feed item. */
@@ -88,5 +88,21 @@ export class FeedRegistrationService {
           : of<RegistrationResult>({ registered: false }),
       ),
     );
+  }
+
+  /**
+   * Registers items one request each (all sent at once) and, once every registration has
+   * answered, failures included, runs the re-read once. Nothing to register: no re-read.
+   */
+  registerEachThenRead<T>(bodies: readonly object[], send: (body: string) => Observable<unknown>, reread: () => Observable<T>): Observable<T | null> {
+    if (!bodies.length) return of(null);
+    const sent = bodies.map((b) =>
+      send(JSON.stringify(b)).pipe(
+        take(1),
+        defaultIfEmpty(null),
+        catchError(() => of(null)),
+      ),
+    );
+    return forkJoin(sent).pipe(switchMap(() => reread()));
   }
 }

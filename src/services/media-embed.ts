@@ -246,3 +246,43 @@ export function sermonVideoEmbed(link: unknown, source: 'sermon' | 'podcast', ho
   const path = (parseWebAddress(checked)?.pathname ?? '').split('/').filter(Boolean);
   return { address: checked, player: 'frame', youtube, videoId: path[path.length - 1] ?? '' };
 }
+
+/** How a feed or content-system video of the video archive plays. */
+export interface ArchivePlayer {
+  /** The checked address; empty when nothing may play. */
+  address: string;
+  /** A frame of a player page, or the page's own muted, inline `<video>` with an MP4 source. */
+  player: 'frame' | 'video';
+}
+
+/**
+ * The video archive's player rule. Addresses of the two video platforms (and Facebook) become
+ * their embed addresses on the configured player hosts, the whole address kept (a start time
+ * such as "&t=30s" stays); a second-platform player address without "/video" gets it. Any other
+ * http(s) address is a direct video file. Anything else plays nowhere.
+ */
+export function archiveVideoPlayer(link: unknown, hosts: EmbedHosts = embedHostsFromSettings()): ArchivePlayer {
+  const u = parseWebAddress(link);
+  if (!u) return { address: '', player: 'video' };
+  if (mediaServiceOf(u, hosts) === 'vimeo-player' && !u.pathname.startsWith('/video')) {
+    const built = `${trimBase(hosts.vimeoPlayer)}/video${rest(u)}`;
+    const address = checkedFrameAddress(built, 'vimeo', hosts);
+    return { address, player: 'frame' };
+  }
+  const v = sermonVideoEmbed(String(link).trim(), 'podcast', hosts);
+  return { address: v.address, player: v.player };
+}
+
+/** The first platform's embed address for a video id, on the configured host. */
+export function youtubeIdEmbedAddress(videoId: unknown, hosts: EmbedHosts = embedHostsFromSettings()): string {
+  const id = typeof videoId === 'string' ? videoId.trim() : '';
+  if (!id) return '';
+  return checkedFrameAddress(`${trimBase(hosts.youtube)}/embed/${encodeURIComponent(id)}`, 'youtube', hosts);
+}
+
+/** The second platform's player address for a video id, on the configured host. */
+export function vimeoIdPlayerAddress(videoId: unknown, hosts: EmbedHosts = embedHostsFromSettings()): string {
+  const id = typeof videoId === 'string' || typeof videoId === 'number' ? String(videoId).trim() : '';
+  if (!id) return '';
+  return checkedFrameAddress(`${trimBase(hosts.vimeoPlayer)}/video/${encodeURIComponent(id)}`, 'vimeo', hosts);
+}

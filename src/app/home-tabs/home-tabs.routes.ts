@@ -25,12 +25,13 @@ export const routes: Routes = [
       { path: 'topics', loadComponent: () => import('../topics/topics.page').then((m) => m.TopicsPage) },
       { path: 'audio-archive', loadComponent: () => import('../audio-archive/audio-archive.page').then((m) => m.AudioArchivePage) },
       { path: 'live-stream', loadComponent: () => import('../live-stream/live-stream.page').then((m) => m.LiveStreamPage) },
+      { path: 'video-archive', loadComponent: () => import('../video-archive/video-archive.page').then((m) => m.VideoArchivePage) },
       { path: 'sermons', loadComponent: () => import('../sermons/sermons.page').then((m) => m.SermonsPage) },
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       ...[
         'feed-tab', 'chat', 'my-contribute', 'events',
         'groups', 'prayer-wall', 'locations',
-        'video-archive', 'form',
+        'form',
         'event-giving/:event_id', 'community', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
       // The bare shell address leads to the home tab.
