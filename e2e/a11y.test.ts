@@ -40,6 +40,20 @@ const openSermonShare = async (page: Page) => {
   await expect(page.locator('ion-modal [data-test=sermon-share]')).toBeVisible();
 };
 
+/** The check-in with a person confirmed and the household shown. */
+const confirmCheckInPerson = async (page: Page) => {
+  await page.locator('app-check-in [data-test=search] input').fill('maria');
+  await page.locator('app-check-in [data-test=person-row]').first().click();
+  await expect(page.locator('app-check-in [data-test=household-table] tbody tr')).toHaveCount(2);
+};
+
+/** The check-in's family-member form. */
+const openCheckInFamilyForm = async (page: Page) => {
+  await confirmCheckInPerson(page);
+  await page.locator('app-check-in [data-test=create-family]').click();
+  await expect(page.locator('app-check-in [data-test=new-person-form]')).toBeVisible();
+};
+
 export const PAGES: PageRow[] = [
   { name: 'home', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]' },
   { name: 'side menu', url: '/home-tabs/home/1170', signedIn: true, ready: 'app-home [data-test=first-card]', prepare: openMenu },
@@ -73,6 +87,9 @@ export const PAGES: PageRow[] = [
   { name: 'plain frame', url: '/iframe;url=' + encodeURIComponent('http://127.0.0.1:8104/stand-in/welcome'), ready: 'app-iframe [data-test=page-frame]' },
   { name: 'contact page', url: '/contact-us;page_id=150', ready: 'app-contact-us [data-test=contact-card]' },
   { name: 'contact page without data', url: '/contact-us;page_id=151', ready: 'app-contact-us [data-test=contact-empty]' },
+  { name: 'check-in', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: confirmCheckInPerson },
+  { name: 'check-in family-member form', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: openCheckInFamilyForm },
+  { name: 'check-in of an unknown link', url: '/check-in/1170/4/no-such-link', ready: 'app-check-in [data-test=checkin-empty]' },
   { name: 'newsletter list', url: '/newsletter/1170', ready: 'app-newsletter [data-test=newsletter-card]' },
   { name: 'newsletter post', url: '/newsletter-detail/1170/61', ready: 'app-newsletter-detail [data-test=newsletter-detail]' },
   { name: 'sample custom page', url: '/custom', ready: 'app-custom [data-test=page-frame]' },

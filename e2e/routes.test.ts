@@ -63,7 +63,7 @@ const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record
   { url: '/community?page_id=116', page: 'app-placeholder', route: 'community' },
   { url: '/campaign-registration/1170/31', page: 'app-placeholder', route: 'campaign-registration/:ch_id/:id', params: { ch_id: '1170', id: '31' } },
   { url: '/directory/1170/DIR42', page: 'app-placeholder', route: 'directory/:ch_id/:code', params: { code: 'DIR42' } },
-  { url: '/check-in/1170/5/LINK5', page: 'app-placeholder', route: 'check-in/:ch_id/:id/:link_code', params: { link_code: 'LINK5' } },
+  { url: '/check-in/1170/5/LINK5', page: 'app-check-in' },
   { url: '/campus-giving/1170/2', page: 'app-placeholder', route: 'campus-giving/:ch_id/:campus_id', params: { campus_id: '2' } },
   { url: '/event-giving-pwa/1170/9', page: 'app-placeholder', route: 'event-giving-pwa/:ch_id/:event_id', params: { event_id: '9' } },
   { url: '/old-testament', page: 'app-old-testament' },

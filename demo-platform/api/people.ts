@@ -29,9 +29,12 @@ interface PeopleFixture {
 
 let data: PeopleFixture;
 let nextId = 1100;
+/** Check-ins made while the platform runs. */
+let checkedIn: Array<Record<string, unknown>> = [];
 function load() {
   data = fixture<PeopleFixture>('people/people.json');
   nextId = 1100;
+  checkedIn = [];
 }
 load();
 onReset(load);
@@ -47,6 +50,35 @@ export function register({ api }: Routers) {
     if (!c) return { status: false, message: 'No check-in found for this link' };
     const { link_code: _code, ...checkin } = c;
     return { status: true, checkin };
+  });
+
+  // A check-in: the time must be one of the check-in's, each person one of its church.
+  api.post('/churchs/checkin', (r) => {
+    const b = r.body ?? {};
+    for (const f of ['checkin_id', 'church_id', 'time']) {
+      if (!given(b[f])) return new ApiError(400, `${f} is required`, 'missing_field');
+    }
+    if (!Array.isArray(b.people_checked) || !b.people_checked.length) return new ApiError(400, 'people_checked must list people', 'bad_field');
+    const checkin = data.checkins.find((c) => c.id === text(b.checkin_id));
+    if (!checkin || checkin.church_id !== text(b.church_id)) return { status: false, message: 'No such check-in in this church' };
+    let times: Array<{ name?: string }> = [];
+    try {
+      times = JSON.parse(text(checkin.times));
+    } catch {
+      // no times
+    }
+    if (!times.some((t) => t.name === text(b.time))) return { status: false, message: 'That time is not offered for this check-in' };
+    const members = data.people[checkin.church_id] ?? [];
+    const names: string[] = [];
+    for (const p of b.people_checked) {
+      const person = members.find((m) => m.id === text(p?.id));
+      if (!person) return { status: false, message: 'Someone on this check-in is not a person of this church' };
+      names.push(person.first_last_name);
+    }
+    const ids = b.people_checked.map((p: any) => text(p.id));
+    if (new Set(ids).size !== ids.length) return new ApiError(400, 'people_checked lists a person twice', 'bad_field');
+    checkedIn.push({ checkin_id: checkin.id, time: text(b.time), require_checkout: text(b.require_checkout), people: b.people_checked.map((p: any) => ({ id: text(p.id), type: text(p.type) })) });
+    return { status: true, message: `${names.join(', ')} checked in for ${text(b.time)}` };
   });
 
   api.get('/churchs/people/:church_id', (r) => ({ status: true, people: data.people[r.params.church_id] ?? [] }));

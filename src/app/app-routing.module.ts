@@ -59,7 +59,7 @@ export const routes: Routes = [
   { path: 'community', loadComponent: placeholder },
   { path: 'campaign-registration/:ch_id/:id', loadComponent: placeholder },
   { path: 'directory/:ch_id/:code', loadComponent: placeholder },
-  { path: 'check-in/:ch_id/:id/:link_code', loadComponent: placeholder },
+  { path: 'check-in/:ch_id/:id/:link_code', loadComponent: () => import('./check-in/check-in.page').then((m) => m.CheckInPage) },
   { path: 'campus-giving/:ch_id/:campus_id', loadComponent: placeholder },
   { path: 'event-giving-pwa/:ch_id/:event_id', loadComponent: placeholder },
   { path: 'old-testament', loadComponent: () => import('./old-testament/old-testament.page').then((m) => m.OldTestamentPage) },

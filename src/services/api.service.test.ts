@@ -47,6 +47,7 @@ const MANAGEMENT: Row[] = [
   ['getVolunteering', (a) => a.getVolunteering(t({ auth: 'a', id: '7' })), 'POST', '/volunteering/volunteering', { auth: 'a', id: '7' }],
   ['get_checkin', (a) => a.get_checkin(4, 'abc'), 'GET', '/churchs/checkin/4/abc'],
   ['get_household', (a) => a.get_household(t({ people_id: '9' })), 'POST', '/churchs/gethouseHold', { people_id: '9' }],
+  ['checkin', (a) => a.checkin(t({ checkin_id: '4', time: '9:00 AM', people_checked: [{ id: '1001', type: '' }] })), 'POST', '/churchs/checkin', { checkin_id: '4', time: '9:00 AM', people_checked: [{ id: '1001', type: '' }] }],
   // Member id first among the arguments, church id first in the path.
   ['get_requested_people', (a) => a.get_requested_people('7', '1170'), 'GET', '/churchs/requested/1170/7'],
   // Link codes and names are percent-encoded; plain ids stay as they are.

@@ -335,6 +335,11 @@ export class ApiService {
     return this.post(this.path('/churchs/loadProfileQR'), body);
   }
 
+  /** Body {checkin_id, time, people_checked: [{id, type}], church_id, require_checkout}. */
+  checkin(body: JsonTextBody): Observable<ApiReply> {
+    return this.post(this.path('/churchs/checkin'), body);
+  }
+
   /** Body {linkcode}. */
   get_community(body: JsonTextBody): Observable<ApiReply> {
     return this.post(this.path('/churchs/community'), body);
