@@ -8,6 +8,7 @@ import { registerAll } from './api';
 import { routers } from './services/routers';
 import { handleControl } from './services/control-routes';
 import { serveObject } from './services/objects';
+import { serveWebHostPage } from './services/web-host';
 import { createStaticApp } from './services/static-app';
 import { localCertificate } from './services/tls';
 import { startChatSocket } from './services/chat-socket';
@@ -48,7 +49,8 @@ const api = withControls(
     name: 'api',
     router: routers.api,
     managementApi: true,
-    before: (req, res, url) => (req.method === 'GET' && !url.search ? serveObject(req, res, url) : false),
+    before: async (req, res, url) =>
+      (await serveWebHostPage(req, res, url)) || (req.method === 'GET' && !url.search ? serveObject(req, res, url) : false),
   }),
 );
 const services: Array<{ name: string; port: number; listener: RequestListener; tls?: boolean }> = [

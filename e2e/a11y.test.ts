@@ -137,6 +137,13 @@ export const PAGES: PageRow[] = [
     ready: 'app-sermon-notes-detail [data-test=note-follow]',
   },
   { name: 'sermon sharing sheet', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]', prepare: openSermonShare },
+  { name: 'groups list', url: '/groups', ready: 'app-groups [data-test=group-card]' },
+  { name: 'group detail', url: '/group-detail;ch_id=1170;client_id=1170;group_id=7', ready: 'app-group-detail [data-test=group-register]' },
+  { name: 'my events', url: '/my-events', signedIn: true, ready: 'app-my-events [data-test=record-card]' },
+  { name: 'my event detail', url: '/my-event-detail;event_id=4', signedIn: true, ready: 'app-my-event-detail [data-test=event-qr]' },
+  { name: 'my groups', url: '/my-groups', signedIn: true, ready: 'app-my-groups [data-test=record-card]' },
+  { name: 'my volunteering', url: '/my-volunteering', signedIn: true, ready: 'app-my-volunteering [data-test=record-card]' },
+  { name: 'my volunteering detail', url: '/my-volunteering-detail;record_id=301;id=null', signedIn: true, ready: 'app-my-volunteering-detail [data-test=row-link]' },
 ];
 
 const VARIANTS = [390, 1280].flatMap((width) =>

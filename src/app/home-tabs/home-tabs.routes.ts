@@ -28,9 +28,10 @@ export const routes: Routes = [
       { path: 'video-archive', loadComponent: () => import('../video-archive/video-archive.page').then((m) => m.VideoArchivePage) },
       { path: 'sermons', loadComponent: () => import('../sermons/sermons.page').then((m) => m.SermonsPage) },
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
+      { path: 'groups', loadComponent: () => import('../groups/groups.page').then((m) => m.GroupsPage) },
       ...[
         'feed-tab', 'chat', 'my-contribute', 'events',
-        'groups', 'prayer-wall', 'locations',
+        'prayer-wall', 'locations',
         'form',
         'event-giving/:event_id', 'community', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
