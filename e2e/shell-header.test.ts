@@ -61,7 +61,7 @@ const TENANTS: Array<{ church: string; lang?: string; home: string; primary: str
   { church: '994', lang: 'es', home: 'Inicio', primary: '#302f34', secondary: '#ADACAE', logo: /logo\.png$/, search: true },
   { church: '994', home: 'Home', primary: '#302f34', secondary: '#ADACAE', logo: /logo\.png$/, search: true },
   // Dark style: the dark logo; no search on the web.
-  { church: '466', home: 'Home', primary: '#8a2d3b', secondary: '#c9a227', logo: /logo-dark\.png$/, search: false },
+  { church: '466', home: 'Home', primary: '#8a2d3b', secondary: '#8a6d12', logo: /logo-dark\.png$/, search: false },
 ];
 
 for (const t of TENANTS) {
