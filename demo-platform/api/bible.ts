@@ -4,7 +4,9 @@
 // without `v` 2. Also the platform's side of the reader: the member's reading position.
 import { fixture, given, text } from '../core/fixtures';
 import { ApiError, Reply, reply, type DemoRequest } from '../core/http';
+import { onReset } from '../core/control';
 import { requireMember, requireSelf } from '../core/members';
+import { audioFile } from './shell';
 import { setReadingPosition } from './content';
 import type { Routers } from '../services/routers';
 
@@ -28,9 +30,22 @@ interface BibleFixture {
   texts: Record<string, Record<string, string[]>>;
   metadata: Record<string, Array<Record<string, string>>>;
   audio_location: unknown[];
+  /** A book's chapter recordings by "<media id>:<book id>". */
+  audio_paths: Record<string, Array<{ chapter_id: string; path: string }>>;
+  /** Seconds between verse starts in every demo recording. */
+  verse_start_step: number;
+}
+interface VersesFixture {
+  highlights: Array<Record<string, string>>;
+  study_audio: Array<Record<string, string>>;
 }
 
 const data = fixture<BibleFixture>('bible/bible.json');
+const verseData = fixture<VersesFixture>('bible/verses.json');
+let highlights: Array<Record<string, string>> = [];
+const loadHighlights = () => (highlights = verseData.highlights.map((h) => ({ ...h })));
+loadHighlights();
+onReset(loadHighlights);
 
 /** The language family of a volume id. */
 function familyOf(volumeId: string): string | undefined {
@@ -76,7 +91,7 @@ function verses(damId: string, bookId: string, chapter: string) {
   }));
 }
 
-export function register({ bible, api }: Routers) {
+export function register({ bible, api, services }: Routers) {
   /** Registers a path with and without its trailing slash. */
   const get = (path: string, answer: (r: DemoRequest) => unknown) => {
     const handler = (r: DemoRequest) => checked(r) ?? answer(r);
@@ -110,9 +125,43 @@ export function register({ bible, api }: Routers) {
     return [[{ total_results: String(found.length) }], found];
   });
   get('/audio/location/', () => data.audio_location);
-  // Recordings are not part of the demo's Bible volumes yet: no chapter has one.
-  get('/audio/path/', () => []);
-  get('/audio/versestart', () => []);
+  get('/audio/path/', (r) => data.audio_paths[`${q(r, 'dam_id')}:${q(r, 'book_id')}`] ?? []);
+  // Every demo recording starts its verses at even steps; a chapter without one has no times.
+  get('/audio/versestart', (r) => {
+    const list = data.audio_paths[`${q(r, 'dam_id')}:${q(r, 'osis_code')}`] ?? [];
+    const chapter = parseInt(q(r, 'chapter_number'), 10);
+    const verse = parseInt(q(r, 'verse_number'), 10);
+    if (!list.some((a) => parseInt(a.chapter_id, 10) === chapter) || !(verse >= 1)) return [];
+    return [{ verse_start: String((verse - 1) * data.verse_start_step), verse_number: String(verse) }];
+  });
+  // The recordings themselves, with byte ranges.
+  services.get('/bible-audio/:name', (r) => audioFile(r));
+
+  // ---- the platform: a member's highlighted verses ----
+  api.get('/churchs/verses/:member/:church', (r) => ({
+    status: true,
+    verses: highlights.filter((h) => h.donor_id === text(r.params['member']) && h.ch_id === text(r.params['church'])),
+  }));
+  api.post('/churchs/saveverse', (r) => {
+    const member = requireMember(r);
+    const b = r.body ?? {};
+    requireSelf(member, b.donor_id, 'donor_id');
+    for (const f of ['ch_id', 'book_order', 'chap_id', 'book_id', 'verse_id']) if (!given(b[f])) return new ApiError(400, `${f} is required`, 'missing_field');
+    if (text(b.ch_id) !== text(member.id_church)) return new ApiError(403, 'ch_id is not your church', 'forbidden');
+    const entry = { donor_id: member.id, ch_id: text(b.ch_id), book_id: text(b.book_id), book_order: text(b.book_order), chap_id: text(b.chap_id), verse_id: text(b.verse_id) };
+    const same = (h: Record<string, string>) => (['donor_id', 'ch_id', 'book_id', 'chap_id', 'verse_id'] as const).every((k) => h[k] === entry[k]);
+    if (highlights.some(same)) return { status: false, message: 'Verse already saved' };
+    highlights.push(entry);
+    return { status: true, message: 'Verse saved' };
+  });
+
+  // ---- the Zep study audio of one verse ----
+  api.post('/External/lumVexLugandaAudioByBookChapterVerse', (r) => {
+    const b = r.body ?? {};
+    const same = (a: unknown, c: unknown) => text(a).trim().toLowerCase() === text(c).trim().toLowerCase();
+    const result = verseData.study_audio.filter((a) => same(a.book_name, b.book_name) && same(a.chapter_no, b.chapter_no) && same(a.verse_no, b.verse_no));
+    return result.length ? { status: true, result } : { status: false, message: 'No study audio for this verse', result: [] };
+  });
 
   // ---- the platform: where a member stopped reading ----
   api.post('/churchs/updatelatestbiblereading', (r) => {

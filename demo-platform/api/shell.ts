@@ -206,7 +206,7 @@ export function register({ api, services }: Routers) {
 
 const AUDIO_DIR = join(__dirname, '..', 'fixtures', 'objects', 'audio');
 
-function audioFile(r: DemoRequest): Reply {
+export function audioFile(r: DemoRequest): Reply {
   const name = r.params['name'];
   if (!/^[\w-]+\.wav$/.test(name) || !existsSync(join(AUDIO_DIR, name))) throw new ApiError(404, `No track ${name}`, 'not_found');
   const data = readFileSync(join(AUDIO_DIR, name));

@@ -23,11 +23,15 @@ const MODALS: Record<string, () => Promise<Type<unknown>>> = {
   shareSermon: () => import('../app/common/sharing-modal-sermon/sharing-modal-sermon.component').then((m) => m.SharingModalSermonComponent),
   delete: () => import('../app/delete-account-modal/delete-account-modal.component').then((m) => m.DeleteAccountModalComponent),
   guidelines: () => import('../app/common/comment-alert/comment-alert.component').then((m) => m.CommentAlertComponent),
+  shareVerse: () => import('../app/bible-chapter/sharing-modal/sharing-modal.component').then((m) => m.SharingModalComponent),
+  connectDevice: () => import('../app/bible-chapter/connect-device-modal/connect-device-modal.component').then((m) => m.ConnectDeviceModalComponent),
 };
 
 /** Accessible names of the dialogs whose opener names them (the real openers pass theirs). */
 const MODAL_LABELS: Record<string, string> = {
   shareSermon: 'Share With Others',
+  shareVerse: 'Share With Others',
+  connectDevice: 'Connent to a Device',
 };
 
 const POPOVERS: Record<string, () => Promise<Type<unknown>>> = {

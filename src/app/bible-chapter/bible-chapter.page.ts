@@ -1,5 +1,7 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -11,12 +13,14 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { brush, chevronBack, chevronDown, chevronForward, pause, play, playBack, playForward, playSkipBack, playSkipForward, send, shareSocial } from 'ionicons/icons';
 import { Subscription, timer } from 'rxjs';
 import { BibleService } from '../../services/bible.service';
 import {
@@ -47,9 +51,20 @@ import {
 import type { ChurchRecord } from '../../services/church.models';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { ChatService } from '../../services/chat.service';
+import { SermonService } from '../../services/sermon.service';
+import { DeviceServices } from '../../services/device/device-services';
+import type { MediaPlayerHandle } from '../../services/device/media-player';
+import { frameResource } from '../../services/media-embed';
+import { audioId, hitAudioId, recordingAddress } from '../../services/bible.models';
+import { intoMinutes, progressOf } from '../common/audio-player/audio-player';
+import { shareText, teachingFor, teachingVideoView, verseReference, type FoundTeaching, type TeachingVideoView } from './chapter-footer.logic';
+import { FooterTrack } from './footer-track';
 import { readLocal, writeLocal } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
-import { alertText, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { alertText, answerMessage, failureMessage, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { TRANSLATION_ALERTS } from '../bible/bible.logic';
 
 const MINISTRY = '1000';
@@ -58,7 +73,25 @@ export const ENTRY_DELAY_MS = 1000;
 
 interface StoredSession {
   auth?: { access_token?: string };
-  user?: { id?: string | number };
+  user?: { id?: string | number; id_church?: string | number };
+}
+const STUDY = '678';
+
+interface Highlight {
+  book_id: unknown;
+  book_order: unknown;
+  chap_id: unknown;
+  verse_id: unknown;
+}
+interface VerseMessage {
+  account_donor_id?: unknown;
+  first_last_name?: string;
+  message_text?: string;
+  created_at?: string;
+}
+type FooterTab = 'focus' | 'discuss' | 'discover' | 'study';
+interface ShownVideo extends TeachingVideoView {
+  frame?: SafeResourceUrl;
 }
 
 /**
@@ -70,11 +103,11 @@ interface StoredSession {
 @Component({
   selector: 'app-bible-chapter',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonFooter, IonIcon, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonCard, IonFooter, IonIcon, IonRange, IonSpinner, FormsModule, NgTemplateOutlet, TranslatePipe],
   templateUrl: './bible-chapter.page.html',
   styleUrl: './bible-chapter.page.scss',
 })
-export class BibleChapterPage implements OnInit {
+export class BibleChapterPage implements OnInit, OnDestroy {
   private readonly bibleService = inject(BibleService);
   private readonly bus = inject(EventProviderService);
   private readonly storage = inject(Storage);
@@ -88,6 +121,12 @@ export class BibleChapterPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly chat = inject(ChatService);
+  private readonly api = inject(ApiService);
+  private readonly sermons = inject(SermonService);
+  private readonly appService = inject(AppService);
+  private readonly device = inject(DeviceServices);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly current_language = signal<BibleLanguage>(selectionFrom(null).language);
   readonly current_volume = signal<BibleVolume>(selectionFrom(null).volume);
@@ -127,7 +166,20 @@ export class BibleChapterPage implements OnInit {
   private entryTimer?: Subscription;
 
   constructor() {
-    addIcons({ 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
+    addIcons({
+      'chevron-back': chevronBack,
+      'chevron-forward': chevronForward,
+      'chevron-down': chevronDown,
+      play,
+      pause,
+      'play-back': playBack,
+      'play-forward': playForward,
+      'play-skip-back': playSkipBack,
+      'play-skip-forward': playSkipForward,
+      'share-social': shareSocial,
+      brush,
+      send,
+    });
     pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
     const stored = selectionFrom(readLocal('bible'));
     this.current_language.set(stored.language);
@@ -168,6 +220,9 @@ export class BibleChapterPage implements OnInit {
   }
 
   ionViewDidLeave(): void {
+    this.chapterTrack.pause();
+    this.teachingTrack.pause();
+    this.study?.pause();
     this.entryTimer?.unsubscribe();
     this.pickerRequests?.unsubscribe();
     this.pickerRequests = undefined;
@@ -200,6 +255,7 @@ export class BibleChapterPage implements OnInit {
     if (this.theme()) {
       await this.getUser();
       if (this.current_user) this.saveLastReading(params);
+      this.getUserVerses();
     }
   }
 
@@ -234,8 +290,508 @@ export class BibleChapterPage implements OnInit {
     this.bus.setbibleheaderdata(ref.book, ref.chapter, ref.dam_id ?? '');
   }
 
-  /** Where the chapter footer (audio, verse panel) starts its work for a newly opened chapter. */
-  protected onChapterOpened(): void {}
+  // ---- the chapter footer: players, verse panel, teachings ----
+
+  readonly chapterTrack = new FooterTrack();
+  readonly teachingTrack = new FooterTrack();
+  /** Empty when the open chapter has no recording; undefined while it is looked up. */
+  readonly audioUrl = signal<string | undefined>(undefined);
+  private rootLocations?: unknown;
+  /** Raised by every chapter open: answers for an earlier chapter are dropped. */
+  private audioSeq = 0;
+
+  readonly selected = signal<BibleVerse | undefined>(undefined);
+  readonly tab = signal<FooterTab>('focus');
+  readonly marks = signal<string[]>([]);
+  private highlights: Highlight[] = [];
+  private marked?: { book: unknown; chapter: unknown };
+  readonly messages = signal<VerseMessage[]>([]);
+  message_text = '';
+  readonly sending = signal(false);
+  readonly teaching = signal<FoundTeaching | undefined>(undefined);
+  readonly videos = signal<ShownVideo[]>([]);
+  /** Raised by every verse tap: lookups for an earlier verse are dropped. */
+  private verseSeq = 0;
+
+  readonly studyRecord = signal<{ name?: string; transcoder_audio_path?: string; bible_badge_image?: string } | undefined>(undefined);
+  readonly studyBadge = signal('');
+  readonly studyPlaying = signal(false);
+  readonly studyLoading = signal(false);
+  readonly studyProgress = signal(0);
+  readonly studyElapsed = signal('');
+  readonly studyTotal = signal('');
+  private study?: MediaPlayerHandle;
+  private studyTick?: ReturnType<typeof setTimeout>;
+  private studyPoll?: ReturnType<typeof setInterval>;
+  private firstLoad = false;
+
+  readonly timeText = (t: string) => t || '0:00';
+
+  get isStudyTenant(): boolean {
+    return String(this.theme()?.ch_id ?? '') === STUDY;
+  }
+
+  get memberChurch(): string {
+    return String(this.current_user?.id_church ?? '');
+  }
+
+  ngOnDestroy(): void {
+    this.chapterTrack.release();
+    this.teachingTrack.release();
+    this.releaseStudy();
+  }
+
+  /** A newly opened chapter: the panel closes, the old recording goes and the new one is looked up. */
+  protected onChapterOpened(): void {
+    this.close_tab();
+    this.chapterTrack.release();
+    this.audioUrl.set(undefined);
+    this.getAudioLocation();
+  }
+
+  getAudioLocation(): void {
+    const seq = ++this.audioSeq;
+    this.bibleService
+      .getAudioLocation()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (seq !== this.audioSeq) return;
+          if (!Array.isArray(list) || list.length === 0) {
+            this.somethingWrong();
+            return;
+          }
+          this.rootLocations = list;
+          this.getAudio(false, seq);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** The chapter's recording: the drama volume first, then the plain one; a search hit has its own volume. */
+  getAudio(plain = false, seq = this.audioSeq): void {
+    const book = this.book();
+    const chapter = this.chapter();
+    if (!book) return;
+    let media: string;
+    let number: unknown;
+    if (this.type === 'search') {
+      const hit = (this.search_data ?? book) as BibleSearchHit;
+      media = hitAudioId(String(hit.dam_id ?? ''));
+      number = hit.chapter_id;
+    } else {
+      if (!this.dam_id) return;
+      media = audioId(this.dam_id, plain ? '1DA' : '2DA');
+      number = chapter?.id;
+    }
+    this.bibleService
+      .getBookChapterAudio(media, String(book.book_id))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (records) => {
+          if (seq !== this.audioSeq) return;
+          const url = recordingAddress(this.rootLocations, records, number);
+          if (url) {
+            this.audioUrl.set(url);
+            this.chapterTrack.load(url);
+          } else if (!plain && this.type !== 'search') this.getAudio(true, seq);
+          else this.audioUrl.set('');
+        },
+        error: () => undefined,
+      });
+  }
+
+  togglePlayer(type: 'chapter' | 'teachings' | 'zep_teachings', pause: boolean): void {
+    if (type === 'zep_teachings') {
+      if (pause) this.study?.pause();
+      else {
+        this.chapterTrack.pause();
+        this.teachingTrack.pause();
+        this.study?.play();
+      }
+      this.studyPlaying.set(!pause && !!this.study);
+      return;
+    }
+    const track = type === 'chapter' ? this.chapterTrack : this.teachingTrack;
+    if (pause) track.pause();
+    else {
+      this.study?.pause();
+      this.studyPlaying.set(false);
+      track.play();
+    }
+  }
+
+  seek(type: 'chapter' | 'teachings', value: unknown): void {
+    (type === 'chapter' ? this.chapterTrack : this.teachingTrack).seekPercent(value);
+  }
+
+  /** Moves the chapter player to the tapped verse's start; playing or not stays as it was. */
+  private gotoVerse(v: BibleVerse, seq: number): void {
+    if (!this.dam_id || this.type === 'search') return;
+    this.bibleService
+      .getVerseTime(audioId(this.dam_id, '2DA'), String(v.book_id), v.chapter_id, v.verse_id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          if (seq !== this.verseSeq) return;
+          const start = Number(Array.isArray(list) ? list[0]?.verse_start : NaN);
+          if (Number.isFinite(start) && this.chapterTrack.loaded) this.chapterTrack.seekTo(Math.floor(start));
+        },
+        error: () => undefined,
+      });
+  }
+
+  // ---- the verse panel ----
+
+  getTeachings(verse: BibleVerse, i: number): void {
+    const seq = ++this.verseSeq;
+    this.tapAt = Date.now();
+    // The tap hides the teaching and study controls: their audio pauses with them.
+    this.teachingTrack.release();
+    this.pauseStudy();
+    this.selected.set(verse);
+    this.tab.set(this.tab() === 'discuss' ? 'discuss' : 'focus');
+    this.loadMessages(verse, seq);
+    this.marks.update((m) => {
+      const next = [...m];
+      next[i] = next[i] === 'selected' ? '' : 'selected';
+      return next;
+    });
+    this.gotoVerse(verse, seq);
+    this.teaching.set(undefined);
+    this.lookUpSermon(verse, seq);
+    if (this.isMinistry) this.getTeachingVideo(verse, seq);
+    if (this.isStudyTenant) this.getZepAudio(verse, seq);
+  }
+
+  close_tab(): void {
+    this.verseSeq++;
+    this.selected.set(undefined);
+    this.tab.set('focus');
+    this.teaching.set(undefined);
+    this.teachingTrack.release();
+    this.pauseStudy();
+    this.studyRecord.set(undefined);
+  }
+
+  /** Church 1000 closes the panel when the member scrolls the verses (not when the panel's own height moves them). */
+  scrolled(event?: { detail?: { scrollTop?: number } }): void {
+    const top = Number(event?.detail?.scrollTop ?? 0);
+    // Scrolling that brings the tapped verse into view, or that the panel's opening causes, keeps it.
+    if (!this.isMinistry || !this.selected() || Date.now() - this.tapAt < 700) {
+      this.scrollAtTap = top;
+      return;
+    }
+    if (Math.abs(top - this.scrollAtTap) > 48) this.close_tab();
+  }
+  private scrollAtTap = 0;
+  private tapAt = 0;
+
+  showTab(t: FooterTab): void {
+    this.tab.set(t);
+    if (t === 'discover') this.chapterTrack.pause();
+  }
+
+  /** The member's saved highlights. */
+  getUserVerses(): void {
+    const member = this.current_user;
+    if (!member?.id) return;
+    this.bibleService
+      .getVerses(member.id, member.id_church)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          if (r?.status !== true || !Array.isArray(r.verses)) return;
+          this.highlights = r.verses;
+          this.applyMarks(this.verses(), this.book(), this.chapter());
+          this.marks.set([...this.marks()]);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Marks the saved highlights of an arriving chapter text; another chapter starts unmarked. */
+  private applyMarks(list: BibleVerse[], book: unknown, chapter: unknown): void {
+    const key = { book: (book as BibleBook | undefined)?.book_id, chapter: (chapter as BibleChapter | undefined)?.id ?? (chapter as BibleChapter | undefined)?.chapter_id };
+    const marks = this.marked && this.marked.book === key.book && this.marked.chapter === key.chapter ? [...this.marks()] : [];
+    this.marked = key;
+    if (this.type !== 'search') {
+      list.forEach((v, i) => {
+        const saved = this.highlights.some(
+          (h) => String(h.book_id) === String(v.book_id) && String(h.book_order) === String(v.book_order) && String(h.chap_id) === String(v.chapter_id) && String(h.verse_id) === String(v.verse_id),
+        );
+        if (saved) marks[i] = 'selected';
+      });
+    }
+    this.marks.set(marks);
+  }
+
+  highlightVerse(): void {
+    this.chapterTrack.pause();
+    this.teachingTrack.pause();
+    this.pauseStudy();
+    const v = this.selected();
+    const member = this.current_user;
+    if (!v) return;
+    if (!member?.id) {
+      this.warn(alertText(this.alerts, 'LoginToHighlight', 'Login to Highlight Verse'));
+      return;
+    }
+    const body = JSON.stringify({ ch_id: member.id_church, donor_id: member.id, book_order: v.book_order, chap_id: v.chapter_id, book_id: v.book_id, verse_id: v.verse_id });
+    this.bibleService
+      .saveVerse(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          if (r?.status === true) {
+            this.getUserVerses();
+            void this.toast.presentToastWithOptions(alertText(this.alerts, 'VerseHighlighted', 'Verse Highlighted!'), alertText(this.alerts, 'Success', 'Success'), 'success');
+          } else this.warn(alertText(this.alerts, 'VerseAlreadyHighlighted', 'Verse Already Highlighted'));
+        },
+        error: (e) => this.warn(failureMessage(e) ?? alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again')),
+      });
+  }
+
+  /** Hands the quoted verse (and a found teaching's link) to the device's share sheet. */
+  openModal(): void {
+    this.chapterTrack.pause();
+    this.teachingTrack.pause();
+    if (this.device.isNative) this.pauseStudy();
+    const v = this.selected();
+    if (!v) return;
+    const teaching = this.isMinistry && this.device.isNative ? undefined : this.teaching();
+    const text = shareText(v.verse_text, String(this.book()?.book_name ?? v.book_name), this.chapter()?.id ?? v.chapter_id, v.verse_id, teaching);
+    void this.device.share({ text }).catch(() => false);
+  }
+
+  private verseKey(v: BibleVerse) {
+    return { church_id: this.theme()?.ch_id, version: this.current_volume().volume_name, book_id: v.book_id, chapter_id: v.chapter_id, verse_id: v.verse_id };
+  }
+
+  loadMessages(v: BibleVerse, seq = this.verseSeq): void {
+    this.chat
+      .get_bible_messages(JSON.stringify(this.verseKey(v)))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          if (seq !== this.verseSeq || !r) return;
+          if (Array.isArray(r.message)) this.messages.set(r.message);
+        },
+        error: () => undefined,
+      });
+  }
+
+  isMine(m: VerseMessage): boolean {
+    return !!this.current_user?.id && String(m.account_donor_id) === String(this.current_user.id);
+  }
+
+  messageDate(m: VerseMessage): string {
+    try {
+      return m.created_at ? this.appService.getDateTimeFormat(m.created_at) : '';
+    } catch {
+      return '';
+    }
+  }
+
+  save_message(): void {
+    const v = this.selected();
+    if (!v || this.sending()) return;
+    if (!this.current_user?.id) {
+      this.warn(alertText(this.alerts, 'LoginFirst', 'Login First'));
+      return;
+    }
+    const typed = this.message_text;
+    if (!typed.trim()) {
+      void this.toast.presentToastWithOptions(alertText(this.alerts, 'type_message_first', 'Type Message first'), alertText(this.alerts, 'missing_required_fields', 'Missing Required Fields'), 'warning');
+      return;
+    }
+    const body = JSON.stringify({ ...this.verseKey(v), auth: 'Bearer ' + (this.token ?? ''), message_text: typed, account_donor_id: this.current_user.id });
+    this.sending.set(true);
+    const failed = (message?: string) => {
+      this.sending.set(false);
+      void this.toast.presentToastWithOptions(message ?? alertText(this.alerts, 'error_sending_message', 'Error sending message!'), alertText(this.alerts, 'error', 'ERROR'), 'warning');
+    };
+    this.chat
+      .savebiblemessage(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          // A refusal keeps what was typed.
+          if (r?.status === false) {
+            failed(answerMessage(r));
+            return;
+          }
+          this.sending.set(false);
+          if (this.message_text === typed) this.message_text = '';
+          if (this.selected() === v) this.loadMessages(v);
+        },
+        error: () => failed(),
+      });
+  }
+
+  private warn(message: string): void {
+    void this.toast.presentToastWithOptions(message, alertText(this.alerts, 'WarningMessage', 'Warning Message'), 'warning');
+  }
+
+  // ---- the verse's teachings ----
+
+  private lookUpSermon(v: BibleVerse, seq: number): void {
+    void this.storage
+      .get('app_pages')
+      .catch(() => undefined)
+      .then((pages) => {
+        const page = Array.isArray(pages) ? pages.find((p) => p?.name === 'Sermons') : undefined;
+        const url = typeof page?.url === 'string' ? page.url : '';
+        if (!url || seq !== this.verseSeq) return;
+        this.sermons
+          .getAllSermons(url)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (r) => {
+              if (seq !== this.verseSeq || r?.status !== true) return;
+              const found = teachingFor(r?.data?.item, verseReference(v));
+              if (!found) return;
+              this.teaching.set(found);
+              if (found.audio_link) this.teachingTrack.load(found.audio_link);
+            },
+            error: () => undefined,
+          });
+      });
+  }
+
+  private getTeachingVideo(v: BibleVerse, seq: number): void {
+    if (!v.book_name || !v.chapter_id || !v.verse_id) return;
+    const body = JSON.stringify({ book_name: v.book_name, chap_id: v.chapter_id, verse_id: v.verse_id, page_type: 'bible' });
+    this.api
+      .getBibleVideo(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r: any) => {
+          if (seq !== this.verseSeq || r?.status !== true || !Array.isArray(r.result)) return;
+          this.videos.set(
+            r.result
+              .filter((rec: unknown) => rec && typeof rec === 'object')
+              .map((rec: unknown) => {
+                const view: ShownVideo = teachingVideoView(rec);
+                if (view.player === 'frame') view.frame = frameResource(this.sanitizer, view.address);
+                return view;
+              }),
+          );
+        },
+        error: () => undefined,
+      });
+  }
+
+  private getZepAudio(v: BibleVerse, seq: number): void {
+    this.studyRecord.set(undefined);
+    if (this.tab() === 'study') this.tab.set('focus');
+    if (!v.book_name || !v.chapter_id || !v.verse_id) return;
+    const body = JSON.stringify({ book_name: v.book_name, chapter_no: v.chapter_id, verse_no: v.verse_id, book_name_eng: v.book_name });
+    this.bibleService
+      .getBibleZepTeachingAudio(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          if (seq !== this.verseSeq || r?.status !== true) return;
+          const rec = Array.isArray(r.result) ? r.result[0] : undefined;
+          this.releaseStudy();
+          if (!rec || typeof rec !== 'object') return;
+          this.studyRecord.set(rec);
+          this.studyBadge.set(typeof rec.bible_badge_image === 'string' && rec.bible_badge_image ? rec.bible_badge_image : 'assets/img/lumvex_thumb.png');
+          this.firstLoad = true;
+          if (typeof rec.transcoder_audio_path === 'string' && rec.transcoder_audio_path) void this.zepLoadTeachingAudio(rec.transcoder_audio_path);
+        },
+        error: () => undefined,
+      });
+  }
+
+  async zepLoadTeachingAudio(track: string): Promise<void> {
+    await this.device.ready();
+    this.releaseStudy();
+    const player = this.device.createMediaPlayer(track);
+    this.study = player;
+    player.status$.subscribe((status) => {
+      if (this.study !== player) return;
+      if (status === 4) this.studyPlaying.set(false);
+      if (!this.firstLoad) return;
+      if (status === 1) this.studyLoading.set(true);
+      if (status === 2) {
+        this.studyLoading.set(true);
+        if (this.studyPoll) return;
+        this.studyPoll = setInterval(() => {
+          const d = player.getDuration();
+          if (this.study !== player || d > 0) {
+            clearInterval(this.studyPoll);
+            this.studyPoll = undefined;
+          }
+          if (this.study === player && d > 0) {
+            this.studyTotal.set(intoMinutes(d));
+            this.firstLoad = false;
+            this.studyLoading.set(false);
+          }
+        }, 2000);
+      }
+    });
+    player.error$.subscribe((e) => console.warn('study audio', e));
+    this.studyTickOnce(player);
+  }
+
+  private studyTickOnce(player: MediaPlayerHandle): void {
+    if (this.study !== player) return;
+    void player.getCurrentPosition().then((p) => {
+      if (this.study !== player) return;
+      if (p >= 0) {
+        const whole = Math.floor(p);
+        this.studyElapsed.set(intoMinutes(whole));
+        this.studyProgress.set(progressOf(whole, player.getDuration()));
+      } else {
+        this.studyElapsed.set('');
+        this.studyProgress.set(0);
+      }
+      this.studyTick = setTimeout(() => this.studyTickOnce(player), 1000);
+    });
+  }
+
+  seekStudy(value: unknown): void {
+    const player = this.study;
+    if (!player) return;
+    void player.getCurrentPosition().then((p) => {
+      const d = player.getDuration();
+      const target = ((d * Number(value)) / 100) * 1000;
+      if (p > 0 && d > 0 && Number.isFinite(target) && target !== 0) player.seekTo(target);
+    });
+  }
+
+  skipStudy(delta: number): void {
+    const player = this.study;
+    if (!player) return;
+    void player.getCurrentPosition().then((p) => {
+      if (p < 0) return;
+      const d = player.getDuration();
+      const target = Math.max(0, Math.floor(p) * 1000 + delta * 1000);
+      player.seekTo(d > 0 ? Math.min(target, d * 1000) : target);
+    });
+  }
+
+  private pauseStudy(): void {
+    this.study?.pause();
+    this.studyPlaying.set(false);
+  }
+
+  private releaseStudy(): void {
+    if (this.studyTick) clearTimeout(this.studyTick);
+    if (this.studyPoll) clearInterval(this.studyPoll);
+    this.studyTick = undefined;
+    this.studyPoll = undefined;
+    const old = this.study;
+    this.study = undefined;
+    old?.release();
+    this.studyPlaying.set(false);
+    this.studyLoading.set(false);
+    this.studyProgress.set(0);
+    this.studyElapsed.set('');
+    this.studyTotal.set('');
+  }
 
   getChapterText(): void {
     const seq = ++this.textSeq;
@@ -260,6 +816,7 @@ export class BibleChapterPage implements OnInit {
           this.somethingWrong();
           return;
         }
+        this.applyMarks(list, book, chapter);
         this.verses.set(list);
       },
       error: () => undefined,

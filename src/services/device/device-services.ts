@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { HtmlMediaPlayer, type MediaPlayerHandle } from './media-player';
 
 /**
  * The device services the app uses, behind one provider so that pages never
@@ -91,6 +92,14 @@ export abstract class DeviceServices {
     const id = String(videoId ?? '').trim();
     if (!/^[\w-]{1,64}$/.test(id)) return;
     await this.openSystemBrowser(`${YOUTUBE_WATCH_URL}${encodeURIComponent(id)}`);
+  }
+
+  /**
+   * A recording in the device's media player (the study audio). This build carries no native
+   * media plugin, so every platform gets the HTML5 player that reports the same statuses.
+   */
+  createMediaPlayer(url: string): MediaPlayerHandle {
+    return new HtmlMediaPlayer(url);
   }
 
   // App lifecycle and chrome.
