@@ -298,6 +298,15 @@ function loadSealer(): Promise<void> {
   return sealerLoad;
 }
 
+function readDeviceState(): DeviceState {
+  return {
+    auth: readLocal(SESSION_KEYS.auth),
+    refreshToken: readLocal(SESSION_KEYS.refreshToken),
+    guestToken: readLocal('apiAuthToken'),
+    language: readLocal('app_language'),
+  };
+}
+
 /** Thrown by the decoration when a body must be sealed before the cipher code has arrived. */
 class SealerNotLoaded extends Error {}
 
@@ -328,13 +337,7 @@ export class InterceptorService implements HttpInterceptor {
   }
 
   /** The decoration alone (the state of row D is kept, as for a request that leaves). */
-  decorate(req: HttpRequest<unknown>): HttpRequest<unknown> {
-    const device: DeviceState = {
-      auth: readLocal(SESSION_KEYS.auth),
-      refreshToken: readLocal(SESSION_KEYS.refreshToken),
-      guestToken: readLocal('apiAuthToken'),
-      language: readLocal('app_language'),
-    };
+  decorate(req: HttpRequest<unknown>, device: DeviceState = readDeviceState()): HttpRequest<unknown> {
     const d = decorateRequest(
       { url: req.url, method: req.method, body: req.body },
       device,
@@ -357,17 +360,23 @@ export class InterceptorService implements HttpInterceptor {
     return req.clone(update);
   }
 
-  private send(original: HttpRequest<unknown>, next: HttpHandler, retried: boolean): Observable<HttpEvent<unknown>> {
+  private send(
+    original: HttpRequest<unknown>,
+    next: HttpHandler,
+    retried: boolean,
+    // A request that waits for the cipher code leaves as the device stood when it was made.
+    device: DeviceState = readDeviceState(),
+  ): Observable<HttpEvent<unknown>> {
     let decorated: HttpRequest<unknown>;
     try {
-      decorated = this.decorate(original);
+      decorated = this.decorate(original, device);
     } catch (e) {
       if (!(e instanceof SealerNotLoaded)) throw e;
       // The cipher code could not be fetched: the request fails as one that never left.
       const lost = () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: original.urlWithParams, error: null }));
       return from(loadSealer()).pipe(
         catchError(lost),
-        switchMap(() => this.send(original, next, retried)),
+        switchMap(() => this.send(original, next, retried, device)),
       );
     }
     const sentWith = readLocal(SESSION_KEYS.auth);
