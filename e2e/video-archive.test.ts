@@ -136,6 +136,19 @@ test.describe('video archive: feeds and the content system', () => {
     await expect(detail(page).locator('[data-test=archive-date]')).toHaveText('Sun, 24 Jan 2027');
   });
 
+  test('a sermon-feed item without a video shows its picture card; the audio and notes buttons open new windows', async ({ page, request }) => {
+    await asChurch(request, '1172');
+    await page.goto('/video-archive-detail;idseries=42;date=Sun, 10 Jan 2027 10:00:00 +0000;feed_id=0;apppage_id=234');
+    const card = detail(page).locator('[data-test=archive-image-card]');
+    await expect(card).toBeVisible();
+    await expect(detail(page).locator('[data-test=archive-frame], [data-test=archive-video]')).toHaveCount(0);
+    const [notes] = await Promise.all([page.waitForEvent('popup'), card.locator('[data-test=archive-notes]').click()]);
+    expect(notes.url()).toBe('https://localhost:8443/notes/notes-only/');
+    await notes.close();
+    const [audio] = await Promise.all([page.waitForEvent('popup'), card.locator('[data-test=archive-headset]').click()]);
+    expect(audio.url()).toMatch(/^http:\/\/127\.0\.0\.1:8101\/velmora-objects\//);
+  });
+
   test('the content system: records with a video address, a file plays in the muted inline video element', async ({ page, request, demo }) => {
     await startWith(page, { is_lang_selected: 'true' });
     await asChurch(request, '1171');

@@ -51,7 +51,7 @@ export function shownItem(source: FeedSource, item: Rec): ShownItem {
       shown.speaker = text(item['dc:creator']);
       shown.image = text(item['img_series']);
       shown.audio = firstText(item['audio_link']);
-      shown.notes = text(item['sermon_note']);
+      shown.notes = firstText(item['sermon_note']);
       break;
     default:
       // The description shows once, below the cards; the speaker line is the author.
