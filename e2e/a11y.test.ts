@@ -54,6 +54,15 @@ const openCheckInFamilyForm = async (page: Page) => {
   await expect(page.locator('app-check-in [data-test=new-person-form]')).toBeVisible();
 };
 
+/** The chapter reader with a verse tapped, its teaching shown, then its discussion. */
+const openVersePanel = async (page: Page) => {
+  const reader = page.locator('app-bible-chapter');
+  await reader.locator('[data-test=verse]').nth(15).click();
+  await expect(reader.locator('[data-test=teachings-line]')).toBeVisible();
+  await reader.locator('[data-test=tab-discuss]').click();
+  await expect(reader.locator('[data-test=message-input]')).toBeVisible();
+};
+
 export const PAGES: PageRow[] = [
   { name: 'home', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]' },
   { name: 'side menu', url: '/home-tabs/home/1170', signedIn: true, ready: 'app-home [data-test=first-card]', prepare: openMenu },
@@ -81,6 +90,13 @@ export const PAGES: PageRow[] = [
     name: 'Bible chapter',
     url: '/bible-chapter?' + new URLSearchParams({ chapter: '{"id":"3","selected":true}', book: '{"dam_id":"EN1WEBN","book_id":"John","book_name":"John","book_order":"43","number_of_chapters":"21","chapters":"1,2,3"}', dam_id: 'EN1WEBN', page: 'N' }),
     ready: 'app-bible-chapter [data-test=verse]',
+  },
+  {
+    name: 'Bible chapter with its verse panel and discussion',
+    url: '/bible-chapter?' + new URLSearchParams({ chapter: '{"id":"3","selected":true}', book: '{"dam_id":"EN1WEBN","book_id":"John","book_name":"John","book_order":"43","number_of_chapters":"21","chapters":"1,2,3"}', dam_id: 'EN1WEBN', page: 'N' }),
+    signedIn: true,
+    ready: 'app-bible-chapter [data-test=chapter-player]',
+    prepare: openVersePanel,
   },
   { name: 'custom HTML page', url: '/custom-page;page_id=123', ready: 'app-custom-page [data-test=custom-html] h2' },
   { name: 'app-page frame', url: '/in-app-iframe;page_id=122', ready: 'app-in-app-iframe [data-test=page-frame]' },
