@@ -194,6 +194,8 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--secondary-color')), { timeout: 10_000 }).not.toBe('');
   if (v.style === 'dark') await expect(page.locator('ion-app')).toHaveClass(/dark-mode/);
   await row.prepare?.(page, v.width);
+  // A loading overlay still fading out would be read as the page's own text.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   // Let transitions and late texts settle before reading colours.
   await page.waitForTimeout(400);
 }
