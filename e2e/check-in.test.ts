@@ -63,6 +63,22 @@ test('an unknown link shows only that there is no check-in, a failed one says wh
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
+test('malformed answers break nothing', async ({ page, demo }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await demo.fail([
+    { path: '/churchs/checkin/4/kids-sunday', status: 200, body: { status: true, checkin: { id: '4', church_id: '1170', checkin_name: 'Sunday Kids Check-In', times: 'not json', audience_options: null } } },
+    { path: '/churchs/people/1170', status: 200, body: { status: true, people: 'none' } },
+    { path: '/churchs/gethouseHold', status: 200, body: { status: true, family: { x: 1 } } },
+  ]);
+  await open(page);
+  await search(page, 'maria');
+  await expect(rows(page, 'people-table')).toHaveCount(0);
+  await page$(page).locator('[data-test=times]').click();
+  await expect(page.locator('ion-action-sheet button:not(.action-sheet-cancel)')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a tap confirms the person and shows the household; the same name elsewhere is another person', async ({ page, demo }) => {
   await open(page);
   await search(page, 'maria');
@@ -197,11 +213,20 @@ const QR_1007 = [
   '100000100011100101011', '101110101011001110111', '101110100011100000111', '101110100111001111000', '100000100010011001001',
   '111111101110111100111',
 ];
+// The same for "QR-0000", a code that belongs to nobody.
+const QR_NOBODY = [
+  '111111100010001111111', '100000101100001000001', '101110100110001011101', '101110100010101011101', '101110101100101011101',
+  '100000100000101000001', '111111101010101111111', '000000000111100000000', '101010100111000010010', '101110000110001000100',
+  '101110100100100010010', '001111011000001000011', '110011100100101010000', '000000001001010101110', '111111100001011100010',
+  '100000100001110111001', '101110101011011100101', '101110100100001101010', '101110101010100010101', '100000100010001101011',
+  '111111101010101010101',
+];
 
 test('a profile QR code from the camera confirms its person with the household, and the camera stops', async ({ page, demo }) => {
   // The camera is a canvas showing the code; the device lists a back and a front camera.
-  await page.addInitScript((code: string[]) => {
+  await page.addInitScript((first: string[]) => {
     const w = window as any;
+    w.__qr = first;
     w.__camera = { asks: [] as unknown[], streams: [] as MediaStream[] };
     const devices = [
       { deviceId: 'cam-back', kind: 'videoinput', label: 'Back Camera', groupId: 'a' },
@@ -219,6 +244,7 @@ test('a profile QR code from the camera confirms its person with the household, 
         g.fillStyle = '#fff';
         g.fillRect(0, 0, 500, 500);
         g.fillStyle = '#000';
+        const code: string[] = w.__qr;
         const cell = 16;
         const off = (500 - cell * code.length) / 2;
         code.forEach((row, y) => [...row].forEach((b, x) => b === '1' && g.fillRect(off + x * cell, off + y * cell, cell, cell)));
@@ -231,14 +257,24 @@ test('a profile QR code from the camera confirms its person with the household, 
       w.__camera.streams.push(stream);
       return stream;
     };
-  }, QR_1007);
+  }, QR_NOBODY);
   await open(page);
   await search(page, 'maria');
   await tapPerson(page, 'Maria Santos');
   await expect(rows(page, 'household-table')).toHaveCount(2);
 
+  // A code of nobody changes nothing; the button shows its icon again and scans anew.
   await page$(page).locator('[data-test=camera]').click();
-  const [lookup] = await demo.waitFor('/churchs/loadProfileQR');
+  await expect(page$(page).locator('[data-test=camera]')).toHaveText('Back');
+  const [unknown] = await demo.waitFor('/churchs/loadProfileQR');
+  expect(own(unknown.body)).toEqual({ checkin_id: '4', qr_id: 'QR-0000' });
+  await expect(page$(page).locator('[data-test=camera] ion-icon')).toBeVisible();
+  await expect(page$(page).locator('[data-test=confirmation-name]')).toHaveText('Maria Santos');
+  await expect(page$(page).locator('[data-test=scanner]')).toBeAttached();
+  await page.evaluate((code) => ((window as any).__qr = code), QR_1007);
+
+  await page$(page).locator('[data-test=camera]').click();
+  const lookup = (await demo.waitFor('/churchs/loadProfileQR', 2))[1];
   expect(own(lookup.body)).toEqual({ checkin_id: '4', qr_id: 'QR-1007' });
   await expect(page$(page).locator('[data-test=confirmation-name]')).toHaveText('James Miller');
   await expect(page$(page).locator('[data-test=confirmation-toggle]')).toHaveClass(/toggle-checked/);
@@ -251,9 +287,10 @@ test('a profile QR code from the camera confirms its person with the household, 
     return { asks: c.asks, ended: c.streams.every((s: MediaStream) => s.getTracks().every((t) => t.readyState === 'ended')) };
   });
   // One request to reveal the labels, then the front camera.
-  expect(camera.asks).toEqual([true, { deviceId: { exact: 'cam-front' } }]);
+  const front = { deviceId: { exact: 'cam-front' } };
+  expect(camera.asks).toEqual([true, front, front]);
   expect(camera.ended).toBe(true);
-  expect(await demo.requests({ path: '/churchs/loadProfileQR' })).toHaveLength(1);
+  expect(await demo.requests({ path: '/churchs/loadProfileQR' })).toHaveLength(2);
 
   // The create form now names the person found by the code.
   await page$(page).locator('[data-test=create-family]').click();
