@@ -1,15 +1,9 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -25,19 +19,19 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { DEFAULT_SERMON_IMAGE, FeedRecord, asText, firstSermonsPage, sermonChurchId } from '../sermons/sermons.logic';
 import { SeriesFeedCard, SeriesLoad, seriesFeedCards, seriesLoadKind } from './all-sermons.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 /** The sermons of one series: a "Sermon Series" app page, a content-system series, or a series of the web-site feed. */
 @Component({
   selector: 'app-all-sermons',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './all-sermons.page.html',
   styleUrls: ['./all-sermons.page.scss'],
 })
 export class AllSermonsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly api = inject(ApiService);
   private readonly sermonService = inject(SermonService);
@@ -203,9 +197,5 @@ export class AllSermonsPage implements OnInit {
     await this.loader.presentLoading();
     await this.router.navigate(['/sermon-detail', params]);
     void this.loader.stopLoading();
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 }

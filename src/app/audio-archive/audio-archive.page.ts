@@ -1,21 +1,16 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -57,6 +52,8 @@ import {
   websiteFeedItems,
   xmlFeedItems,
 } from './audio-archive.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 type InfiniteEvent = { target: { complete(): void } };
 
@@ -65,7 +62,7 @@ type InfiniteEvent = { target: { complete(): void } };
   selector: 'app-audio-archive',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
+    PageBannerComponent, PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
     IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, AudioPlayerComponent, CommentCardComponent, FooterComponent,
   ],
   templateUrl: './audio-archive.page.html',
@@ -74,7 +71,6 @@ type InfiniteEvent = { target: { complete(): void } };
 export class AudioArchivePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly sermons = inject(SermonService);
@@ -394,14 +390,6 @@ export class AudioArchivePage implements OnInit {
   openSharingModal(link: unknown): void {
     // In a browser without the device's share sheet nothing happens.
     this.device?.share({ text: String(link ?? '') }).catch(() => undefined);
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_img() ? `url(${JSON.stringify(this.banner_img())})` : 'none';
   }
 
   private warn(key: string, fallback: string): void {

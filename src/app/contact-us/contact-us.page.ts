@@ -1,20 +1,15 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, call, globe, location, logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
@@ -31,13 +26,15 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { ContactDetails, contactDetails, findContactPage, hasContactValue } from './contact-us';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** The contact details of a "Contact Us" app page, from the church data the app holds. */
 @Component({
   selector: 'app-contact-us',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonCardHeader, IonCardTitle,
+    PageBannerComponent, PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle,
     IonCardContent, TranslatePipe, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './contact-us.page.html',
@@ -46,7 +43,6 @@ import { ContactDetails, contactDetails, findContactPage, hasContactValue } from
 export class ContactUsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly storage = inject(Storage);
@@ -185,13 +181,5 @@ export class ContactUsPage implements OnInit {
     } catch {
       // stays a guest
     }
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 }

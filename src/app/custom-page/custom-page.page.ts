@@ -5,13 +5,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -28,19 +22,20 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { customPageHtml } from './custom-page';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** A "custom" app page: its banner and the HTML the church wrote, asked for at every entry. */
 @Component({
   selector: 'app-custom-page',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, FooterComponent, FooterMobileComponent],
+  imports: [PageBannerComponent, PageHeaderComponent, IonContent, FooterComponent, FooterMobileComponent],
   templateUrl: './custom-page.page.html',
   styleUrl: './custom-page.page.scss',
 })
 export class CustomPagePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly api = inject(ApiService);
@@ -162,13 +157,5 @@ export class CustomPagePage implements OnInit {
     } catch {
       // stays a guest
     }
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 }

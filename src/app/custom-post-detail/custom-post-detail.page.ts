@@ -3,13 +3,9 @@ import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, i
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, copyOutline, logoFacebook, logoTwitter } from 'ionicons/icons';
@@ -32,6 +28,7 @@ import { localCommentTime } from '../common/comment-card/comment-card';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { GROWING_FIELD, convertFillInInputs, growingHeight, hasAudioLink, pictureRules } from './post-html';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 type Post = Record<string, any>;
 
@@ -52,7 +49,7 @@ interface PostRoute {
   selector: 'app-custom-post-detail',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe,
+    PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe,
     AudioPlayerComponent, CommentCardComponent, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './custom-post-detail.page.html',

@@ -1,17 +1,11 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -32,13 +26,15 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { ListedPost, PostSource, categoryPosts, choosePostSource, cmsPosts, postDetailParams } from './custom-post.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** The posts of one "Custom Post" app page, from an outside feed, a category feed or the content system. */
 @Component({
   selector: 'app-custom-post',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent,
+    PageBannerComponent, PageHeaderComponent, IonIcon, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent,
     TranslatePipe, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './custom-post.page.html',
@@ -47,7 +43,6 @@ import { ListedPost, PostSource, categoryPosts, choosePostSource, cmsPosts, post
 export class CustomPostPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly sermons = inject(SermonService);
@@ -254,13 +249,5 @@ export class CustomPostPage implements OnInit {
 
   postDate(post: ListedPost): string {
     return post.pubDate ? this.app.getDateTimeFormat(post.pubDate) : '';
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 }

@@ -1,16 +1,9 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage-angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -21,17 +14,18 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { frameAddress } from '../in-app-iframe/frame-address';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** A sample page that only its route reaches: the banner of the first custom page and a fixed frame. */
 @Component({
   selector: 'app-custom',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, FooterComponent, FooterMobileComponent],
+  imports: [PageBannerComponent, PageHeaderComponent, IonContent, IonCard, FooterComponent, FooterMobileComponent],
   templateUrl: './custom.page.html',
   styleUrl: '../in-app-iframe/in-app-iframe.page.scss',
 })
 export class CustomPage implements OnInit {
-  private readonly location = inject(Location);
   private readonly storage = inject(Storage);
   private readonly common = inject(CommonService);
   private readonly api = inject(ApiService);
@@ -91,13 +85,5 @@ export class CustomPage implements OnInit {
   /** A GET of the church id as a relative address; neither its answer nor its failure matters. */
   loadUrl(ch_id: string): void {
     this.api.get_custom_url(ch_id).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: () => undefined });
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 }

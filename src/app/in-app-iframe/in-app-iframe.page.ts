@@ -1,18 +1,11 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { filter, map, take } from 'rxjs';
@@ -28,19 +21,20 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { frameAddress } from './frame-address';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** An "iFrame" app page: its `url` in a frame under its banner, from a church fetch of its own. */
 @Component({
   selector: 'app-in-app-iframe',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, FooterComponent, FooterMobileComponent],
+  imports: [PageBannerComponent, PageHeaderComponent, IonContent, IonCard, FooterComponent, FooterMobileComponent],
   templateUrl: './in-app-iframe.page.html',
   styleUrl: './in-app-iframe.page.scss',
 })
 export class InAppIframePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly storage = inject(Storage);
@@ -176,13 +170,5 @@ export class InAppIframePage implements OnInit {
     } catch {
       // stays a guest
     }
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 }

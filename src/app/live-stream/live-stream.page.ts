@@ -1,23 +1,18 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -50,6 +45,7 @@ import {
   liveStreamChurchId,
   scheduleInstant,
 } from './live-stream.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 const RECHECK_MS = 30_000;
 
@@ -58,7 +54,7 @@ const RECHECK_MS = 30_000;
   selector: 'app-live-stream',
   standalone: true,
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard,
+    PageHeaderComponent, FormsModule, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonCard,
     IonCardContent, IonFooter, IonInput, TranslatePipe, CommentCardComponent, FooterComponent,
   ],
   templateUrl: './live-stream.page.html',
@@ -67,7 +63,6 @@ const RECHECK_MS = 30_000;
 export class LiveStreamPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly api = inject(ApiService);
@@ -312,10 +307,6 @@ export class LiveStreamPage implements OnInit {
   /** After a deletion the page loads as on entering, without the gate. */
   afterDelete(): void {
     this.getLiveStream();
-  }
-
-  gotobackPage(): void {
-    this.location.back();
   }
 
   private warn(key: string, fallback: string): void {

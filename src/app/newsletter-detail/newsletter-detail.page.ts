@@ -1,17 +1,11 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ApiService } from '../../services/api.service';
@@ -19,13 +13,14 @@ import { IdService } from '../../services/id.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { NewsletterPost, isSet, newsletterPost } from '../newsletter/newsletter';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 /** One newsletter post; its body keeps Angular's own sanitising. */
 @Component({
   selector: 'app-newsletter-detail',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
+    PageHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
     FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './newsletter-detail.page.html',
@@ -33,7 +28,6 @@ import { NewsletterPost, isSet, newsletterPost } from '../newsletter/newsletter'
 })
 export class NewsletterDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly location = inject(Location);
   private readonly api = inject(ApiService);
   private readonly ids = inject(IdService);
   private readonly destroyRef = inject(DestroyRef);
@@ -69,9 +63,5 @@ export class NewsletterDetailPage implements OnInit {
 
   pictureBackground(post: NewsletterPost): string {
     return `url(${JSON.stringify(isSet(post.attachment) ? post.attachment : 'assets/img/live_stream_bg_2.jpg')})`;
-  }
-
-  gotobackPage(): void {
-    this.location.back();
   }
 }

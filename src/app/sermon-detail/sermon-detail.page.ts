@@ -3,12 +3,8 @@ import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -51,6 +47,7 @@ import {
   sermonKey,
   shownSermon,
 } from './sermon-detail.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 type Origin = 'cms' | 'feed' | 'podcast';
 
@@ -58,14 +55,13 @@ type Origin = 'cms' | 'feed' | 'podcast';
 @Component({
   selector: 'app-sermon-detail',
   standalone: true,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, AudioPlayerComponent, CommentCardComponent, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, NgTemplateOutlet, IonIcon, IonContent, TranslatePipe, AudioPlayerComponent, CommentCardComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './sermon-detail.page.html',
   styleUrls: ['./sermon-detail.page.scss'],
 })
 export class SermonDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly document = inject(DOCUMENT);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly storage = inject(Storage);
@@ -355,10 +351,6 @@ export class SermonDetailPage implements OnInit {
 
   text(v: unknown): string {
     return asText(v);
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   toggleAudio(): void {

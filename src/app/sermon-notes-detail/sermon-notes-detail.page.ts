@@ -3,13 +3,9 @@ import { Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, sig
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -27,6 +23,7 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { iconAddress } from '../common/icon-address';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { FillInBinding, bindFillInFields, fillInBindings, followUsLinks } from './fill-in-fields';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 interface ShownNote {
   title: string;
@@ -39,7 +36,7 @@ interface ShownNote {
 @Component({
   selector: 'app-sermon-notes-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './sermon-notes-detail.page.html',
   styleUrls: ['./sermon-notes-detail.page.scss'],
 })

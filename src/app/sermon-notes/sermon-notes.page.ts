@@ -1,17 +1,11 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
@@ -30,13 +24,15 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { ListedNote, NotesSource, chooseNotesSource, cmsNotes, noteDetailParams, notesAppPage } from './sermon-notes.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** The church's sermon notes, from the content system (paged) or its notes feed. */
 @Component({
   selector: 'app-sermon-notes',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent,
+    PageBannerComponent, PageHeaderComponent, IonIcon, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent,
     TranslatePipe, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './sermon-notes.page.html',
@@ -45,7 +41,6 @@ import { ListedNote, NotesSource, chooseNotesSource, cmsNotes, noteDetailParams,
 export class SermonNotesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly sermons = inject(SermonService);
@@ -196,13 +191,5 @@ export class SermonNotesPage implements OnInit {
 
   noteDate(note: ListedNote): string {
     return note.pubDate ? this.app.getDateTimeFormat(note.pubDate) : '';
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 }

@@ -2,14 +2,8 @@ import { Location, NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -49,6 +43,7 @@ import {
   sermonsTexts,
   shownEntries,
 } from './sermons.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 /**
  * The sermons of a "Sermons" app page: a podcast the platform reads, the church web
@@ -58,7 +53,7 @@ import {
 @Component({
   selector: 'app-sermons',
   standalone: true,
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, NgTemplateOutlet, IonContent, IonSearchbar, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './sermons.page.html',
   styleUrls: ['./sermons.page.scss'],
 })

@@ -1,0 +1,56 @@
+import { Location } from '@angular/common';
+import { Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/**
+ * The mobile header of an inner page: a back button with the page's title, or the
+ * title alone when the page stands in for a disabled home page (nothing to go back to).
+ */
+@Component({
+  selector: 'app-page-header',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  styles: [':host { display: block; }'],
+  template: `
+    <ion-header class="mobile-header inner-page" [attr.data-test]="testId() || null">
+      <ion-toolbar class="header--toolbar">
+        @if (asHome()) {
+          <ion-title [attr.data-test]="titleTestId() || null">{{ title() }}</ion-title>
+        } @else {
+          <ion-buttons slot="start">
+            <ion-button fill="clear" [attr.data-test]="backTestId()" (click)="goBack()">
+              <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+              <span [attr.data-test]="titleTestId() || null">{{ title() || fallbackTitle() }}</span>
+            </ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class PageHeaderComponent {
+  private readonly location = inject(Location);
+
+  readonly title = input('');
+  /** Shown on the back button while the page's own name is still empty. */
+  readonly fallbackTitle = input('');
+  readonly asHome = input(false);
+  readonly testId = input('');
+  readonly titleTestId = input('');
+  readonly backTestId = input('page-back');
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+}
