@@ -103,6 +103,22 @@ export const PAGES: PageRow[] = [
   { name: 'plain frame', url: '/iframe;url=' + encodeURIComponent('http://127.0.0.1:8104/stand-in/welcome'), ready: 'app-iframe [data-test=page-frame]' },
   { name: 'contact page', url: '/contact-us;page_id=150', ready: 'app-contact-us [data-test=contact-card]' },
   { name: 'contact page without data', url: '/contact-us;page_id=151', ready: 'app-contact-us [data-test=contact-empty]' },
+  // Events (church 1172's spring feed; the church event is Grace Chapel's own).
+  { name: 'events list', church: '1172', url: '/events;page_id=207', ready: 'app-events [data-test=event-card]' },
+  {
+    name: 'events filter popover',
+    church: '1172',
+    url: '/events;page_id=207',
+    ready: 'app-events [data-test=event-card]',
+    prepare: async (page, width) => {
+      if (width > 1024) return;
+      await page.locator('app-events [data-test=events-filter-open]').click();
+      await expect(page.locator('[data-test=filter-popover]')).toBeVisible();
+    },
+  },
+  { name: 'event detail with its map', church: '1172', url: `/event-detail;event_id=${md5('season-03@lakeside.example')};mode=dashboard;page_id=207;page=1`, ready: 'app-event-detail [data-test=event-map] .leaflet-tile' },
+  { name: 'church event detail', url: `/event-detail;event_id=${md5('41')};mode=church`, ready: 'app-event-detail [data-test=church-event-photo]' },
+  { name: 'conference page', url: '/leaders-conference', ready: 'app-leaders-conference [data-test=conference-card]' },
   { name: 'check-in', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: confirmCheckInPerson },
   { name: 'check-in family-member form', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: openCheckInFamilyForm },
   { name: 'check-in of an unknown link', url: '/check-in/1170/4/no-such-link', ready: 'app-check-in [data-test=checkin-empty]' },

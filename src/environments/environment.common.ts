@@ -64,6 +64,11 @@ export const buildSettings = {
   // Directions open as this maps web address followed by the encoded destination.
   maps_directions_url: 'https://www.google.com/maps/dir/?api=1&destination=',
   map_tile_url: 'http://127.0.0.1:8104/tiles/{z}/{x}/{y}.png',
+  // Directions in a browser: the maps service's web search page, followed by ?q=.
+  maps_search_url: 'http://127.0.0.1:8104/maps/',
+  // Events pages: a page address on the calendar-share host, or in the cloud calendar's domain, is a calendar.
+  calendar_share_host: 'calendar.google.com',
+  cloud_calendar_domain: 'icloud.com',
   // The ministry edition (Lumvex): feedback recipient and the pages its settings open or share.
   feedback_email_to: 'support@lumvex.example',
   church_finder_url: 'http://127.0.0.1:8104/lumvex/find-a-church',

@@ -29,8 +29,9 @@ export const routes: Routes = [
       { path: 'sermons', loadComponent: () => import('../sermons/sermons.page').then((m) => m.SermonsPage) },
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       { path: 'groups', loadComponent: () => import('../groups/groups.page').then((m) => m.GroupsPage) },
+      { path: 'events', loadComponent: () => import('../events/events.page').then((m) => m.EventsPage) },
       ...[
-        'feed-tab', 'chat', 'my-contribute', 'events',
+        'feed-tab', 'chat', 'my-contribute',
         'prayer-wall', 'locations',
         'form',
         'event-giving/:event_id', 'community', 'forms/:slug',
