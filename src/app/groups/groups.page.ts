@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom, map, take } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -89,12 +90,26 @@ export class GroupsPage implements OnInit {
     this.visit?.leave();
   }
 
+  /**
+   * The stored church record; a first visit by link has none yet, so the app's own
+   * church fetch brings it (else the page would stay empty).
+   */
   private async theme(): Promise<ChurchRecord | undefined> {
     try {
-      return ((await this.storage.get('theme')) as ChurchRecord | null) ?? undefined;
+      const stored = ((await this.storage.get('theme')) as ChurchRecord | null) ?? undefined;
+      if (stored?.ch_id) return stored;
     } catch {
-      return undefined;
+      // fall through to the church fetch
     }
+    return firstValueFrom(
+      this.bus.getChurchData.pipe(
+        map((d) => (d as ChurchData)?.church),
+        filter((c): c is ChurchRecord => !!c?.ch_id),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      ),
+      { defaultValue: undefined },
+    );
   }
 
   private async refetchChurch(): Promise<void> {
@@ -125,11 +140,11 @@ export class GroupsPage implements OnInit {
   }
 
   private async loadGroups(): Promise<void> {
-    await this.loader.presentLoading();
     const record = await this.theme();
     this.ch_id = String(record?.ch_id ?? '');
     this.client_id = String(record?.client_id ?? '');
-    if (!this.ch_id) return void this.loader.stopLoading();
+    if (!this.ch_id) return;
+    await this.loader.presentLoading();
     this.api
       .getAllGroups(this.ch_id)
       .pipe(takeUntilDestroyed(this.destroyRef))
