@@ -222,8 +222,8 @@ const QR_NOBODY = [
   '111111101010101010101',
 ];
 
-test('a profile QR code from the camera confirms its person with the household, and the camera stops', async ({ page, demo }) => {
-  // The camera is a canvas showing the code; the device lists a back and a front camera.
+/** The camera is a canvas showing a code (window.__qr); the device lists a back and a front camera. */
+async function fakeCamera(page: Page, first: string[]): Promise<void> {
   await page.addInitScript((first: string[]) => {
     const w = window as any;
     w.__qr = first;
@@ -257,7 +257,11 @@ test('a profile QR code from the camera confirms its person with the household, 
       w.__camera.streams.push(stream);
       return stream;
     };
-  }, QR_NOBODY);
+  }, first);
+}
+
+test('a profile QR code from the camera confirms its person with the household, and the camera stops', async ({ page, demo }) => {
+  await fakeCamera(page, QR_NOBODY);
   await open(page);
   await search(page, 'maria');
   await tapPerson(page, 'Maria Santos');
@@ -295,4 +299,22 @@ test('a profile QR code from the camera confirms its person with the household, 
   // The create form now names the person found by the code.
   await page$(page).locator('[data-test=create-family]').click();
   await expect(page$(page).locator('[data-test=related-with]')).toHaveText('Related with James Miller');
+});
+
+test('leaving the page stops the camera', async ({ page, demo }) => {
+  await fakeCamera(page, []);
+  // The first stream only reveals the camera labels; the second is the scanner's.
+  await open(page);
+  await page$(page).locator('[data-test=camera]').click();
+  await expect.poll(() => page.evaluate(() => (window as any).__camera.asks.length)).toBe(2);
+  await expect.poll(() => page.evaluate(() => (window as any).__camera.streams[1].getTracks()[0].readyState)).toBe('live');
+  await page.evaluate(() => {
+    history.pushState({}, '', '/home-tabs/home/1170');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(page.locator('app-home')).toBeAttached();
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__camera.streams.every((s: MediaStream) => s.getTracks().every((t) => t.readyState === 'ended'))))
+    .toBe(true);
+  expect(await demo.requests({ path: '/churchs/loadProfileQR' })).toHaveLength(0);
 });
