@@ -41,6 +41,17 @@ test.describe('member records', () => {
     await expect.poll(() => pathOf(page)).toBe('/my-events');
   });
 
+  test('west of UTC the tiles still name the day the texts name', async ({ browser, request }) => {
+    const context = await browser.newContext({ timezoneId: 'Pacific/Honolulu' });
+    const page = await context.newPage();
+    await asMember(page, request);
+    await page.goto('/my-events');
+    await expect(shownPage(page, 'app-my-events').locator('[data-test=record-tile]').nth(3)).toHaveText(/^4\s*July$/);
+    await page.goto('/my-volunteering');
+    await expect(shownPage(page, 'app-my-volunteering').locator('[data-test=record-tile]').nth(2)).toHaveText(/^6\s*11\s*June\s*Jul$/);
+    await context.close();
+  });
+
   test('my event detail: no QR picture shows the placeholder; an unknown id stays empty', async ({ page, request }) => {
     await asMember(page, request);
     await page.goto('/my-event-detail;event_id=7');
