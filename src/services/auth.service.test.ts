@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { environment } from '../environments/environment';
 import { MemoryStorage, provideMemoryStorage } from '../testing/memory-storage';
-import { AuthService, UserSession } from './auth.service';
+import { AuthService, UserSession, storedMember } from './auth.service';
 
 const session = (id: unknown): UserSession => ({
   auth: { access_token: 'AT', access_token_expires_in: 3600, refresh_token: 'RT' },
@@ -79,5 +79,19 @@ describe('AuthService requests', () => {
     auth.deleteAccount('{not json').subscribe({ error: () => (failed = true) });
     expect(failed).toBe(true);
     backend.expectNone(() => true);
+  });
+});
+
+describe('storedMember', () => {
+  it.each([
+    ['a member', session(7), true],
+    ['a guest', 'guest', false],
+    ['nothing', null, false],
+  ])('%s', async (_name, value, member) => {
+    expect(await storedMember({ get: async () => value })).toEqual(member ? value : undefined);
+  });
+
+  it('treats a store that cannot be read as a guest', async () => {
+    expect(await storedMember({ get: () => Promise.reject(new Error('locked')) })).toBeUndefined();
   });
 });

@@ -56,6 +56,16 @@ export function isMemberSession(value: unknown): value is UserSession {
   return !!value && value !== 'guest' && typeof value === 'object';
 }
 
+/** The member's session kept on the device, or undefined for a guest or a store that cannot be read. */
+export async function storedMember(storage: Pick<Storage, 'get'>): Promise<UserSession | undefined> {
+  try {
+    const value: unknown = await storage.get(SESSION_KEYS.user);
+    return isMemberSession(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The sign-in answer turned into the record the device keeps. */
 export function sessionFromAnswer(answer: {
   access_token: string;

@@ -19,7 +19,7 @@ import { EMPTY, Observable, Subscription, catchError, finalize, switchMap, tap }
 import { ApiService } from '../../services/api.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
-import { isMemberSession } from '../../services/auth.service';
+import { storedMember } from '../../services/auth.service';
 import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
@@ -209,15 +209,11 @@ export class AudioArchivePage implements OnInit {
   }
 
   async getUser(): Promise<void> {
-    try {
-      const session = await this.storage.get('user');
-      if (!isMemberSession(session)) return;
-      this.isUserLoggedIn = true;
-      this.account_donor_id = String(session.user?.id ?? '');
-      this.access_token = String(session.auth?.access_token ?? '');
-    } catch {
-      // The visitor counts as a guest.
-    }
+    const session = await storedMember(this.storage);
+    if (!session) return;
+    this.isUserLoggedIn = true;
+    this.account_donor_id = String(session.user?.id ?? '');
+    this.access_token = String(session.auth?.access_token ?? '');
   }
 
   // ---- sources ----

@@ -13,6 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, call, globe, location, logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
+import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import type { ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
@@ -175,11 +176,6 @@ export class ContactUsPage implements OnInit {
   }
 
   async getUser(): Promise<void> {
-    try {
-      const session = await this.storage.get('user');
-      if (session && session !== 'guest') this.user = session;
-    } catch {
-      // stays a guest
-    }
+    this.user = await storedMember(this.storage);
   }
 }

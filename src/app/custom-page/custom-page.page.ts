@@ -8,6 +8,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
@@ -151,11 +152,6 @@ export class CustomPagePage implements OnInit {
   }
 
   async getUser(): Promise<void> {
-    try {
-      const session = await this.storage.get('user');
-      if (session && session !== 'guest') this.user = session;
-    } catch {
-      // stays a guest
-    }
+    this.user = await storedMember(this.storage);
   }
 }

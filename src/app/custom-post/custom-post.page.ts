@@ -10,6 +10,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
 import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
@@ -113,12 +114,7 @@ export class CustomPostPage implements OnInit {
   }
 
   private async readUser(): Promise<void> {
-    try {
-      const u = await this.storage.get('user');
-      this.user = u && u !== 'guest' ? u : undefined;
-    } catch {
-      this.user = undefined;
-    }
+    this.user = await storedMember(this.storage);
   }
 
   private async fetchChurchItself(): Promise<void> {

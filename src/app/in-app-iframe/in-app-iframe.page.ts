@@ -9,6 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { filter, map, take } from 'rxjs';
+import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import type { AppPage, ChurchData, HomeEnableFlags } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
@@ -164,11 +165,6 @@ export class InAppIframePage implements OnInit {
   }
 
   async getUser(): Promise<void> {
-    try {
-      const session = await this.storage.get('user');
-      if (session && session !== 'guest') this.user = session;
-    } catch {
-      // stays a guest
-    }
+    this.user = await storedMember(this.storage);
   }
 }
