@@ -85,7 +85,6 @@ export class AudioArchivePage implements OnInit {
   private readonly analytics = inject(AnalyticsService).pageTime();
 
   /** Fixed when the page is created: inside the home tabs the page has no mobile header. */
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
 
   page_id = '';
   ch_id = '';

@@ -58,7 +58,6 @@ export class ContactUsPage implements OnInit {
   ch_id = '';
   theme?: ChurchRecord;
   user?: unknown;
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
 
   readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
   readonly LoadingEnable = signal(true);

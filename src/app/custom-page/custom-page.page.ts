@@ -53,7 +53,6 @@ export class CustomPagePage implements OnInit {
   ch_id = '';
   theme?: ChurchRecord;
   user?: unknown;
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
 
   readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
   readonly page_name = signal('');

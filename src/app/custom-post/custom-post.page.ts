@@ -55,7 +55,6 @@ export class CustomPostPage implements OnInit {
   readonly app = inject(AppService);
 
   page_id = '';
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
   theme?: ChurchRecord;
   user?: unknown;
   post_url = '';

@@ -50,7 +50,6 @@ export class InAppIframePage implements OnInit {
   theme?: ChurchData;
   user?: unknown;
   alertMessage?: AlertTexts;
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
 
   readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
   readonly page_name = signal('');

@@ -75,7 +75,6 @@ export class LiveStreamPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Fixed when the page is created: inside the home tabs the page has no mobile header. */
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
 
   ch_id = '';
   theme?: ChurchRecord;

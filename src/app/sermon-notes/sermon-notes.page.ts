@@ -50,7 +50,6 @@ export class SermonNotesPage implements OnInit {
   private readonly analytics = inject(AnalyticsService).pageTime();
   readonly app = inject(AppService);
 
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
   theme?: ChurchRecord;
   source: NotesSource = { kind: 'none' };
 

@@ -82,7 +82,6 @@ export class SermonsPage implements OnInit {
   ownPage?: AppPage;
   page_name = '';
   source?: SermonSource;
-  page_in_home_tabs = false;
   enable_home?: HomeEnableFlags;
 
   // Feed layout.
@@ -159,7 +158,6 @@ export class SermonsPage implements OnInit {
   }
 
   private enter(): void {
-    this.page_in_home_tabs = this.router.url.includes('home-tabs');
     this.enable_home ??= { ...this.common.is_home_enable };
     this.gate.enter();
     this.churchSub?.unsubscribe();

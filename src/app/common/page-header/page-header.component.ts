@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
-import { Component, inject, input } from '@angular/core';
+import { Component, booleanAttribute, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,24 +20,28 @@ import { arrowBack } from 'ionicons/icons';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   styles: [':host { display: block; }'],
   template: `
-    <ion-header class="mobile-header inner-page" [attr.data-test]="testId() || null">
-      <ion-toolbar class="header--toolbar">
-        @if (asHome()) {
-          <ion-title [attr.data-test]="titleTestId() || null">{{ title() }}</ion-title>
-        } @else {
-          <ion-buttons slot="start">
-            <ion-button fill="clear" [attr.data-test]="backTestId()" (click)="goBack()">
-              <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
-              <span [attr.data-test]="titleTestId() || null">{{ title() || fallbackTitle() }}</span>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    @if (!(hideInHomeTabs() && inHomeTabs)) {
+      <ion-header class="mobile-header inner-page" [attr.data-test]="testId() || null">
+        <ion-toolbar class="header--toolbar">
+          @if (asHome()) {
+            <ion-title [attr.data-test]="titleTestId() || null">{{ title() }}</ion-title>
+          } @else {
+            <ion-buttons slot="start">
+              <ion-button fill="clear" [attr.data-test]="backTestId()" (click)="goBack()">
+                <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+                <span [attr.data-test]="titleTestId() || null">{{ title() || fallbackTitle() }}</span>
+              </ion-button>
+            </ion-buttons>
+          }
+        </ion-toolbar>
+      </ion-header>
+    }
   `,
 })
 export class PageHeaderComponent {
   private readonly location = inject(Location);
+  /** Inside the home tabs the tabs' own header is shown instead. */
+  protected readonly inHomeTabs = inject(Router).url.includes('home-tabs');
 
   readonly title = input('');
   /** Shown on the back button while the page's own name is still empty. */
@@ -45,6 +50,7 @@ export class PageHeaderComponent {
   readonly testId = input('');
   readonly titleTestId = input('');
   readonly backTestId = input('page-back');
+  readonly hideInHomeTabs = input(false, { transform: booleanAttribute });
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
