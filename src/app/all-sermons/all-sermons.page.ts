@@ -5,8 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Subscription, filter } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import type { AppPage, ChurchData } from '../../services/church.models';
@@ -65,7 +63,6 @@ export class AllSermonsPage implements OnInit {
   private lastData?: ChurchData;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     this.destroyRef.onDestroy(() => this.endLoad());
   }
 

@@ -14,7 +14,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chatbubbles, musicalNotes, shareSocial } from 'ionicons/icons';
+import { chatbubbles, musicalNotes, shareSocial } from 'ionicons/icons';
 import { EMPTY, Observable, Subscription, catchError, finalize, switchMap, tap } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -134,7 +134,7 @@ export class AudioArchivePage implements OnInit {
   readonly formatDate = (value: unknown) => (value ? this.app.getDateTimeFormat(String(value)) || String(value) : '');
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'musical-notes': musicalNotes, 'share-social': shareSocial, chatbubbles });
+    addIcons({ 'musical-notes': musicalNotes, 'share-social': shareSocial, chatbubbles });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alertMessage = a));
     this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }

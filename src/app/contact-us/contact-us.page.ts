@@ -11,7 +11,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, globe, location, logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
+import { call, globe, location, logoFacebook, logoInstagram, logoTwitter, mail } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -75,7 +75,7 @@ export class ContactUsPage implements OnInit {
   private visitNo = 0;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, mail, call, location, globe, 'logo-facebook': logoFacebook, 'logo-instagram': logoInstagram, 'logo-twitter': logoTwitter });
+    addIcons({ mail, call, location, globe, 'logo-facebook': logoFacebook, 'logo-instagram': logoInstagram, 'logo-twitter': logoTwitter });
     this.destroyRef.onDestroy(() => this.endVisit());
   }
 

@@ -6,8 +6,6 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
@@ -65,10 +63,6 @@ export class CustomPagePage implements OnInit {
   private visit?: PageVisit;
   private latest?: ChurchData;
   private request = 0;
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   ngOnInit(): void {
     this.page_id = this.route.snapshot.paramMap.get('page_id') ?? '';

@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, copyOutline, logoFacebook, logoTwitter } from 'ionicons/icons';
+import { copyOutline, logoFacebook, logoTwitter } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
@@ -109,7 +109,7 @@ export class CustomPostDetailPage implements OnInit {
   };
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'copy-outline': copyOutline, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter });
+    addIcons({ 'copy-outline': copyOutline, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
 

@@ -9,7 +9,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
@@ -79,7 +79,7 @@ export class CustomPostPage implements OnInit {
   private gateOpened = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline });
+    addIcons({ 'calendar-outline': calendarOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
 

@@ -4,8 +4,6 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage-angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
 import type { AppPage, HomeEnableFlags } from '../../services/church.models';
@@ -39,10 +37,6 @@ export class CustomPage implements OnInit {
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   ngOnInit(): void {
     void this.readTheme().then((theme) => {

@@ -6,8 +6,6 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { filter, map, take } from 'rxjs';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -64,7 +62,6 @@ export class InAppIframePage implements OnInit {
   private visit?: PageVisit;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alertMessage = a));
   }
 

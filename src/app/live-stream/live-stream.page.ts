@@ -16,7 +16,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { arrowBack, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 import { Observable, Subscription, filter, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -115,7 +115,7 @@ export class LiveStreamPage implements OnInit {
   };
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, send });
+    addIcons({ send });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alertMessage = a));
     this.destroyRef.onDestroy(() => {
       this.stopRecheck();

@@ -6,8 +6,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { ApiService } from '../../services/api.service';
 import { IdService } from '../../services/id.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
@@ -36,10 +34,6 @@ export class NewsletterDetailPage implements OnInit {
   post_id = '';
   readonly post = signal<NewsletterPost | ''>('');
   readonly isSet = isSet;
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   ngOnInit(): void {
     this.ch_id = this.route.snapshot.paramMap.get('ch_id') ?? '';

@@ -9,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, book, chatbubbles, headset, journal, share, shareSocial } from 'ionicons/icons';
+import { book, chatbubbles, headset, journal, share, shareSocial } from 'ionicons/icons';
 import { Observable, Subscription, filter } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
@@ -109,7 +109,7 @@ export class SermonDetailPage implements OnInit {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, headset, journal, book, 'share-social': shareSocial, share, chatbubbles });
+    addIcons({ headset, journal, book, 'share-social': shareSocial, share, chatbubbles });
     this.destroyRef.onDestroy(() => {
       this.request?.unsubscribe();
       this.closeOverlay();

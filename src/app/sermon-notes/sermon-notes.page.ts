@@ -8,7 +8,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
 import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
@@ -69,7 +69,7 @@ export class SermonNotesPage implements OnInit {
   private visit?: PageVisit;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline });
+    addIcons({ 'calendar-outline': calendarOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
 

@@ -6,8 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Observable, Subscription, filter } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
@@ -113,7 +111,6 @@ export class SermonsPage implements OnInit {
   private overlayFor = 0;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     this.destroyRef.onDestroy(() => this.endLoad());
   }
 
