@@ -103,7 +103,8 @@ export const PAGES: PageRow[] = [
   { name: 'plain frame', url: '/iframe;url=' + encodeURIComponent('http://127.0.0.1:8104/stand-in/welcome'), ready: 'app-iframe [data-test=page-frame]' },
   { name: 'contact page', url: '/contact-us;page_id=150', ready: 'app-contact-us [data-test=contact-card]' },
   { name: 'contact page without data', url: '/contact-us;page_id=151', ready: 'app-contact-us [data-test=contact-empty]' },
-  // The thank-you page after a payment.
+  // The donation page by link, and the thank-you page after a payment.
+  { name: 'donation page by link', url: '/give-new/1170', ready: 'app-give-new [data-test=new-slide]' },
   { name: 'thank-you page', url: '/thankyou', ready: 'app-thankyou [data-test=donate-again]' },
   // Events (church 1172's spring feed; the church event is Grace Chapel's own).
   { name: 'events list', church: '1172', url: '/events;page_id=207', ready: 'app-events [data-test=event-card]' },
