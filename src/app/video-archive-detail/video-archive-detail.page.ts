@@ -1,20 +1,16 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chatbubbles, headset, journal, shareSocial } from 'ionicons/icons';
+import { chatbubbles, headset, journal, shareSocial } from 'ionicons/icons';
 import { Observable, Subscription, finalize } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
@@ -30,6 +26,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import type { CommentTexts } from '../common/comment-card/comment-card';
 import { utcCommentTimeNow } from '../common/comment-card/comment-card';
 import { CommentCardComponent, CommentDraft } from '../common/comment-card/comment-card.component';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { FeedSource, chooseFeedSource } from '../video-archive/video-archive.logic';
@@ -41,13 +38,12 @@ import {
 @Component({
   selector: 'app-video-archive-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, TranslatePipe, CommentCardComponent, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardContent, TranslatePipe, CommentCardComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './video-archive-detail.page.html',
   styleUrls: ['./video-archive-detail.page.scss'],
 })
 export class VideoArchiveDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly location = inject(Location);
   private readonly common = inject(CommonService);
   private readonly sermons = inject(SermonService);
   private readonly api = inject(ApiService);
@@ -90,7 +86,7 @@ export class VideoArchiveDetailPage implements OnInit {
   private loads: Subscription[] = [];
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'share-social': shareSocial, chatbubbles, headset, journal });
+    addIcons({ 'share-social': shareSocial, chatbubbles, headset, journal });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alertMessage = a));
     this.destroyRef.onDestroy(() => this.cancelLoads());
   }
@@ -255,10 +251,6 @@ export class VideoArchiveDetailPage implements OnInit {
   /** The headset and notes buttons: the address in a new window, through the device layer. */
   openLink(link: string): void {
     void this.nav.openurlinapp(link, '_blank');
-  }
-
-  gotobackPage(): void {
-    this.location.back();
   }
 
   private warn(key: string, fallback: string): void {

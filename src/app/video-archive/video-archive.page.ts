@@ -1,24 +1,18 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, headset, videocam } from 'ionicons/icons';
+import { headset, videocam } from 'ionicons/icons';
 import { EMPTY, Observable, Subscription, catchError, finalize, of, switchMap, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -33,6 +27,8 @@ import { SermonService } from '../../services/sermon.service';
 import { ToastService } from '../../services/toast.service';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
   KeptItem, PlatformSource, VideoCard, VideoSource, VimeoCard, VimeoList, YoutubeCard, chooseVideoSource, cmsCards, feedCards, isPlatformSource,
@@ -46,7 +42,7 @@ type InfiniteEvent = { target: { complete(): void } };
   selector: 'app-video-archive',
   standalone: true,
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
+    PageHeaderComponent, PageBannerComponent, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
     IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterComponent,
   ],
   templateUrl: './video-archive.page.html',
@@ -55,7 +51,6 @@ type InfiniteEvent = { target: { complete(): void } };
 export class VideoArchivePage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly sermons = inject(SermonService);
@@ -67,7 +62,6 @@ export class VideoArchivePage implements OnInit {
   private readonly analytics = inject(AnalyticsService).pageTime();
 
   /** Fixed when the page is created: inside the home tabs the page has no mobile header. */
-  readonly page_in_home_tabs = this.router.url.includes('home-tabs');
 
   page_id = '';
   ch_id = '';
@@ -102,7 +96,7 @@ export class VideoArchivePage implements OnInit {
   private visit?: PageVisit;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, headset, videocam });
+    addIcons({ headset, videocam });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alertMessage = a));
     this.destroyRef.onDestroy(() => this.fetch?.unsubscribe());
   }
@@ -329,14 +323,6 @@ export class VideoArchivePage implements OnInit {
 
   formatDate(value: unknown): string {
     return this.app.getDateTimeFormat((value || undefined) as any);
-  }
-
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 
   /** A warning toast; `literal` shows `fallback` as it stands (a platform's own message). */

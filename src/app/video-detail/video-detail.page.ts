@@ -1,19 +1,11 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Observable, Subscription, finalize, of, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AppService } from '../../services/app.service';
@@ -25,6 +17,7 @@ import { LoaderService } from '../../services/loader.service';
 import { frameResource, vimeoIdPlayerAddress, youtubeIdEmbedAddress } from '../../services/media-embed';
 import { SermonService } from '../../services/sermon.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { uploadsPlaylist, vimeoCard, vimeoError, vimeoVideoAddress, youtubeCards } from '../video-archive/video-archive.logic';
 
@@ -39,13 +32,12 @@ export interface ShownVideo {
 @Component({
   selector: 'app-video-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonContent, IonCard, IonCardContent, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './video-detail.page.html',
   styleUrls: ['./video-detail.page.scss'],
 })
 export class VideoDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly sermons = inject(SermonService);
@@ -67,7 +59,6 @@ export class VideoDetailPage implements OnInit {
   private overlayOpen = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     this.destroyRef.onDestroy(() => {
       this.fetch?.unsubscribe();
       this.closeOverlay();
@@ -152,9 +143,5 @@ export class VideoDetailPage implements OnInit {
 
   formatDate(value: Date | undefined): string {
     return this.app.getDateTimeFormat(value);
-  }
-
-  gotobackPage(): void {
-    this.location.back();
   }
 }
