@@ -1,14 +1,11 @@
 import { Component, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, homeOutline, linkOutline, locationOutline, repeatOutline, schoolOutline, timeOutline, trophyOutline } from 'ionicons/icons';
+import { homeOutline, linkOutline, locationOutline, repeatOutline, schoolOutline, timeOutline, trophyOutline } from 'ionicons/icons';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { confirmationLink, fieldSet, findVolunteering, memberList } from '../common/member-record/member-record.logic';
@@ -29,7 +26,7 @@ interface VolunteeringView {
 @Component({
   selector: 'app-my-volunteering-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './my-volunteering-detail.page.html',
   styleUrls: ['../common/member-record/member-record.scss'],
 })
@@ -39,7 +36,7 @@ export class MyVolunteeringDetailPage extends MemberRecordPage implements OnInit
   constructor() {
     super();
     addIcons({
-      'arrow-back': arrowBack, 'location-outline': locationOutline, 'school-outline': schoolOutline, 'trophy-outline': trophyOutline,
+      'location-outline': locationOutline, 'school-outline': schoolOutline, 'trophy-outline': trophyOutline,
       'time-outline': timeOutline, 'home-outline': homeOutline, 'repeat-outline': repeatOutline, 'link-outline': linkOutline,
     });
   }

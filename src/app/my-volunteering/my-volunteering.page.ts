@@ -1,14 +1,8 @@
 import { Component, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { DayMonthTile, dayMonthTile, fieldSet, hasField, memberList, shortMonthTile, volunteeringParams } from '../common/member-record/member-record.logic';
@@ -26,7 +20,7 @@ interface VolunteeringCard {
 @Component({
   selector: 'app-my-volunteering',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './my-volunteering.page.html',
   styleUrls: ['../common/member-record/member-record.scss'],
 })
@@ -36,7 +30,6 @@ export class MyVolunteeringPage extends MemberRecordPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'arrow-back': arrowBack });
   }
 
   ngOnInit(): void {
