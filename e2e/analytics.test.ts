@@ -66,6 +66,8 @@ test('the platform refuses reports that lack what it needs', async ({ request })
 
 test('a loading stop that arrives before its overlay appears still closes it', async ({ page }) => {
   await openApp(page);
+  // The start-up's own church-fetch overlay goes first; on a busy machine it can outlast the hooks.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
   await page.evaluate(async () => {
     const t = (window as any).__velmoraTest;
     await Promise.all([t.call('loader', 'presentLoading'), t.call('loader', 'stopLoading')]);
