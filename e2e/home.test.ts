@@ -10,6 +10,9 @@ async function asChurch(page: Page, id: string) {
 }
 
 test.describe('home dashboard', () => {
+  // Each test starts from a fresh demo platform: no church override or failure rule left by the file before.
+  test.beforeEach(async ({ demo }) => void demo);
+
   for (const width of [390, 1280]) {
     test(`the demo church's cards at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
