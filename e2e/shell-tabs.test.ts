@@ -45,7 +45,7 @@ test.describe('home tabs', () => {
 
   const LINKS: Array<{ church: string; tabs: string[]; label: string; path: string; route: string; params?: Record<string, string>; start?: string; page?: string }> = [
     // A route with one inline matrix parameter, and the sermons tab by its page id.
-    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Events', path: '/home-tabs/events;page_id=111', route: 'home-tabs/events', params: { page_id: '111' } },
+    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Events', path: '/home-tabs/events;page_id=111', route: 'home-tabs/events', page: 'app-events' },
     { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Sermons', path: '/home-tabs/sermons;id=102', route: 'home-tabs/sermons', page: 'app-sermons' },
     // A plain route, and a custom-post link whose page id follows "=".
     { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Prayer', path: '/home-tabs/prayer-wall', route: 'home-tabs/prayer-wall' },
@@ -85,7 +85,7 @@ test.describe('mobile bottom menu', () => {
   const box = async (l: Locator) => (await l.boundingBox())!;
 
   test('six buttons: five in a row and the sixth centred below, image and default icons', async ({ page }) => {
-    await page.goto('/events;page_id=111');
+    await page.goto('/locations');
     await churchApplied(page);
     await expect(buttons(page)).toHaveCount(6);
     const boxes = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => box(buttons(page).nth(i))));
@@ -109,7 +109,7 @@ test.describe('mobile bottom menu', () => {
   ];
   for (const t of TAPS) {
     test(`button ${t.index + 1} opens ${t.path}`, async ({ page }) => {
-      await page.goto('/events;page_id=111');
+      await page.goto('/locations');
       await churchApplied(page);
       await buttons(page).nth(t.index).click();
       await expect.poll(() => pathOf(page)).toBe(t.path);
@@ -117,7 +117,7 @@ test.describe('mobile bottom menu', () => {
   }
 
   test('hides while the on-screen keyboard shows, and only up to 1024 px', async ({ page }) => {
-    await page.goto('/events;page_id=111');
+    await page.goto('/locations');
     await churchApplied(page);
     await expect(bottomMenu(page)).toBeVisible();
     // The browser's keyboard: the visual viewport loses height.
@@ -140,7 +140,7 @@ test.describe('mobile bottom menu', () => {
 
   test('a church whose menus do not offer home: no home button', async ({ page, request }) => {
     await asChurch(request, '2593');
-    await page.goto('/events;page_id=111');
+    await page.goto('/locations');
     await churchApplied(page);
     await expect(buttons(page)).toHaveCount(2);
     await expect(buttons(page).nth(0)).toHaveAttribute('data-link', 'Sermons');
