@@ -22,7 +22,7 @@ const OWN_REQUESTS: Array<[path: string, owner: string, body: Record<string, unk
   ['/churchs/updatelatestbiblereading', 'account_donor_id', { church_id: '1170', path: 'http://localhost:8100/bible-chapter?dam_id=EN1WEBN' }],
 ];
 
-test('member requests need a live token and act only on the member\'s own account', async ({ request }) => {
+test('member requests need a live token and act only on the member\'s own account', async ({ request, demo: _demo }) => {
   const maria = await signIn(request, MEMBERS.maria);
   const auth = `Bearer ${maria.auth.access_token}`;
   const post = (path: string, body: object) => request.post(`${API_BASE}${path}/en`, { headers: FORM, data: JSON.stringify(body) });
