@@ -4,8 +4,7 @@ import { openWithHooks, signIn, storeSession } from './support/session';
 // An 8 x 8 picture: a white ring on red.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGP4z8CAFaHy///HkIAAJAYWtUgSyKIwEfw68NmBoQ8AzuVfoQPbQ7gAAAAASUVORK5CYII=';
 
-// Its upload body reaches the platform percent-encoded since this stop's last changes; open until that is mended.
-test.fixme('an uploaded picture is stored and served back from the address the platform answers', async ({ page, demo, request }) => {
+test('an uploaded picture is stored and served back from the address the platform answers', async ({ page, demo, request }) => {
   await openWithHooks(page);
   // Signed in: the upload still carries no bearer fields and no language segment.
   await storeSession(page, await signIn(request));

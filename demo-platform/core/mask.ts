@@ -41,7 +41,8 @@ export function maskRawBody(raw: string): string {
   if (!raw) return raw;
   const masked = maskCardData(raw);
   if (masked !== raw) return masked as string;
-  if (!raw.includes('=')) return raw;
+  // JSON text that masked to itself holds no card data; its "=" (base64 padding) is no form.
+  if (!raw.includes('=') || /^\s*[[{"]/.test(raw)) return raw;
   try {
     const form = new URLSearchParams(raw);
     const out = new URLSearchParams();
