@@ -19,6 +19,10 @@ import {
   DEFAULT_BROWSER_WINDOW,
   DevicePlatform,
   DeviceServices,
+  FilePickOptions,
+  FilePickResult,
+  PickedFile,
+  fileMatchesAccept,
   PushMessage,
   ShareApp,
 } from './device-services';
@@ -311,6 +315,44 @@ export class CapacitorDeviceServices extends DeviceServices {
     return this.pickImageFile(source === 'camera');
   }
 
+  // Files.
+
+  // The shell's web view hands a file input to the system chooser (Android's bridge and
+  // WKWebView both do), so the same hidden input serves the phone and the browser.
+  pickFiles(options: FilePickOptions = {}): Promise<FilePickResult> {
+    return new Promise((resolve) => {
+      const input = this.doc.createElement('input');
+      input.type = 'file';
+      if (options.accept) input.accept = options.accept;
+      input.multiple = !!options.multiple;
+      input.style.display = 'none';
+      input.setAttribute('data-file-pick', '');
+      let settled = false;
+      const finish = (v: FilePickResult) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        this.zone.run(() => resolve(v));
+      };
+      input.addEventListener('cancel', () => finish({ files: [], tooLarge: 0 }), { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          const all = Array.from(input.files ?? []).filter((f) => fileMatchesAccept(f, options.accept));
+          const chosen = options.multiple ? all : all.slice(0, 1);
+          const max = options.maxBytes;
+          const fits = chosen.filter((f) => !max || f.size <= max);
+          Promise.all(fits.map((f) => readFileAsDataUrl(f)))
+            .then((read) => finish({ files: read.filter((f): f is PickedFile => !!f), tooLarge: chosen.length - fits.length }))
+            .catch(() => finish({ files: [], tooLarge: 0 }));
+        },
+        { once: true },
+      );
+      this.doc.body.appendChild(input);
+      input.click();
+    });
+  }
+
   // Test-only: a browser has no push service or lifecycle events, so browser tests hand them in here.
 
   simulatePushMessage(message: PushMessage): void {
@@ -422,6 +464,18 @@ export class CapacitorDeviceServices extends DeviceServices {
       input.click();
     });
   }
+}
+
+function readFileAsDataUrl(file: File): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const dataUrl = String(reader.result ?? '');
+      resolve(dataUrl.startsWith('data:') ? { name: file.name, type: file.type, size: file.size, dataUrl, file } : null);
+    };
+    reader.onerror = () => resolve(null);
+    reader.readAsDataURL(file);
+  });
 }
 
 function normalisePlatform(p: string): DevicePlatform {

@@ -42,6 +42,32 @@ export interface CapturedPhoto {
   format: string;
 }
 
+/** A file the member picked, read whole into memory. */
+export interface PickedFile {
+  name: string;
+  /** The file's MIME type as the device reports it ('' when unknown). */
+  type: string;
+  size: number;
+  /** The content as a data URL ("data:<type>;base64,..."). */
+  dataUrl: string;
+  /** The file itself, for callers that send it as form data. */
+  file: File;
+}
+
+export interface FilePickOptions {
+  /** The input's accept list, e.g. "video/*" or "image/*,application/pdf". */
+  accept?: string;
+  multiple?: boolean;
+  /** Files larger than this many bytes are left out (and counted in `tooLarge`). */
+  maxBytes?: number;
+}
+
+export interface FilePickResult {
+  files: PickedFile[];
+  /** How many picked files were left out for their size. */
+  tooLarge: number;
+}
+
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
 /** The first video platform's public watch page, before the video id. */
@@ -127,4 +153,28 @@ export abstract class DeviceServices {
 
   // Camera and photo library.
   abstract takePhoto(source: 'camera' | 'library'): Promise<CapturedPhoto | null>;
+
+  // Files.
+  /**
+   * Lets the member pick files from the device (a file chooser); resolves with the files read
+   * as data URLs, or no files when the member cancels. Files that don't match `accept` are
+   * left out.
+   */
+  abstract pickFiles(options?: FilePickOptions): Promise<FilePickResult>;
+}
+
+/** Whether a file's type or name matches an input accept list ("video/*,.pdf,image/png"). */
+export function fileMatchesAccept(file: { name: string; type: string }, accept: string | undefined): boolean {
+  const rules = String(accept ?? '')
+    .split(',')
+    .map((r) => r.trim().toLowerCase())
+    .filter(Boolean);
+  if (!rules.length) return true;
+  const type = String(file.type ?? '').toLowerCase();
+  const name = String(file.name ?? '').toLowerCase();
+  return rules.some((r) => {
+    if (r.startsWith('.')) return name.endsWith(r);
+    if (r.endsWith('/*')) return type.startsWith(r.slice(0, -1));
+    return type === r;
+  });
 }
