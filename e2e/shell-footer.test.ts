@@ -3,7 +3,7 @@ import { test, expect } from './support/demo';
 import { computed, openApp, type Fixtures, type OpenOptions } from './support/frame';
 
 /** Opens a page that places the footer. */
-const open = (fx: Fixtures, opts: Omit<OpenOptions, 'path'>) => openApp(fx, { ...opts, path: '/locations' });
+const open = (fx: Fixtures, opts: Omit<OpenOptions, 'path'>) => openApp(fx, { ...opts, path: '/shell-test' });
 
 /** The footer of the page shown now (earlier pages stay in the outlet, hidden). */
 const footer = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) app-footer').last();

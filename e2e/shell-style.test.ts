@@ -51,7 +51,7 @@ const cssOf = (page: Page, selector: string, prop: string) =>
 /** Opens a page under the home tabs that places the bottom menu, with the church applied. */
 async function openShell(page: Page, width: number) {
   await page.setViewportSize({ width, height: 800 });
-  await page.goto('/home-tabs/locations');
+  await page.goto('/home-tabs/shell-test');
   await churchApplied(page);
   await placeProbe(page);
 }

@@ -6,7 +6,6 @@ const tabBar = (page: Page) => shownPage(page, 'app-home-tabs').locator('[data-t
 const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label, exact: true });
 const bottomMenu = (page: Page) => shownPage(page, 'app-placeholder').locator('[data-test=bottom-menu]');
 const buttons = (page: Page) => bottomMenu(page).locator('[data-test=bottom-menu-item]');
-const placeholderRoute = (page: Page) => shownPage(page, 'app-placeholder').locator('[data-test=placeholder]');
 
 // Every test starts from a fresh demo platform (no church override left over).
 test.beforeEach(async ({ demo }) => expect(demo).toBeTruthy());
@@ -31,11 +30,12 @@ test.describe('home tabs', () => {
 
     await tab(page, 'Feed').click();
     await expect.poll(() => pathOf(page)).toBe('/home-tabs/feed-tab');
-    await expect(placeholderRoute(page)).toHaveAttribute('data-route', 'home-tabs/feed-tab');
+    await expect(shownPage(page, 'app-feed-tab')).toBeVisible();
     await expectSelected(page, ['Feed'], all);
 
     await tab(page, 'Chat').click();
     await expect.poll(() => pathOf(page)).toBe('/home-tabs/chat');
+    await expect(shownPage(page, 'app-chat')).toBeVisible();
     await expectSelected(page, ['Chat'], all);
 
     await tab(page, 'Home').click();
@@ -43,16 +43,16 @@ test.describe('home tabs', () => {
     await expectSelected(page, ['Home'], all);
   });
 
-  const LINKS: Array<{ church: string; tabs: string[]; label: string; path: string; route: string; params?: Record<string, string>; start?: string; page?: string }> = [
+  const LINKS: Array<{ church: string; tabs: string[]; label: string; path: string; page: string; start?: string }> = [
     // A route with one inline matrix parameter, and the sermons tab by its page id.
-    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Events', path: '/home-tabs/events;page_id=111', route: 'home-tabs/events', page: 'app-events' },
-    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Sermons', path: '/home-tabs/sermons;id=102', route: 'home-tabs/sermons', page: 'app-sermons' },
+    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Events', path: '/home-tabs/events;page_id=111', page: 'app-events' },
+    { church: '1748', tabs: ['Home', 'Sermons', 'Events'], label: 'Sermons', path: '/home-tabs/sermons;id=102', page: 'app-sermons' },
     // A plain route, and a custom-post link whose page id follows "=".
-    { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Prayer', path: '/home-tabs/prayer-wall', route: 'home-tabs/prayer-wall' },
-    { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Posts', path: '/home-tabs/custom-post;page_id=121', route: 'home-tabs/custom-post', page: 'app-custom-post' },
+    { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Prayer', path: '/home-tabs/prayer-wall', page: 'app-prayer-wall' },
+    { church: '1000', tabs: ['Home', 'Prayer', 'Posts'], label: 'Posts', path: '/home-tabs/custom-post;page_id=121', page: 'app-custom-post' },
     // Home switched off and the second tab off: the sermon-series tab alone, opening the root route.
     // (The home page of that church moves on to its replacement, so the shell is opened on another child.)
-    { church: '2593', tabs: ['Sermon Series'], label: 'Sermon Series', path: '/all-sermons;ch_id=2593;page_id=103', route: 'all-sermons', page: 'app-all-sermons', start: '/home-tabs/events' },
+    { church: '2593', tabs: ['Sermon Series'], label: 'Sermon Series', path: '/all-sermons;ch_id=2593;page_id=103', page: 'app-all-sermons', start: '/home-tabs/events' },
   ];
   for (const l of LINKS) {
     test(`church ${l.church}: the "${l.label}" tab opens ${l.path}`, async ({ page, request }) => {
@@ -61,12 +61,7 @@ test.describe('home tabs', () => {
       await expect(tabBar(page).getByRole('tab')).toHaveText(l.tabs);
       await tab(page, l.label).click();
       await expect.poll(() => pathOf(page)).toBe(l.path);
-      // A built page shows itself; the others still name their route.
-      if (l.page) return void (await expect(shownPage(page, l.page)).toBeVisible());
-      await expect(placeholderRoute(page)).toHaveAttribute('data-route', l.route);
-      for (const [name, value] of Object.entries(l.params ?? {})) {
-        await expect(placeholderRoute(page).locator(`[data-param="${name}"]`)).toHaveText(value);
-      }
+      await expect(shownPage(page, l.page)).toBeVisible();
     });
   }
 
@@ -85,7 +80,7 @@ test.describe('mobile bottom menu', () => {
   const box = async (l: Locator) => (await l.boundingBox())!;
 
   test('six buttons: five in a row and the sixth centred below, image and default icons', async ({ page }) => {
-    await page.goto('/locations');
+    await page.goto('/shell-test');
     await churchApplied(page);
     await expect(buttons(page)).toHaveCount(6);
     const boxes = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => box(buttons(page).nth(i))));
@@ -109,7 +104,7 @@ test.describe('mobile bottom menu', () => {
   ];
   for (const t of TAPS) {
     test(`button ${t.index + 1} opens ${t.path}`, async ({ page }) => {
-      await page.goto('/locations');
+      await page.goto('/shell-test');
       await churchApplied(page);
       await buttons(page).nth(t.index).click();
       await expect.poll(() => pathOf(page)).toBe(t.path);
@@ -117,7 +112,7 @@ test.describe('mobile bottom menu', () => {
   }
 
   test('hides while the on-screen keyboard shows, and only up to 1024 px', async ({ page }) => {
-    await page.goto('/locations');
+    await page.goto('/shell-test');
     await churchApplied(page);
     await expect(bottomMenu(page)).toBeVisible();
     // The browser's keyboard: the visual viewport loses height.
@@ -140,7 +135,7 @@ test.describe('mobile bottom menu', () => {
 
   test('a church whose menus do not offer home: no home button', async ({ page, request }) => {
     await asChurch(request, '2593');
-    await page.goto('/locations');
+    await page.goto('/shell-test');
     await churchApplied(page);
     await expect(buttons(page)).toHaveCount(2);
     await expect(buttons(page).nth(0)).toHaveAttribute('data-link', 'Sermons');

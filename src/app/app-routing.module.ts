@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Routes, provideRouter, withRouterConfig } from '@angular/router';
+import { testRoutes } from '../testing/test-routes';
 
 // Pages not built yet share one placeholder that names their route.
 const placeholder = () => import('./common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
@@ -92,6 +93,7 @@ export const routes: Routes = [
   { path: 'forms/:slug', loadComponent: placeholder },
   { path: 'bible-zep-study', loadComponent: placeholder },
   { path: 'account-setting', loadComponent: () => import('./account-setting/account-setting.page').then((m) => m.AccountSettingPage) },
+  ...testRoutes,
   // The home dashboard's own route joins the table last.
   { path: '', loadComponent: () => import('./home/home.page').then((m) => m.HomePage), pathMatch: 'full' },
 ];

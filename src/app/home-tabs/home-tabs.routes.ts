@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { HomePage } from '../home/home.page';
 import { HomeTabsPage } from './home-tabs.page';
+import { testTabRoutes } from '../../testing/test-routes';
 
 const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
@@ -36,6 +37,7 @@ export const routes: Routes = [
         'form',
         'event-giving/:event_id', 'community', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
+      ...testTabRoutes,
       // The bare shell address leads to the home tab.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],

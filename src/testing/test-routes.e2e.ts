@@ -1,0 +1,7 @@
+import type { Routes } from '@angular/router';
+
+const shellPage = () => import('../app/common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** A page that draws only the shell around its route name, at the root and under the home tabs. */
+export const testRoutes: Routes = [{ path: 'shell-test', loadComponent: shellPage }];
+export const testTabRoutes: Routes = [{ path: 'shell-test', loadComponent: shellPage }];
