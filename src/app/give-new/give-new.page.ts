@@ -9,12 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, cashOutline, lockClosedOutline, removeCircleOutline } from 'ionicons/icons';
-import { environment } from '../../environments/environment';
+import { addCircleOutline, cashOutline, removeCircleOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService, type UserSession } from '../../services/auth.service';
 import type { ChurchRecord } from '../../services/church.models';
-import { DeviceServices } from '../../services/device/device-services';
 import { FREQUENCIES, LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, numberOnlyKey, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
@@ -25,6 +23,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { GivingNotesComponent } from '../common/giving/giving-notes.component';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
@@ -36,9 +35,9 @@ import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
 @Component({
   selector: 'app-give-new',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingNotesComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './give-new.page.html',
-  styleUrls: ['./give-new.page.scss'],
+  styleUrls: ['../common/giving/giving-form.scss'],
 })
 export class GiveNewPage implements GivingPaymentPage {
   private readonly route = inject(ActivatedRoute);
@@ -48,7 +47,6 @@ export class GiveNewPage implements GivingPaymentPage {
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
   private readonly auth = inject(AuthService);
-  private readonly device = inject(DeviceServices, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly analytics = inject(AnalyticsService).pageTime();
@@ -82,7 +80,7 @@ export class GiveNewPage implements GivingPaymentPage {
   readonly source = new PaymentSourceState();
 
   constructor() {
-    addIcons({ 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline, 'lock-closed-outline': lockClosedOutline, 'cash-outline': cashOutline });
+    addIcons({ 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline, 'cash-outline': cashOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const snap = this.route.snapshot;
     this.param_church_id = String(snap.paramMap.get('ch_id') ?? '');
@@ -170,14 +168,6 @@ export class GiveNewPage implements GivingPaymentPage {
     this.ionViewWillEnter();
     await this.loader.stopLoading();
   }
-
-  openurlinbrowser(url: string): void {
-    if (this.device) void this.device.openSystemBrowser(url);
-    else this.document.defaultView?.open(url, '_blank', 'noopener,noreferrer');
-  }
-
-  readonly privacyUrl = environment.recaptcha_privacy_url;
-  readonly termsUrl = environment.recaptcha_terms_url;
 
   // ---- funds, template and sources ----
 

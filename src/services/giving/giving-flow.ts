@@ -286,20 +286,27 @@ export class PaymentSourceState {
     this.clearFields();
   }
 
-  /** Whether the new source's fields are complete (a saved source needs none). */
-  fieldsComplete(): boolean {
+  /**
+   * Whether the new source's fields are complete (a saved source needs none). Pages that
+   * always send the account type "general" do not ask for one.
+   */
+  fieldsComplete(requireAccountType = true): boolean {
     if (this.wallet_id) return true;
     const f = this.fields;
     const filled = (...v: string[]) => v.every((x) => !!String(x ?? '').trim());
     return this.paymentSource === 'bank_account'
-      ? filled(f.first_name, f.last_name, f.accountType, f.postal_code, f.routingNumber, f.accountNumber)
+      ? filled(f.first_name, f.last_name, requireAccountType ? f.accountType : 'general', f.postal_code, f.routingNumber, f.accountNumber)
       : filled(f.first_name, f.last_name, f.cardNumber, f.exp, f.cvv, f.postal_code);
   }
 }
 
 // ---------------------------------------------------------------- payment request
 
-/** The payment instruction (the `payment` field), its fields in the order the platform reads them. */
+/**
+ * The payment instruction (the `payment` field), its fields in the order the platform reads them.
+ * `distribution` replaces the rows as sent (the event pages send one object); `accountType`
+ * replaces the bank form's choice (the campaign and event pages always send "general").
+ */
 export function buildPaymentInstruction(o: {
   source: PaymentSourceState;
   amount: number | string;
@@ -308,6 +315,8 @@ export function buildPaymentInstruction(o: {
   frequency: string;
   date: string;
   memo: string;
+  distribution?: unknown;
+  accountType?: string;
 }): string {
   const s = o.source;
   const f = s.fields;
@@ -315,14 +324,14 @@ export function buildPaymentInstruction(o: {
   const p: Record<string, unknown> = {
     type,
     amount: o.amount,
-    distribution: distributionOf(o.rows),
+    distribution: o.distribution ?? distributionOf(o.rows),
     cover_fee: !!o.cover_fee,
     recurring: o.frequency,
   };
   if (o.frequency !== 'one_time') p['recurring_date'] = o.date;
   if (type === 'wallet') p['wallet'] = { wallet_id: s.wallet_id };
   else if (type === 'credit_card') p['credit_card'] = { number: f.cardNumber.replace(/\*/g, ''), exp: f.exp, cvv: f.cvv, save: !!s.save_payment_source };
-  else p['bank_account'] = { account_type: f.accountType, account_number: f.accountNumber, routing_number: f.routingNumber, save: !!s.save_payment_source };
+  else p['bank_account'] = { account_type: o.accountType ?? f.accountType, account_number: f.accountNumber, routing_number: f.routingNumber, save: !!s.save_payment_source };
   p['memo'] = o.memo ?? '';
   return JSON.stringify(p);
 }

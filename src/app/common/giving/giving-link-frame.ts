@@ -90,8 +90,11 @@ export class GivingLinkFrame {
     return !!this.device?.isNative;
   }
 
-  /** Asks for the design and applies it `delayMs` after a reply with a true `status`. */
-  loadDesign(delayMs: number): void {
+  /**
+   * Asks for the design and applies it `delayMs` after a reply with a true `status`
+   * (without its logo when `withLogo` is false: the campus page's first application).
+   */
+  loadDesign(delayMs: number, withLogo = true): void {
     this.api
       .get_giving_design(this.churchId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -102,14 +105,15 @@ export class GivingLinkFrame {
           this.applyTimer?.unsubscribe();
           this.applyTimer = timer(delayMs)
             .pipe(takeUntilDestroyed(this.destroyRef))
-            .subscribe(() => this.applyDesign());
+            .subscribe(() => this.applyDesign(this.design, withLogo));
         },
         error: () => undefined,
       });
   }
 
-  applyDesign(d = this.design): void {
+  applyDesign(d = this.design, withLogo = true): void {
     for (const [member, value] of designSteps(d)) {
+      if (member === 'changelogo' && !withLogo) continue;
       if (member === 'changecolor') this.bus.changecolor(value as string);
       else if (member === 'darkmodeon') this.bus.darkmodeon(value as boolean);
       else this.bus.changelogo(value as string);
@@ -119,17 +123,28 @@ export class GivingLinkFrame {
   /** Entry steps of the frame: header logo, design listener, header and footer rule. */
   enter(): void {
     this.goingToLogin = false;
-    this.logos.setStatus(true);
-    this.bus.showlogo();
-    this.fetchListener ??= this.bus.fetchGivingDesign.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.loadDesign(2000));
+    this.showLogo();
+    this.listenForDesign();
     this.hideHeaderFooter();
   }
 
-  hideHeaderFooter(): void {
+  /** The header shows its mobile logo. */
+  showLogo(): void {
+    this.logos.setStatus(true);
+    this.bus.showlogo();
+  }
+
+  /** One listener: each `fetchGivingDesign` fetches the design again and applies it 2 s after the reply. */
+  listenForDesign(): void {
+    this.fetchListener ??= this.bus.fetchGivingDesign.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.loadDesign(2000));
+  }
+
+  /** Hides the header and footers off the web host; `color1` and `color2` (the campus page's church colours) go with it. */
+  hideHeaderFooter(color1 = '', color2 = ''): void {
     const host = this.document.location?.host ?? '';
     this.showFooter = !this.native && onWebHost(host);
     if (this.showFooter) this.bus.showheader();
-    else this.bus.hideheader('', '');
+    else this.bus.hideheader(color1, color2);
   }
 
   /** The stored giving sign-in, or null. */

@@ -21,8 +21,8 @@ export interface GivingPaymentPage {
   paymentValues(bypass: boolean): Record<string, unknown>;
   /** After an accepted payment (the toast is already shown). */
   afterPaid(): void;
-  /** Both sign-ins end and the page opens its sign-in. */
-  expiredSignIn(): Promise<void>;
+  /** Both sign-ins end and the page opens its sign-in (`from`: which request found the sign-in expired). */
+  expiredSignIn(from: 'sources' | 'payment'): Promise<void>;
   /** Asks for the processor template again (after the saved sources arrive). */
   getTemplate(): void;
   /** Reads the stored sign-in again (a low score keeps the member). */
@@ -33,6 +33,10 @@ export interface GivingPaymentPage {
 export interface GivingPaymentConfig {
   action: CaptchaAction;
   request: PaymentRequestShape;
+  /** The loading overlay covers the verification too (default); the press is ignored either way. */
+  verifyOverlay?: boolean;
+  /** A verification request that fails shows nothing (the campaign, campus and event pages). */
+  quietCheckFailure?: boolean;
 }
 
 const FALLBACK: Record<string, string> = {
@@ -88,7 +92,7 @@ export class GivingPayment {
       await this.loader.stopLoading();
       if (isExpiredSignIn(e, false)) {
         this.warn(this.t('session_expired'));
-        await this.page.expiredSignIn();
+        await this.page.expiredSignIn('sources');
       } else this.warn(this.errorText(e));
     }
   }
@@ -119,15 +123,17 @@ export class GivingPayment {
     if (this.busy) return;
     this.busy = true;
     try {
-      await this.loader.presentLoading();
+      const overlay = this.config.verifyOverlay !== false;
+      if (overlay) await this.loader.presentLoading();
       const outcome = await this.recaptcha.verify(this.config.action);
-      await this.loader.stopLoading();
+      if (overlay) await this.loader.stopLoading();
       if (!outcome.proceed) {
         if (outcome.verdict === 'low_score') {
           this.page.source.clearFields();
           await this.page.refreshSession();
         }
-        if (outcome.message) this.warn(outcome.message, outcome.header);
+        const quiet = outcome.verdict === 'check_failed' && this.config.quietCheckFailure;
+        if (outcome.message && !quiet) this.warn(outcome.message, outcome.header);
         return;
       }
       await this.send(outcome.bypass);
@@ -154,7 +160,7 @@ export class GivingPayment {
       await this.loader.stopLoading();
       if (o.kind === 'expired') {
         this.warn(this.t('session_expired'));
-        await this.page.expiredSignIn();
+        await this.page.expiredSignIn('payment');
       } else this.warn(this.errorText(e));
     }
   }

@@ -25,6 +25,12 @@ export class PaymentSourceComponent {
   @Output() deleteSource = new EventEmitter<number>();
   /** The kind or slide changed (the page may renew its fee). */
   @Output() sourceChange = new EventEmitter<void>();
+  /** A key was released in the expiry field (the campaign page then takes its fee off). */
+  @Output() expiryKey = new EventEmitter<void>();
+  /** Whether the new card or bank fields show (the campaign page shows them after "Setup Payment"). */
+  @Input() showFields = true;
+  /** The swipe hint under a saved source's slide. */
+  @Input() swipeHint = false;
 
   readonly accountTypes = ACCOUNT_TYPES;
   readonly numberOnly = numberOnlyKey;
@@ -56,6 +62,7 @@ export class PaymentSourceComponent {
   }
 
   expKeyUp(event: Event): void {
+    this.expiryKey.emit();
     const input = event.target as HTMLInputElement;
     const next = expFormat(input.value);
     if (next === input.value) return;
