@@ -15,6 +15,8 @@ export interface GivingPaymentPage {
   /** "Bearer " and the giving sign-in's access token. */
   readonly bearer: string;
   readonly user?: { id?: unknown } | null;
+  /** Sent as `church_id` with the saved-source request (the in-app donation page names its giving church). */
+  readonly sourcesChurchId?: string;
   /** The page's own form check: an `ALERTS` key that stops the press, or nothing. */
   formCheck(): string | undefined;
   /** The request's values (the shape picks and orders them). */
@@ -37,6 +39,8 @@ export interface GivingPaymentConfig {
   verifyOverlay?: boolean;
   /** A verification request that fails shows nothing (the campaign, campus and event pages). */
   quietCheckFailure?: boolean;
+  /** Which payment failures end the sign-in (by default an expired or missing token, or a 401). */
+  paymentExpired?: (failure: unknown) => boolean;
 }
 
 const FALLBACK: Record<string, string> = {
@@ -85,7 +89,9 @@ export class GivingPayment {
   async loadSources(): Promise<void> {
     const id = this.page.user?.id;
     try {
-      const reply = await firstValueFrom(this.giving.getPaymentDetails(JSON.stringify({ auth: this.page.bearer, id, offset: 0, limit: 10 })));
+      const body: Record<string, unknown> = { auth: this.page.bearer, id, offset: 0, limit: 10 };
+      if (this.page.sourcesChurchId !== undefined) body['church_id'] = this.page.sourcesChurchId;
+      const reply = await firstValueFrom(this.giving.getPaymentDetails(JSON.stringify(body)));
       this.page.getTemplate();
       this.page.source.applySources(reply);
     } catch (e) {
@@ -156,9 +162,9 @@ export class GivingPayment {
         this.page.afterPaid();
       } else if (o.kind === 'refused') this.warn(o.message ?? this.t(o.alertKey ?? 'error_occured_try_again'));
     } catch (e) {
-      const o = paymentFailure(e);
+      const expired = this.config.paymentExpired ? this.config.paymentExpired(e) : paymentFailure(e).kind === 'expired';
       await this.loader.stopLoading();
-      if (o.kind === 'expired') {
+      if (expired) {
         this.warn(this.t('session_expired'));
         await this.page.expiredSignIn('payment');
       } else this.warn(this.errorText(e));

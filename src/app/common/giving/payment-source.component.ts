@@ -31,6 +31,8 @@ export class PaymentSourceComponent {
   @Input() showFields = true;
   /** The swipe hint under a saved source's slide. */
   @Input() swipeHint = false;
+  /** The fixed English source, account-type and postal-code labels of the in-app donation page. */
+  @Input() fixedLabels = false;
 
   readonly accountTypes = ACCOUNT_TYPES;
   readonly numberOnly = numberOnlyKey;
