@@ -20,7 +20,7 @@ import { ApiService } from '../../services/api.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
 import { storedMember } from '../../services/auth.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
@@ -54,6 +54,7 @@ import {
 } from './audio-archive.logic';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 type InfiniteEvent = { target: { complete(): void } };
 
@@ -95,7 +96,7 @@ export class AudioArchivePage implements OnInit {
   readonly banner_img = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   /** The list on the screen; undefined until a list arrives (then an empty list shows the empty card). */
   readonly newFeeds = signal<AudioCard[] | undefined>(undefined);
   /** Content shows once the page-password gate has passed. */
@@ -143,11 +144,6 @@ export class AudioArchivePage implements OnInit {
     this.page_id = this.route.snapshot.paramMap.get('page_id') ?? '';
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.analytics.enter(), () => this.onLeave());
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => this.preparePageData(d as ChurchData));
-    this.enable_home.set({ ...this.common.is_home_enable });
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      const flags = (n as { value?: HomeEnableFlags } | null)?.value;
-      if (flags) this.enable_home.set({ ...flags });
-    });
   }
 
   ionViewDidEnter(): void {

@@ -15,7 +15,7 @@ import { call, globe, location, logoFacebook, logoInstagram, logoTwitter, mail }
 import { Subject, takeUntil } from 'rxjs';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
-import type { ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
@@ -29,6 +29,7 @@ import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { ContactDetails, contactDetails, findContactPage, hasContactValue } from './contact-us';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 /** The contact details of a "Contact Us" app page, from the church data the app holds. */
 @Component({
@@ -59,7 +60,7 @@ export class ContactUsPage implements OnInit {
   theme?: ChurchRecord;
   user?: unknown;
 
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly LoadingEnable = signal(true);
   readonly found = signal(false);
   readonly details = signal<ContactDetails | undefined>(undefined);
@@ -81,12 +82,6 @@ export class ContactUsPage implements OnInit {
 
   ngOnInit(): void {
     this.current_id = this.route.snapshot.paramMap.get('page_id') ?? '';
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     void this.getUser();
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.startVisit(), () => this.endVisit());
   }

@@ -9,7 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
@@ -23,6 +23,7 @@ import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { customPageHtml } from './custom-page';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 /** A "custom" app page: its banner and the HTML the church wrote, asked for at every entry. */
 @Component({
@@ -52,7 +53,7 @@ export class CustomPagePage implements OnInit {
   theme?: ChurchRecord;
   user?: unknown;
 
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly page_name = signal('');
   readonly custom_name = signal('');
   readonly banner_image = signal('');
@@ -66,12 +67,6 @@ export class CustomPagePage implements OnInit {
 
   ngOnInit(): void {
     this.page_id = this.route.snapshot.paramMap.get('page_id') ?? '';
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     void this.getUser();
     // One subscription for the page's life: a new church answer reloads the page while it is shown.
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {

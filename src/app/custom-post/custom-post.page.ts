@@ -13,7 +13,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -29,6 +29,7 @@ import { AlertTexts, alertText, isDone, pollAlertTexts } from '../common/report-
 import { ListedPost, PostSource, categoryPosts, choosePostSource, cmsPosts, postDetailParams } from './custom-post.logic';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 /** The posts of one "Custom Post" app page, from an outside feed, a category feed or the content system. */
 @Component({
@@ -65,7 +66,7 @@ export class CustomPostPage implements OnInit {
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly allNotes = signal<ListedPost[]>([]);
   /** The end-of-list trigger: only for the content system, off once paging has ended. */
   readonly paging = signal(false);
@@ -86,12 +87,6 @@ export class CustomPostPage implements OnInit {
   ngOnInit(): void {
     this.page_id = this.route.snapshot.paramMap.get('page_id') ?? '';
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.analytics.enter(), () => this.analytics.leave());
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     void this.readUser();
 
     if (readLocal('church_data')) this.followChurchData();

@@ -6,14 +6,14 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
-import type { AppPage, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
-import { EventProviderService } from '../../services/event-provider.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { frameAddress } from '../in-app-iframe/frame-address';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 /** A sample page that only its route reaches: the banner of the first custom page and a fixed frame. */
 @Component({
@@ -27,12 +27,11 @@ export class CustomPage implements OnInit {
   private readonly storage = inject(Storage);
   private readonly common = inject(CommonService);
   private readonly api = inject(ApiService);
-  private readonly bus = inject(EventProviderService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly iframe_url = signal<SafeResourceUrl | undefined>(frameAddress(inject(DomSanitizer), environment.sample_frame_url));
   ch_id = '';
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly page_name = signal('');
   readonly banner_image = signal('');
   readonly banner_title = signal('');
@@ -47,12 +46,6 @@ export class CustomPage implements OnInit {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({ next: (reply) => this.onChurch(reply?.apppages), error: () => undefined });
     });
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     void this.readTheme().then((theme) => theme && this.loadUrl(theme));
   }
 

@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, funnelOutline, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -35,6 +35,7 @@ import {
   EventSource, ListItem, chooseEventSource, convertRecords, dateTile, detailParams, filterByDay, firstEventsPage, withDisplay,
 } from './events.logic';
 import type { FilterChoice } from './filter-popover.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 const PLACEHOLDER = 'assets/img/live_stream_bg_2.jpg';
 
@@ -95,7 +96,7 @@ export class EventsPage implements OnInit {
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   /** Undefined until a list has arrived. */
   readonly loaded = signal<ListItem[] | undefined>(undefined);
   readonly shown = signal<ListItem[]>([]);
@@ -117,12 +118,6 @@ export class EventsPage implements OnInit {
   ngOnInit(): void {
     this.page_id = this.route.snapshot.paramMap.get('page_id') ?? '';
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.analytics.enter(), () => this.analytics.leave());
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     void this.loader.presentLoading();
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {
       if (isChurchDataLoaded(d as ChurchData)) this.onChurchData(d as ChurchData);

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics.service';
-import type { AppPage, ChurchData, HomeEnableFlags, HomeTab, ServerId } from '../../services/church.models';
+import type { AppPage, ChurchData, HomeTab, ServerId } from '../../services/church.models';
 import { isChurchDataLoaded, parseJsonText } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { resolveDashboardTarget } from '../../services/dashboard-navigation';
@@ -28,12 +28,14 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FeedFolderComponent } from './feed-folder.component';
 import { isFeedFolder } from './feed-folder';
+import { homeEnableFlags } from '../common/home-enable';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** A folder app page: its cards under its own mobile header and banner. */
 @Component({
   selector: 'app-folder',
   standalone: true,
-  imports: [
+  imports: [PageBannerComponent, 
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonRow, IonCol,
     DashboardCardComponent, FeedFolderComponent, FooterComponent, FooterMobileComponent,
   ],
@@ -65,7 +67,7 @@ export class FolderPage implements OnInit {
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
   readonly cards = signal<ShownCard[]>([]);
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly tovu_layout_enable = signal(false);
   /** Content shows once the page-password gate has passed. */
   readonly unlocked = signal(false);
@@ -89,12 +91,6 @@ export class FolderPage implements OnInit {
     this.folder_id = this.route.snapshot.paramMap.get('folder_id') ?? '';
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.analytics.enter(), () => this.analytics.leave());
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => this.onChurchData(d as ChurchData));
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
   }
 
   ionViewDidEnter(): void {
@@ -205,9 +201,5 @@ export class FolderPage implements OnInit {
 
   gotobackPage(): void {
     this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
   }
 }

@@ -1,24 +1,15 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom, map, take } from 'rxjs';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
@@ -28,12 +19,15 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { GroupRecord, groupCardTile, groupImage, groupsOf } from './groups.logic';
+import { homeEnableFlags } from '../common/home-enable';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 
 /** Every group of the church; a tap opens its detail. */
 @Component({
   selector: 'app-groups',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageBannerComponent, PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './groups.page.html',
   styleUrls: ['../common/member-record/member-record.scss', './groups.page.scss'],
 })
@@ -47,7 +41,6 @@ export class GroupsPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly analytics = inject(AnalyticsService).pageTime();
 
@@ -57,7 +50,7 @@ export class GroupsPage implements OnInit {
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   /** The cards show once the page-password gate has passed. */
   readonly unlocked = signal(true);
   readonly image = groupImage;
@@ -68,16 +61,11 @@ export class GroupsPage implements OnInit {
   private visit?: PageVisit;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
 
   ngOnInit(): void {
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.analytics.enter(), () => this.analytics.leave());
-    this.enable_home.set({ ...this.common.is_home_enable });
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
     void this.refetchChurch();
     void this.loadGroups();
   }
@@ -168,11 +156,4 @@ export class GroupsPage implements OnInit {
     void this.nav.navigateRoot(['group-detail', { ch_id: this.ch_id, client_id: this.client_id, group_id: g.id }]);
   }
 
-  gotobackPage(): void {
-    this.location.back();
-  }
-
-  bannerBackground(): string {
-    return this.banner_image() ? `url(${JSON.stringify(this.banner_image())})` : 'none';
-  }
 }

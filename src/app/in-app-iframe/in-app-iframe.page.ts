@@ -9,7 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { filter, map, take } from 'rxjs';
 import { storedMember } from '../../services/auth.service';
 import { AnalyticsService } from '../../services/analytics.service';
-import type { AppPage, ChurchData, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -22,6 +22,7 @@ import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 /** An "iFrame" app page: its `url` in a frame under its banner, from a church fetch of its own. */
 @Component({
@@ -49,7 +50,7 @@ export class InAppIframePage implements OnInit {
   user?: unknown;
   alertMessage?: AlertTexts;
 
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly page_name = signal('');
   readonly custom_name = signal('');
   readonly banner_image = signal('');
@@ -75,12 +76,6 @@ export class InAppIframePage implements OnInit {
         'warning',
       );
     }
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     this.visit = new PageVisit(
       this.router,
       this.route,

@@ -23,7 +23,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { AuthService, isMemberSession } from '../../services/auth.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -46,6 +46,7 @@ import {
   scheduleInstant,
 } from './live-stream.logic';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 const RECHECK_MS = 30_000;
 
@@ -78,7 +79,7 @@ export class LiveStreamPage implements OnInit {
 
   ch_id = '';
   theme?: ChurchRecord;
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   /** The record as loaded, its `schedule` replaced by the display text. */
   readonly liveStream = signal<Record<string, any> | undefined>(undefined);
   readonly liveUrl = signal('');
@@ -124,11 +125,6 @@ export class LiveStreamPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.enable_home.set({ ...this.common.is_home_enable });
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      const flags = (n as { value?: HomeEnableFlags } | null)?.value;
-      if (flags) this.enable_home.set({ ...flags });
-    });
     // The router's address also tells a page inside the home tabs that it was shown or left;
     // an earlier copy of the page kept hidden in the navigation stack is not the one shown.
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => !this.isHidden() && this.show(), () => this.hide());

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -26,6 +26,7 @@ import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/al
 import { ListedNote, NotesSource, chooseNotesSource, cmsNotes, noteDetailParams, notesAppPage } from './sermon-notes.logic';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
+import { homeEnableFlags } from '../common/home-enable';
 
 /** The church's sermon notes, from the content system (paged) or its notes feed. */
 @Component({
@@ -60,7 +61,7 @@ export class SermonNotesPage implements OnInit {
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly unlocked = signal(true);
   private page = 1;
   private load = 0;
@@ -78,12 +79,6 @@ export class SermonNotesPage implements OnInit {
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {
       if (isChurchDataLoaded(d as ChurchData)) this.onChurchData(d as ChurchData);
     });
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
   }
 
   ionViewDidEnter(): void {

@@ -17,7 +17,7 @@ import { EMPTY, Observable, Subscription, catchError, finalize, of, switchMap, t
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AppService } from '../../services/app.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -25,6 +25,7 @@ import { FeedRegistrationService, answeredTrue, listOf } from '../../services/fe
 import { LoaderService } from '../../services/loader.service';
 import { SermonService } from '../../services/sermon.service';
 import { ToastService } from '../../services/toast.service';
+import { homeEnableFlags } from '../common/home-enable';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
@@ -72,7 +73,7 @@ export class VideoArchivePage implements OnInit {
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   /** Content shows once the page-password gate has passed. */
   readonly unlocked = signal(false);
   /** Feed and content-system cards; undefined until a list is shown. */
@@ -104,11 +105,6 @@ export class VideoArchivePage implements OnInit {
   ngOnInit(): void {
     this.page_id = this.route.snapshot.paramMap.get('page_id') ?? '';
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.analytics.enter(), () => this.analytics.leave());
-    this.enable_home.set({ ...this.common.is_home_enable });
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      const flags = (n as { value?: HomeEnableFlags } | null)?.value;
-      if (flags) this.enable_home.set({ ...flags });
-    });
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => this.checkUrlAndFetchData(d as ChurchData));
   }
 
