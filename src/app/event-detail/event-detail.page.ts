@@ -1,19 +1,16 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, compassOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { calendarOutline, compassOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
@@ -33,6 +30,7 @@ import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/al
 import { isCalendarAddress, linkText, postalCode, sourceByAddress } from '../events/events.logic';
 import { DetailKind, ShownEvent, ShownTimes, findRecord, shownChurchEvent, shownEvent } from './event-detail.logic';
 import { directions, openEventLink } from './event-links';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 const PLACEHOLDER = 'assets/img/live_stream_bg_2.jpg';
 
@@ -42,14 +40,13 @@ type ChurchShown = ShownTimes & { photo: string; name: string; start_time: strin
 @Component({
   selector: 'app-event-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './event-detail.page.html',
   styleUrls: ['./event-detail.page.scss'],
 })
 export class EventDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly location = inject(Location);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly events = inject(EventsService);
@@ -86,7 +83,7 @@ export class EventDetailPage implements OnInit {
   private opened = false;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline, 'time-outline': timeOutline, 'location-outline': locationOutline, 'compass-outline': compassOutline });
+    addIcons({ 'calendar-outline': calendarOutline, 'time-outline': timeOutline, 'location-outline': locationOutline, 'compass-outline': compassOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     this.destroyRef.onDestroy(() => this.map?.destroy());
   }
@@ -248,9 +245,6 @@ export class EventDetailPage implements OnInit {
     void this.nav.navigateRoot('/leaders-conference');
   }
 
-  gotobackPage(): void {
-    this.location.back();
-  }
 
   richLinkClick(event: Event): void {
     openRichLink(event, this.document.defaultView as any);

@@ -1,17 +1,13 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
@@ -23,12 +19,13 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { signedInMember } from '../common/member-record/member-record.page';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { GroupRecord, groupImage, groupsOf, rangeText } from '../groups/groups.logic';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 /** One group of the church with its register button. */
 @Component({
   selector: 'app-group-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './group-detail.page.html',
   styleUrls: ['../common/member-record/member-record.scss', '../groups/groups.page.scss'],
 })
@@ -39,7 +36,6 @@ export class GroupDetailPage {
   private readonly toasts = inject(ToastService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly app = inject(AppService);
 
@@ -56,7 +52,7 @@ export class GroupDetailPage {
   private alerts?: AlertTexts;
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'location-outline': locationOutline, 'calendar-outline': calendarOutline, 'time-outline': timeOutline });
+    addIcons({ 'location-outline': locationOutline, 'calendar-outline': calendarOutline, 'time-outline': timeOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
 
@@ -148,9 +144,5 @@ export class GroupDetailPage {
 
   times(g: GroupRecord): string {
     return rangeText(g.start_time, g.end_time, (v) => this.app.getGroupsTimeFormat(v));
-  }
-
-  gotobackPage(): void {
-    this.location.back();
   }
 }

@@ -1,19 +1,16 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline, locationOutline } from 'ionicons/icons';
+import { calendarOutline, locationOutline } from 'ionicons/icons';
 import { DeviceServices } from '../../services/device/device-services';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { checkinLink, memberList, qrPicture } from '../common/member-record/member-record.logic';
 import { MemberRecordPage } from '../common/member-record/member-record.page';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 interface EventView {
   church_name: string;
@@ -27,7 +24,7 @@ interface EventView {
 @Component({
   selector: 'app-my-event-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './my-event-detail.page.html',
   styleUrls: ['../common/member-record/member-record.scss', './my-event-detail.page.scss'],
 })
@@ -38,7 +35,7 @@ export class MyEventDetailPage extends MemberRecordPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'arrow-back': arrowBack, 'calendar-outline': calendarOutline, 'location-outline': locationOutline });
+    addIcons({ 'calendar-outline': calendarOutline, 'location-outline': locationOutline });
   }
 
   ngOnInit(): void {

@@ -7,6 +7,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { DayMonthTile, dayMonthTile, memberList } from '../common/member-record/member-record.logic';
 import { MemberRecordPage } from '../common/member-record/member-record.page';
+import { RecordBannerComponent } from '../common/member-record/record-banner.component';
 
 interface EventCard {
   id: string;
@@ -20,7 +21,7 @@ interface EventCard {
 @Component({
   selector: 'app-my-events',
   standalone: true,
-  imports: [PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [RecordBannerComponent, PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './my-events.page.html',
   styleUrls: ['../common/member-record/member-record.scss'],
 })

@@ -1,19 +1,14 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { DayMonthTile, dayMonthTile, memberList } from '../common/member-record/member-record.logic';
 import { MemberRecordPage } from '../common/member-record/member-record.page';
+import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { RecordBannerComponent } from '../common/member-record/record-banner.component';
 
 interface GroupCard {
   name: string;
@@ -26,7 +21,7 @@ interface GroupCard {
 @Component({
   selector: 'app-my-groups',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [RecordBannerComponent, PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './my-groups.page.html',
   styleUrls: ['../common/member-record/member-record.scss'],
 })
@@ -41,7 +36,6 @@ export class MyGroupsPage extends MemberRecordPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'arrow-back': arrowBack });
   }
 
   ngOnInit(): void {

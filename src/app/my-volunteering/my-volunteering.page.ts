@@ -7,6 +7,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { DayMonthTile, dayMonthTile, fieldSet, hasField, memberList, shortMonthTile, volunteeringParams } from '../common/member-record/member-record.logic';
 import { MemberRecordPage } from '../common/member-record/member-record.page';
+import { RecordBannerComponent } from '../common/member-record/record-banner.component';
 
 interface VolunteeringCard {
   record: Record<string, unknown>;
@@ -20,7 +21,7 @@ interface VolunteeringCard {
 @Component({
   selector: 'app-my-volunteering',
   standalone: true,
-  imports: [PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [RecordBannerComponent, PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './my-volunteering.page.html',
   styleUrls: ['../common/member-record/member-record.scss'],
 })

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, booleanAttribute, inject, input } from '@angular/core';
+import { Component, booleanAttribute, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -51,12 +51,16 @@ export class PageHeaderComponent {
   readonly titleTestId = input('');
   readonly backTestId = input('page-back');
   readonly hideInHomeTabs = input(false, { transform: booleanAttribute });
+  /** The page decides where back leads (it listens to `back`); otherwise the history goes back. */
+  readonly customBack = input(false, { transform: booleanAttribute });
+  readonly back = output<void>();
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
   }
 
   goBack(): void {
-    this.location.back();
+    if (this.customBack()) this.back.emit();
+    else this.location.back();
   }
 }
