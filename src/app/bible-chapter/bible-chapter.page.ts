@@ -39,7 +39,6 @@ import {
   testamentListPath,
   textId,
   translationLabel,
-  usableLanguages,
   type BibleBook,
   type BibleChapter,
   type BibleChapterRef,
@@ -66,6 +65,7 @@ import { readLocal, writeLocal } from '../../services/local-store';
 import { ToastService } from '../../services/toast.service';
 import { alertText, answerMessage, failureMessage, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { TRANSLATION_ALERTS } from '../bible/bible.logic';
+import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
 
 const MINISTRY = '1000';
 /** The entry overlay closes, and the initialisation runs again, this long after entry. */
@@ -918,53 +918,20 @@ export class BibleChapterPage implements OnInit, OnDestroy {
         this.current_language.set(language);
         this.current_volume.set(vol);
       }
-      if (fetched) void this.storage.set('bible_languages', list).catch(() => undefined);
+      if (fetched) storeBibleLanguages(this.storage, list);
     };
-    void this.storage
-      .get('bible_languages')
-      .catch(() => undefined)
-      .then((cached) => {
-        const usable = usableLanguages(cached);
-        if (usable) {
-          save(usable, false);
-          return;
-        }
-        this.bibleService
-          .volumelanguagefamily()
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe({
-            next: (list) => {
-              const fetched = usableLanguages(list);
-              if (fetched) save(fetched, true);
-            },
-            error: () => undefined,
-          });
-      });
+    bibleLanguageFamilies(this.storage, this.bibleService)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ list, fetched }) => save(list, fetched));
   }
 
   /** The language list for the picker. */
   getLang_Version(): void {
-    void this.storage
-      .get('bible_languages')
-      .catch(() => undefined)
-      .then((cached) => {
-        const usable = usableLanguages(cached);
-        if (usable) {
-          this.allLangs = usable;
-          return;
-        }
-        this.bibleService
-          .volumelanguagefamily()
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe({
-            next: (list) => {
-              const fetched = usableLanguages(list);
-              if (!fetched) return;
-              this.allLangs = fetched;
-              void this.storage.set('bible_languages', fetched).catch(() => undefined);
-            },
-            error: () => undefined,
-          });
+    bibleLanguageFamilies(this.storage, this.bibleService)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ list, fetched }) => {
+        this.allLangs = list;
+        if (fetched) storeBibleLanguages(this.storage, list);
       });
   }
 

@@ -20,7 +20,6 @@ import { BibleService } from '../../services/bible.service';
 import {
   condenseVolumes,
   selectionFrom,
-  usableLanguages,
   type BibleLanguage,
   type BibleVolume,
 } from '../../services/bible.models';
@@ -29,6 +28,7 @@ import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { readLocal, writeLocal } from '../../services/local-store';
 import { TRANSLATION_ALERTS, pickerLanguages, tabOf, volumeLabel } from './bible.logic';
+import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
 
 /**
  * The Bible browser: the two testament lists as tabs, with the pickers of the Bible
@@ -175,29 +175,14 @@ export class BiblePage implements OnInit {
 
   /** The language picker's list: the fixed families, then the cached or fetched ones. */
   getLang_Version(): void {
-    void this.storage
-      .get('bible_languages')
-      .catch(() => undefined)
-      .then((cached) => {
-        const usable = usableLanguages(cached);
-        if (usable) {
-          this.language_families.set(pickerLanguages(usable));
-          return;
-        }
-        this.bibleService
-          .volumelanguagefamily()
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe({
-            next: (list) => {
-              const fetched = usableLanguages(list);
-              if (!fetched) return;
-              this.language_families.set(pickerLanguages(fetched));
-              void this.storage.set('bible_languages', fetched).catch(() => undefined);
-            },
-            error: () => undefined,
-          });
+    bibleLanguageFamilies(this.storage, this.bibleService)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ list, fetched }) => {
+        this.language_families.set(pickerLanguages(list));
+        if (fetched) storeBibleLanguages(this.storage, list);
       });
   }
+
 
   // ---- language and volume changes ----
 

@@ -27,18 +27,7 @@ import {
 } from '../../../services/bible.models';
 import { writeLocal } from '../../../services/local-store';
 import { TRANSLATION_ALERTS } from '../../bible/bible.logic';
-
-/** The app languages this picker offers, in this order. */
-export const PICKER_APP_LANGUAGES: readonly { name: string; code: string }[] = [
-  { name: 'English', code: 'en' },
-  { name: 'Spanish', code: 'es' },
-  { name: 'Hindi', code: 'hin' },
-  { name: 'Chinese', code: 'chi' },
-  { name: 'Arabic', code: 'ar' },
-  { name: 'Azerbaijani', code: 'az' },
-  { name: 'Uzbek', code: 'uzb' },
-  { name: 'Russian', code: 'rus' },
-];
+import { MINISTRY_LANGUAGES } from '../../settings/settings.logic';
 
 /** What the picker hands back when it closes by its own buttons. */
 export type TranslationsDismiss =
@@ -70,7 +59,7 @@ export class BibleTranslationsComponent implements OnInit {
   @Input() all_langs: BibleLanguage[] | '' | undefined;
   @Input() app_lang = '';
 
-  readonly languages_array = PICKER_APP_LANGUAGES;
+  readonly languages_array = MINISTRY_LANGUAGES;
   readonly languages_section = signal(false);
   readonly volumesShown = signal<BibleVolume[]>([]);
   readonly search_lang = signal('');
