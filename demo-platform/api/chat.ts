@@ -1,12 +1,15 @@
 // Chat rooms as the management API keeps them: each church's rooms, the stored messages of a
 // room (kept with the shared comments under the kind "chat", so that the comment actions
 // edit, delete and report them), sent messages, private-room memberships, and the
-// discussion of a Bible verse. The live relay runs on the chat socket, not here.
+// discussion of a Bible verse; and the live relay of the chat socket server, which ties
+// each connection to the member whose access token it brought.
+import type { Socket } from 'socket.io';
 import { addComment, commentsOf, withAuthor } from '../core/comments';
-import { onReset } from '../core/control';
+import { onReset, record } from '../core/control';
 import { fixture, given, nowText, text } from '../core/fixtures';
 import { ApiError, type DemoRequest } from '../core/http';
 import { accountDonor, requireMember, requireSelf, type DemoMember } from '../core/members';
+import { socketSetups } from '../services/chat-socket';
 import type { Routers } from '../services/routers';
 import { churchIds } from './churches';
 
@@ -30,12 +33,19 @@ interface ChatFixture {
 
 let rooms: Record<string, ChatRoom[]> = {};
 let verseMessages: Array<Record<string, unknown>> = [];
+/** Who wrote which message of a room ("room|created_at|member"), stored or only relayed. */
+const authored = new Set<string>();
+const authorKey = (roomId: unknown, createdAt: unknown, memberId: unknown) => `${text(roomId)}|${text(createdAt)}|${text(memberId)}`;
 
 function load() {
   const fx = fixture<ChatFixture>('chat/rooms.json');
   rooms = fx.rooms;
+  authored.clear();
   for (const [roomId, list] of Object.entries(fx.messages)) {
-    for (const m of list) addComment('chat', roomId, { ...m, chatrooms_id: roomId });
+    for (const m of list) {
+      addComment('chat', roomId, { ...m, chatrooms_id: roomId });
+      authored.add(authorKey(roomId, m['created_at'], m.account_donor_id));
+    }
   }
   verseMessages = fx.verse_messages;
 }
@@ -94,6 +104,7 @@ export function register({ api }: Routers) {
       chatrooms_id: room.id,
     });
     room.last_message_date = created_at;
+    authored.add(authorKey(room.id, created_at, member.id));
     return { status: true, message: 'Message saved' };
   });
 
@@ -130,3 +141,88 @@ export function register({ api }: Routers) {
     return { status: true, message: 'Message saved' };
   });
 }
+
+// ---- the chat socket server ----
+
+/** Whether the member wrote the room's message of that time (a stored one may be deleted already). */
+function wrote(room: ChatRoom, createdAt: unknown, member: DemoMember): boolean {
+  if (!given(createdAt)) return false;
+  if (authored.has(authorKey(room.id, createdAt, member.id))) return true;
+  return commentsOf('chat', room.id).some((c) => text(c['created_at']) === text(createdAt) && text(c.account_donor_id) === member.id);
+}
+
+const roomByKey = (uniqueId: unknown) =>
+  Object.values(rooms)
+    .flat()
+    .find((r) => given(uniqueId) && text(r.unique_id) === text(uniqueId));
+
+function onConnection(io: import('socket.io').Server, socket: Socket): void {
+  const member = socket.data.member as DemoMember;
+  const name = () => text(accountDonor(member).first_last_name);
+  let room: ChatRoom | undefined;
+  socket.onAny((event: string, payload?: unknown) => {
+    const body = payload === undefined ? null : payload;
+    record({
+      service: 'chat-socket',
+      method: 'EMIT',
+      url: event,
+      path: event,
+      body,
+      rawBody: JSON.stringify(body),
+      sealed: false,
+      outer: { member: member.id, socket: socket.id },
+    });
+  });
+  socket.on('check-in', (uniqueId: unknown) => {
+    const r = roomByKey(uniqueId);
+    if (!r) return;
+    if (isPrivate(r) && !joined(r, member)) {
+      socket.emit('show-notification', { user: text(r.name), msg: 'Join this private room first' });
+      return;
+    }
+    if (room) void socket.leave(room.id);
+    room = r;
+    void socket.join(r.id);
+    socket.to(r.id).emit('users-changed', { user: name(), event: 'joined' });
+    // A greeting; the app answers it with its three echo events.
+    socket.emit('message', { text: `Welcome to ${text(r.name)}` });
+  });
+  socket.on('send-message', (p: Record<string, unknown> | undefined) => {
+    if (!room) return;
+    const created_at = nowText();
+    authored.add(authorKey(room.id, created_at, member.id));
+    // The sender is the member of the connection, whatever `user_id` says.
+    io.to(room.id).emit('receive-message', {
+      account_donor_id: member.id,
+      first_last_name: name(),
+      photo_profile: member.photo_profile,
+      message_text: text(p?.['text']),
+      created_at,
+    });
+  });
+  socket.on('send-edit-message', (p: Record<string, unknown> | undefined) => {
+    if (!room || !wrote(room, p?.['created_at'], member)) return;
+    io.to(room.id).emit('receive-edit-message', { message_text: text(p?.['text']), created_at: text(p?.['created_at']), account_donor_id: member.id });
+  });
+  socket.on('send-delete-message', (p: Record<string, unknown> | undefined) => {
+    if (!room || !wrote(room, p?.['created_at'], member)) return;
+    io.to(room.id).emit('receive-delete-message', { created_at: text(p?.['created_at']), account_donor_id: member.id });
+  });
+  socket.on('disconnect', () => {
+    if (room) socket.to(room.id).emit('users-changed', { user: name(), event: 'left' });
+  });
+}
+
+socketSetups.push((io) => {
+  // Only a member's access token, in the handshake, opens a connection.
+  io.use((socket, next) => {
+    try {
+      const token = text((socket.handshake.auth as Record<string, unknown> | undefined)?.['token']);
+      socket.data.member = requireMember({ body: { auth: `Bearer ${token}` } } as unknown as DemoRequest);
+      next();
+    } catch {
+      next(new Error('Sign in to chat'));
+    }
+  });
+  io.on('connection', (socket) => onConnection(io, socket));
+});

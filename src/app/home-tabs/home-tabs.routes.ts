@@ -31,8 +31,9 @@ export const routes: Routes = [
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       { path: 'groups', loadComponent: () => import('../groups/groups.page').then((m) => m.GroupsPage) },
       { path: 'events', loadComponent: () => import('../events/events.page').then((m) => m.EventsPage) },
+      { path: 'chat', loadComponent: () => import('../chat/chat.page').then((m) => m.ChatPage) },
       ...[
-        'feed-tab', 'chat', 'my-contribute',
+        'feed-tab', 'my-contribute',
         'prayer-wall', 'locations',
         'form',
         'event-giving/:event_id', 'community', 'forms/:slug',

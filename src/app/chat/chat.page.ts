@@ -1,0 +1,254 @@
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Storage } from '@ionic/storage-angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, lockClosed } from 'ionicons/icons';
+import { Subscription, filter, take } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AnalyticsService } from '../../services/analytics.service';
+import { storedMember, type UserSession } from '../../services/auth.service';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
+import { isChurchDataLoaded } from '../../services/church.models';
+import { ChatService } from '../../services/chat.service';
+import { CommonService } from '../../services/common.service';
+import { DeviceServices } from '../../services/device/device-services';
+import { EventProviderService } from '../../services/event-provider.service';
+import { LoaderService } from '../../services/loader.service';
+import { ToastService } from '../../services/toast.service';
+import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
+import { PageVisit } from '../common/dashboard-card/page-visit';
+import { FooterComponent } from '../common/footer/footer.component';
+import { iconAddress } from '../common/icon-address';
+import { VisitGate } from '../common/page-password-modal/visit-gate';
+import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { roomIcon } from '../chat-detail/chat-detail.logic';
+import { ChatRoomRecord, findByPassword, membershipBody, roomForRoute, roomLists, roomsOf } from './chat.logic';
+
+/** The church's chat rooms: the public ones and the visitor's private ones; a password opens another. */
+@Component({
+  selector: 'app-chat',
+  standalone: true,
+  imports: [IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, IonIcon, TranslatePipe, FooterComponent, FooterMobileComponent],
+  templateUrl: './chat.page.html',
+  styleUrl: './chat.page.scss',
+})
+export class ChatPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly storage = inject(Storage);
+  private readonly chat = inject(ChatService);
+  private readonly common = inject(CommonService);
+  private readonly bus = inject(EventProviderService);
+  private readonly loader = inject(LoaderService);
+  private readonly toasts = inject(ToastService);
+  private readonly device = inject(DeviceServices);
+  private readonly popovers = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly analytics = inject(AnalyticsService).pageTime();
+  readonly gate = new VisitGate((p, owner) => this.common.passPageGate(p, owner), this.destroyRef);
+
+  readonly conversations = signal<ChatRoomRecord[]>([]);
+  readonly joining = signal(false);
+  private private_chatrooms: ChatRoomRecord[] = [];
+  private ch_id = '';
+  private member?: UserSession;
+  private deviceUuid?: string;
+  private alerts?: AlertTexts;
+  private visit?: PageVisit;
+  private shown = false;
+  private visitSubs = new Subscription();
+  private loadNo = 0;
+
+  constructor() {
+    addIcons({ 'chevron-forward': chevronForward, 'lock-closed': lockClosed });
+    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
+    this.destroyRef.onDestroy(() => this.hide());
+  }
+
+  ngOnInit(): void {
+    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => !this.isHidden() && this.show(), () => this.hide());
+  }
+
+  ionViewWillEnter(): void {
+    this.show();
+  }
+
+  ionViewWillLeave(): void {
+    this.hide();
+  }
+
+  private isHidden(): boolean {
+    return this.host.nativeElement.classList.contains('ion-page-hidden');
+  }
+
+  private show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.visit?.enter();
+    this.analytics.enter();
+    this.analytics.setPage('Chat');
+    this.gate.enter();
+    this.applyGate();
+    void this.start();
+  }
+
+  private hide(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.visit?.leave();
+    this.visitSubs.unsubscribe();
+    this.visitSubs = new Subscription();
+    this.loadNo++;
+    this.gate.leave();
+    this.analytics.leave();
+    void this.loader.stopLoading();
+  }
+
+  /** Each entry: the device uuid, the church, the visitor, then the room list. */
+  private async start(): Promise<void> {
+    const subs = this.visitSubs;
+    // Only the native app has a device uuid; the browser's own id is not one.
+    this.deviceUuid = this.device.isNative ? (await this.device.uuid().catch(() => '')) || undefined : undefined;
+    const theme = ((await this.storage.get('theme').catch(() => null)) as ChurchRecord | null) ?? undefined;
+    this.ch_id = String(theme?.ch_id ?? '');
+    if (theme) this.analytics.setChurch({ ch_id: this.ch_id, latitude: theme.latitude ?? '', longitude: theme.longitude ?? '' });
+    this.member = await storedMember(this.storage);
+    if (subs.closed) return;
+    await this.loadRooms(subs);
+  }
+
+  /** The "Chat" app page's password, once per entry, as soon as church data is known. */
+  private applyGate(): void {
+    this.visitSubs.add(
+      this.bus.getChurchData
+        .pipe(
+          filter((d) => isChurchDataLoaded(d as ChurchData)),
+          take(1),
+        )
+        .subscribe((d) => {
+          const pages = (d as ChurchData).apppages;
+          const page = Array.isArray(pages) ? pages.find((p): p is AppPage => !!p && p.name === 'Chat') : undefined;
+          this.gate.setPage(page ?? null);
+        }),
+    );
+  }
+
+  private async loadRooms(subs: Subscription): Promise<void> {
+    if (!this.ch_id) return;
+    const no = ++this.loadNo;
+    await this.loader.presentLoading();
+    if (no !== this.loadNo) return void this.loader.stopLoading();
+    subs.add(
+      this.chat.getChats(this.ch_id).subscribe({
+        next: (answer) => {
+          void this.loader.stopLoading();
+          if (no !== this.loadNo) return;
+          const rooms = roomsOf(answer);
+          if (!rooms) return;
+          const lists = roomLists(rooms, this.member?.user?.id, this.deviceUuid);
+          this.conversations.set(lists.conversations);
+          this.private_chatrooms = lists.private_chatrooms;
+        },
+        error: () => void this.loader.stopLoading(),
+      }),
+    );
+  }
+
+  // Showing.
+
+  icon(room: ChatRoomRecord): { picture?: string; icon?: string } {
+    const r = roomIcon(room.chatroom_icon, environment.storage_host);
+    return r.icon ? { icon: iconAddress(r.icon) } : r;
+  }
+
+  text(v: unknown): string {
+    return v === undefined || v === null ? '' : String(v);
+  }
+
+  loadChatBox(room: ChatRoomRecord): void {
+    void this.router.navigate(['/chat-detail', { conversation: roomForRoute(room), ch_id: this.ch_id }]);
+  }
+
+  // Private rooms.
+
+  async enter_password(event?: Event): Promise<void> {
+    if (!this.member) {
+      void this.toasts.presentToastWithOptions(
+        alertText(this.alerts, 'LogintoEnterPrivateChatroom', 'Login to Enter Private Chatroom'),
+        this.alerts ? alertText(this.alerts, 'WarningMessage', 'Login!') : 'Login!',
+        'warning',
+      );
+      return;
+    }
+    const { CreateChatComponent } = await import('./create-chat.component');
+    const popover = await this.popovers.create({ component: CreateChatComponent, event, cssClass: 'chat-password-popover' });
+    await popover.present();
+    const { data } = await popover.onDidDismiss();
+    const pass = typeof data?.pass === 'string' ? data.pass : '';
+    if (pass) this.enter_private_chatroom(pass);
+  }
+
+  enter_private_chatroom(pass: string): void {
+    const found = findByPassword(pass, this.private_chatrooms, this.conversations());
+    if (found.kind === 'not-found') {
+      return this.warn(alertText(this.alerts, 'Chatroomnotfound', 'Chatroom not found'), this.alerts ? alertText(this.alerts, 'NotFound', 'Not Found') + '!' : 'Not Found!');
+    }
+    if (found.kind === 'already-member') {
+      return this.warn(
+        alertText(this.alerts, 'YouAreAlreadyMemberOfThisChatRoom', 'You are already member of this chat room'),
+        alertText(this.alerts, 'Alreadyexists', 'Already exists!'),
+      );
+    }
+    this.savingGroupMember(found.room);
+  }
+
+  /** The room is listed and opened once the platform has recorded the membership. */
+  private savingGroupMember(room: ChatRoomRecord): void {
+    const member = this.member;
+    if (!member || this.joining()) return;
+    this.joining.set(true);
+    const body = membershipBody(room, member.auth.access_token, member.user?.id, this.deviceUuid);
+    this.visitSubs.add(
+      this.chat.savegroupmember(JSON.stringify(body)).subscribe({
+        next: (answer) => {
+          this.joining.set(false);
+          if (answer && typeof answer === 'object' && 'status' in answer && !isDone(answer)) {
+            return this.joinFailed(answerMessage(answer) ?? alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again'));
+          }
+          this.conversations.set([...this.conversations(), room]);
+          this.loadChatBox(room);
+          void this.toasts.presentToastWithOptions(
+            alertText(this.alerts, 'Successfullyjoinedchatroom', 'Successfully joined chatroom'),
+            alertText(this.alerts, 'Success', 'Success'),
+            'success',
+          );
+        },
+        error: (e) => {
+          this.joining.set(false);
+          this.joinFailed(failureText(e, this.alerts));
+        },
+      }),
+    );
+  }
+
+  /** The visitor stays on the list; nothing was added. */
+  private joinFailed(message: string): void {
+    this.warn(message, alertText(this.alerts, 'error', 'ERROR'));
+  }
+
+  private warn(message: string, header: string): void {
+    void this.toasts.presentToastWithOptions(message, header, 'warning');
+  }
+}
