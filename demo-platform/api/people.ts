@@ -149,8 +149,12 @@ export function register({ api }: Routers) {
   api.post('/churchs/alldirectories', (r) => {
     const b = r.body ?? {};
     if (!given(b.church_id)) return new ApiError(400, 'church_id is required', 'missing_field');
-    if (!/^\d+$/.test(text(b.campus_id))) return new ApiError(400, 'campus_id must be a number', 'bad_field');
-    const rows = data.directory_entries[`${text(b.church_id)}/${Number(b.campus_id)}`];
+    // The campus comes as a JSON number; null (or 0) means the whole church.
+    const campus = b.campus_id;
+    if (campus !== null && (typeof campus !== 'number' || !Number.isInteger(campus) || campus < 0)) {
+      return new ApiError(400, 'campus_id must be a number or null', 'bad_field');
+    }
+    const rows = data.directory_entries[`${text(b.church_id)}/${campus ?? 0}`];
     return rows ? { status: true, directory: rows } : { status: false, message: 'No directory found', directory: [] };
   });
 

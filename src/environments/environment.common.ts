@@ -34,6 +34,13 @@ export const buildSettings = {
   // Outside services.
   object_storage_url: `${API_HOST}/velmora-objects/`,
   prayer_wall_api: 'http://127.0.0.1:8102/api',
+  // Tenants whose prayer wall is kept under a fixed name on the prayer-wall service; `expected`
+  // limits an entry to a church record that still carries that church name.
+  prayer_wall_names: {
+    '905': { expected: 'First Baptist Church of Cedar Hill', name: 'FBC Cedar Hill' },
+    '2208': { name: 'New Hope Community Church Tulsa' },
+    '2226': { name: 'Crossroads Fellowship Raleigh' },
+  } as Record<string, { expected?: string; name: string }>,
   // The Bible text and audio API; its key travels in every query, as that API requires.
   bible_api_url: 'http://127.0.0.1:8103/',
   bible_api_key: '0123456789abcdef0123456789abcdef',

@@ -1,4 +1,5 @@
 // Plain logic of the check-in page: people search, option lists, and the request bodies.
+import { filterRows } from '../../services/text-filter';
 
 export interface CheckinOption {
   name: string;
@@ -58,11 +59,8 @@ export function parseOptions(json: unknown): CheckinOption[] {
 
 /** The people whose name, e-mail or phone contains the typed text, whatever the case; none while nothing is typed. */
 export function searchPeople<T extends CheckinPerson>(people: readonly T[] | unknown, text: string): T[] {
-  const q = (text ?? '').trim().toLowerCase();
-  if (!q || !Array.isArray(people)) return [];
-  return (people as T[]).filter(
-    (p) => p && typeof p === 'object' && [p.first_last_name, p.email, p.phone].some((f) => str(f).toLowerCase().includes(q)),
-  );
+  if (!(text ?? '').trim()) return [];
+  return filterRows<T>(people, text, ['first_last_name', 'email', 'phone']);
 }
 
 export const samePerson = (a: CheckinPerson | undefined, b: CheckinPerson | undefined) =>

@@ -31,12 +31,14 @@ export const routes: Routes = [
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       { path: 'groups', loadComponent: () => import('../groups/groups.page').then((m) => m.GroupsPage) },
       { path: 'events', loadComponent: () => import('../events/events.page').then((m) => m.EventsPage) },
+      { path: 'prayer-wall', loadComponent: () => import('../prayer-wall/prayer-wall.page').then((m) => m.PrayerWallPage) },
+      { path: 'community', loadComponent: () => import('../community/community.page').then((m) => m.CommunityPage) },
       { path: 'chat', loadComponent: () => import('../chat/chat.page').then((m) => m.ChatPage) },
       ...[
         'feed-tab', 'my-contribute',
-        'prayer-wall', 'locations',
+        'locations',
         'form',
-        'event-giving/:event_id', 'community', 'forms/:slug',
+        'event-giving/:event_id', 'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
       ...testTabRoutes,
       // The bare shell address leads to the home tab.
