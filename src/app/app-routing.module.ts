@@ -4,6 +4,7 @@ import { testRoutes } from '../testing/test-routes';
 
 // Pages not built yet share one placeholder that names their route.
 const placeholder = () => import('./common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+const tovuBible = () => import('./tovu-bible/tovu-bible.page').then((m) => m.TovuBiblePage);
 
 /**
  * The root route table, in matching order (the first entry that matches wins).
@@ -67,8 +68,8 @@ export const routes: Routes = [
   { path: 'new-testament', loadComponent: () => import('./new-testament/new-testament.page').then((m) => m.NewTestamentPage) },
   { path: 'bible-chapter', loadComponent: () => import('./bible-chapter/bible-chapter.page').then((m) => m.BibleChapterPage) },
   { path: 'bible-search', loadChildren: () => import('./bible-search/bible-search.routes').then((m) => m.routes) },
-  { path: 'bible-search-list', loadComponent: placeholder },
-  { path: 'teachings-search-list', loadComponent: placeholder },
+  { path: 'bible-search-list', loadComponent: () => import('./bible-search-list/bible-search-list.page').then((m) => m.BibleSearchListPage) },
+  { path: 'teachings-search-list', loadComponent: () => import('./teachings-search-list/teachings-search-list.page').then((m) => m.TeachingsSearchListPage) },
   { path: 'topics', loadComponent: () => import('./topics/topics.page').then((m) => m.TopicsPage) },
   { path: 'contact-us', loadComponent: () => import('./contact-us/contact-us.page').then((m) => m.ContactUsPage) },
   { path: 'video-detail', loadComponent: () => import('./video-detail/video-detail.page').then((m) => m.VideoDetailPage) },
@@ -78,7 +79,7 @@ export const routes: Routes = [
   { path: 'give-new/:ch_id/kiosk', loadComponent: () => import('./give-new/give-new.page').then((m) => m.GiveNewPage), data: { kiosk: true } },
   { path: 'discover', loadComponent: () => import('./discover/discover.page').then((m) => m.DiscoverPage) },
   { path: 'discuss', loadComponent: () => import('./discuss/discuss.page').then((m) => m.DiscussPage) },
-  { path: 'tovu-home/:id', loadComponent: placeholder },
+  { path: 'tovu-home/:id', loadComponent: () => import('./tovu-home/tovu-home.page').then((m) => m.TovuHomePage) },
   { path: 'story-page', loadComponent: () => import('./story-page/story-page.page').then((m) => m.StoryPagePage) },
   { path: 'alpha-scroll', loadComponent: () => import('./alpha-scroll/alpha-scroll.page').then((m) => m.AlphaScrollPage) },
   { path: 'iframe', loadComponent: () => import('./iframe/iframe.page').then((m) => m.IframePage) },
@@ -86,12 +87,15 @@ export const routes: Routes = [
   { path: 'newsletter/:ch_id', loadComponent: () => import('./newsletter/newsletter.page').then((m) => m.NewsletterPage) },
   { path: 'newsletter-detail/:ch_id/:post_id', loadComponent: () => import('./newsletter-detail/newsletter-detail.page').then((m) => m.NewsletterDetailPage) },
   { path: 'tovu-teachings', loadChildren: () => import('./tovu-teachings/tovu-teachings.routes').then((m) => m.routes) },
-  { path: 'tovu-bible', loadComponent: placeholder },
-  { path: 'tovu-topic', loadComponent: placeholder },
-  { path: 'tovu-teachings-video-detail', loadComponent: placeholder },
-  { path: 'tovu-teachings-videos', loadComponent: placeholder },
+  { path: 'tovu-bible', loadComponent: tovuBible },
+  { path: 'tovu-topic', loadComponent: () => import('./tovu-topic/tovu-topic.page').then((m) => m.TovuTopicPage) },
+  {
+    path: 'tovu-teachings-video-detail',
+    loadComponent: () => import('./tovu-teachings-video-detail/tovu-teachings-video-detail.page').then((m) => m.TovuTeachingsVideoDetailPage),
+  },
+  { path: 'tovu-teachings-videos', loadComponent: () => import('./tovu-teachings-videos/tovu-teachings-videos.page').then((m) => m.TovuTeachingsVideosPage) },
   { path: 'forms/:slug', loadComponent: placeholder },
-  { path: 'bible-zep-study', loadComponent: placeholder },
+  { path: 'bible-zep-study', loadComponent: tovuBible },
   { path: 'account-setting', loadComponent: () => import('./account-setting/account-setting.page').then((m) => m.AccountSettingPage) },
   ...testRoutes,
   // The home dashboard's own route joins the table last.

@@ -82,6 +82,9 @@ export const buildSettings = {
   ministry_site_name: 'tovu.example',
   ministry_about_url: 'http://127.0.0.1:8104/lumvex/about/',
   edition_web_url: 'http://127.0.0.1:8104/lumvex/',
+  // The provider credited under some teaching videos: its home page and the link's label.
+  teaching_credit_url: 'http://127.0.0.1:8104/stand-in/bibleproject',
+  teaching_credit_label: 'bibleproject.com',
   // The sample frame of the `custom` page: a chapter on a public Bible web site (a stand-in here).
   sample_frame_url: 'http://127.0.0.1:8104/stand-in/bible/1/JHN.2.kjv',
   // The story viewer's avatar when the church gives no logo.

@@ -1,16 +1,14 @@
 import { Routes } from '@angular/router';
 
-const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const shell = () => import('../common/placeholder/placeholder-shell.page').then((m) => m.PlaceholderShellPage);
-
-/** The search shell: teaching results and Bible results. */
+/** The search shell: Bible results (the default tab) and teaching results. */
 export const routes: Routes = [
   {
     path: '',
-    loadComponent: shell,
+    loadComponent: () => import('./bible-search.page').then((m) => m.BibleSearchPage),
     children: [
-      { path: 'teachings', loadComponent: placeholder },
-      { path: 'bible', loadComponent: placeholder },
+      { path: 'bible', loadComponent: () => import('../bible-search-list/bible-search-list.page').then((m) => m.BibleSearchListPage) },
+      { path: 'teachings', loadComponent: () => import('../teachings-search-list/teachings-search-list.page').then((m) => m.TeachingsSearchListPage) },
+      { path: '', redirectTo: '/bible-search/bible', pathMatch: 'full' },
     ],
   },
 ];

@@ -1,16 +1,14 @@
 import { Routes } from '@angular/router';
 
-const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const shell = () => import('../common/placeholder/placeholder-shell.page').then((m) => m.PlaceholderShellPage);
-
-/** The ministry edition's teachings shell. */
+/** The ministry edition's teachings shell; without a tab path it shows the books. */
 export const routes: Routes = [
   {
     path: '',
-    loadComponent: shell,
+    loadComponent: () => import('./tovu-teachings.page').then((m) => m.TovuTeachingsPage),
     children: [
-      { path: 'bible', loadComponent: placeholder },
-      { path: 'topic', loadComponent: placeholder },
+      { path: 'bible', loadComponent: () => import('../tovu-bible/tovu-bible.page').then((m) => m.TovuBiblePage) },
+      { path: 'topic', loadComponent: () => import('../tovu-teachings-videos/tovu-teachings-videos.page').then((m) => m.TovuTeachingsVideosPage) },
+      { path: '', loadComponent: () => import('../tovu-bible/tovu-bible.page').then((m) => m.TovuBiblePage) },
     ],
   },
 ];
