@@ -4,8 +4,10 @@
 // payment is recorded but never changes what is checked.
 import { onReset } from '../core/control';
 import { fixture, given, nowText, text } from '../core/fixtures';
-import { ApiError, type DemoRequest } from '../core/http';
+import { ApiError, raw, type DemoRequest } from '../core/http';
 import { optionalMember, requireMember, requireSelf, type DemoMember } from '../core/members';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Routers } from '../services/routers';
 import { churchIds } from './churches';
 import { recordGift } from './giving-history';
@@ -56,7 +58,8 @@ onReset(load);
 
 const GATEWAY_REFUSAL = "Invalid Credentials. Gateway ID: ''";
 const FREQUENCIES = ['one_time', 'week', 'month', 'quarterly', 'year'];
-const ACCOUNT_TYPES = ['personal_checking', 'personal_savings', 'business_checking', 'business_savings'];
+// The campaign and event pages send "general" whatever the member chose.
+const ACCOUNT_TYPES = ['personal_checking', 'personal_savings', 'business_checking', 'business_savings', 'general'];
 const bad = (message: string) => new ApiError(400, message, 'bad_field');
 const digits = (v: unknown) => text(v).replace(/\D/g, '');
 
@@ -119,8 +122,10 @@ function cardExpiry(exp: string): { month: string; year: string } | undefined {
 function checkInstruction(p: Record<string, any>, member: DemoMember | undefined, holder: string): { refusal?: string; amount: number; save?: Omit<Source, 'id'> } {
   const amount = amountOf(p.amount);
   if (!(amount > 0)) throw bad('The amount must be more than 0');
-  if (!Array.isArray(p.distribution) || !p.distribution.length) throw bad('distribution must list the amounts');
-  for (const row of p.distribution) {
+  // The event pages send one distribution object; the other pages a list of rows.
+  const rows = Array.isArray(p.distribution) ? p.distribution : p.distribution && typeof p.distribution === 'object' ? [p.distribution] : [];
+  if (!rows.length) throw bad('distribution must list the amounts');
+  for (const row of rows) {
     if (!(amountOf(row?.amount) > 0) || !given(row?.giving_type)) throw bad('Every distribution row needs an amount and a fund');
   }
   if (!FREQUENCIES.includes(text(p.recurring))) throw bad('recurring must be one_time, week, month, quarterly or year');
@@ -158,6 +163,33 @@ function checkInstruction(p: Record<string, any>, member: DemoMember | undefined
 
 const money = (n: number) => n.toFixed(2);
 
+/**
+ * An event payment: the event must be one of the church's own, every attendee a type of it
+ * at its cost (with an option of that type, if any), and the amount the sum of the costs
+ * (more only with the cover fee).
+ */
+function checkEventPayment(ch: string, detail: unknown, p: Record<string, any>): string | undefined {
+  const d = detail as { event?: Record<string, any>; attendees?: unknown } | null;
+  if (!d || typeof d !== 'object' || !d.event || typeof d.event !== 'object') throw bad('event must hold the event and its attendees');
+  const event = (fixture<Record<string, Array<Record<string, any>>>>('events/church-events.json')[ch] ?? []).find((e) => text(e.id) === text(d.event?.id));
+  if (!event) return 'No event found for this church';
+  if ('attendee' in d.event) throw bad('event must not repeat the attendee types');
+  if (!Array.isArray(d.attendees) || !d.attendees.length) return 'Choose an attendee type for every attendee';
+  let sum = 0;
+  for (const a of d.attendees as Array<Record<string, any>>) {
+    const type = (event.attendee ?? []).find((t: any) => text(t.id) === text(a?.attendee?.id));
+    if (!type || amountOf(a.amount) !== amountOf(type.cost)) return 'Choose an attendee type for every attendee';
+    if (a.attendee_option_id !== undefined) {
+      const option = (event.options ?? []).find((o: any) => text(o.id) === text(a.attendee_option_id));
+      if (!option || text(option.attendee_id) !== text(type.id)) return 'This option does not belong to the attendee type';
+    }
+    sum += amountOf(type.cost);
+  }
+  const amount = amountOf(p.amount);
+  const fair = p.cover_fee === true ? amount + 0.005 >= sum : Math.abs(amount - sum) < 0.005;
+  return fair ? undefined : 'The amount does not match the attendees';
+}
+
 function pay(r: DemoRequest, member: DemoMember | undefined) {
   const b = r.body ?? {};
   requireFields(b, ['churchid', 'email', 'payment']);
@@ -166,6 +198,12 @@ function pay(r: DemoRequest, member: DemoMember | undefined) {
   const user = jsonField(b, 'user_data');
   const p = jsonField(b, 'payment');
   if (data.no_gateway_churches.includes(ch)) return { status: false, message: GATEWAY_REFUSAL };
+  if (given(b.campaign_id) && data.campaigns[text(b.campaign_id)]?.church_id !== ch) return { status: false, message: 'No campaign found for this church' };
+  if (given(b.campusid) && !(data.campuses[ch] ?? []).some((c) => text(c['id']) === text(b.campusid))) return { status: false, message: 'No campus found for this church' };
+  if (b.event !== undefined) {
+    const refusal = checkEventPayment(ch, b.event, p);
+    if (refusal) return { status: false, message: refusal };
+  }
   const holder = [text(user.first_name), text(user.last_name)].filter(Boolean).join(' ');
   const result = checkInstruction(p, member, holder);
   if (result.refusal) return { status: false, message: result.refusal };
@@ -180,8 +218,8 @@ function pay(r: DemoRequest, member: DemoMember | undefined) {
 
 function pledge(r: DemoRequest, member: DemoMember | undefined) {
   const b = r.body ?? {};
+  // A guest may pledge without an e-mail address.
   requireFields(b, ['amount', 'frequency', 'firstDate', 'lastDate']);
-  if (!member) requireFields(b, ['email']);
   const campaign = b.campaign && typeof b.campaign === 'object' ? data.campaigns[text(b.campaign.id)] : undefined;
   if (!campaign) throw bad('campaign must be the campaign record');
   const amount = amountOf(b.amount);
@@ -193,7 +231,10 @@ function pledge(r: DemoRequest, member: DemoMember | undefined) {
   return { status: true, message: 'Thank you for your pledge!' };
 }
 
-export function register({ api }: Routers) {
+export function register({ api, feeds }: Routers) {
+  // A campus photo the church keeps on its own web site (an https address).
+  feeds.get('/wp-content/uploads/campus-east.png', () => raw(readFileSync(join(__dirname, '..', 'fixtures', 'feeds-site', 'campus-east.png')), 'image/png'));
+
   api.post('/givings/givingtype', (r) => {
     const ch = text(r.body?.churchid);
     if (!knownChurch(ch)) return { status: false, message: 'No church found with this id', funds: [] };

@@ -31,6 +31,7 @@ export const routes: Routes = [
       { path: 'bible', loadChildren: () => import('../bible/bible.routes').then((m) => m.homeTabsRoutes) },
       { path: 'groups', loadComponent: () => import('../groups/groups.page').then((m) => m.GroupsPage) },
       { path: 'events', loadComponent: () => import('../events/events.page').then((m) => m.EventsPage) },
+      { path: 'event-giving/:event_id', loadComponent: () => import('../event-giving/event-giving.page').then((m) => m.EventGivingPage) },
       { path: 'prayer-wall', loadComponent: () => import('../prayer-wall/prayer-wall.page').then((m) => m.PrayerWallPage) },
       { path: 'community', loadComponent: () => import('../community/community.page').then((m) => m.CommunityPage) },
       { path: 'chat', loadComponent: () => import('../chat/chat.page').then((m) => m.ChatPage) },
@@ -38,7 +39,7 @@ export const routes: Routes = [
         'feed-tab', 'my-contribute',
         'locations',
         'form',
-        'event-giving/:event_id', 'forms/:slug',
+        'forms/:slug',
       ].map((path) => ({ path, loadComponent: placeholder })),
       ...testTabRoutes,
       // The bare shell address leads to the home tab.

@@ -1,0 +1,305 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cashOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { AnalyticsService } from '../../services/analytics.service';
+import { ApiService } from '../../services/api.service';
+import { AuthService, type UserSession } from '../../services/auth.service';
+import type { ChurchRecord } from '../../services/church.models';
+import { CommonService } from '../../services/common.service';
+import { EventProviderService } from '../../services/event-provider.service';
+import { feeToggle } from '../../services/giving/fee-toggle';
+import { FREQUENCIES, PRESETS, PaymentSourceState, buttonAmount, dayText, numberOnlyKey, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { IdService } from '../../services/id.service';
+import { LoaderService } from '../../services/loader.service';
+import { MyContributionService } from '../../services/my-contribution.service';
+import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
+import { FooterComponent } from '../common/footer/footer.component';
+import { GivingLinkFrame } from '../common/giving/giving-link-frame';
+import { GivingNotesComponent } from '../common/giving/giving-notes.component';
+import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { PaymentSourceComponent } from '../common/giving/payment-source.component';
+import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './campus-giving.logic';
+
+/** A gift to one campus of a church, opened by a link that names the church and the campus. */
+@Component({
+  selector: 'app-campus-giving',
+  standalone: true,
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingNotesComponent, FooterComponent, FooterMobileComponent],
+  templateUrl: './campus-giving.page.html',
+  styleUrls: ['../common/giving/giving-form.scss', './campus-giving.page.scss'],
+})
+export class CampusGivingPage implements GivingPaymentPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly api = inject(ApiService);
+  private readonly common = inject(CommonService);
+  private readonly giving = inject(MyContributionService);
+  private readonly bus = inject(EventProviderService);
+  private readonly loader = inject(LoaderService);
+  private readonly auth = inject(AuthService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+  readonly frame = new GivingLinkFrame();
+  readonly payment = new GivingPayment(this, CAMPUS_PAYMENT);
+
+  readonly campus_church_id: string;
+  readonly campus_id: string;
+  readonly page_href: string;
+  readonly presets = PRESETS;
+  readonly frequencies = FREQUENCIES;
+  readonly numberOnly = numberOnlyKey;
+
+  campus_name = '';
+  campus_desc = '';
+  campus_image = '';
+  theme?: ChurchRecord;
+  guest = true;
+  session: UserSession | null = null;
+  user?: UserSession['user'];
+  alerts?: AlertTexts;
+  givingTypes: Array<{ name: string }> = [];
+  template: unknown;
+  amounts: AmountRow[] = [];
+  amount: number | string | undefined;
+  cover_fee = false;
+  cover_fee_amount: number | string = 0;
+  frequency = 'one_time';
+  date: string;
+  displayDate: string;
+  guestEmail = '';
+  memo = '';
+  readonly source = new PaymentSourceState();
+  private listening = false;
+
+  constructor() {
+    addIcons({ 'cash-outline': cashOutline });
+    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
+    const params = this.route.snapshot.paramMap;
+    this.campus_church_id = String(params.get('ch_id') ?? '');
+    this.campus_id = String(params.get('campus_id') ?? '');
+    inject(IdService).setId(this.campus_church_id);
+    this.page_href = this.document.location?.pathname || `/campus-giving/${this.campus_church_id}/${this.campus_id}`;
+    this.frame.churchId = this.campus_church_id;
+    this.getCampus();
+    const today = new Date();
+    this.date = dayText(today);
+    this.displayDate = today.toISOString().slice(0, 10);
+    void this.setUp();
+  }
+
+  get buttonText(): string {
+    return buttonAmount(this.amount);
+  }
+
+  get showFeeLine(): boolean {
+    return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
+  }
+
+  get minDate(): string {
+    return `${new Date().getFullYear()}-01-01`;
+  }
+
+  get maxDate(): string {
+    return `${new Date().getFullYear() + 20}-12-31`;
+  }
+
+  get bearer(): string {
+    return `Bearer ${this.session?.auth?.access_token ?? ''}`;
+  }
+
+  private getCampus(): void {
+    this.api
+      .get_campus(this.campus_church_id, this.campus_id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res: any) => {
+          const c = res?.status === true ? res.campus : undefined;
+          if (!c || typeof c !== 'object') return;
+          this.campus_name = typeof c.name === 'string' ? c.name : '';
+          this.campus_desc = typeof c.description === 'string' ? c.description : '';
+          this.campus_image = campusImage(c.photo, environment.campus_image_url);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** Once per page, and again after a Logout (the listeners only once). */
+  private async setUp(): Promise<void> {
+    this.frame.showLogo();
+    this.initAmounts();
+    await this.readSignIn();
+    this.getDesign();
+    if (this.guest) this.getTemplate();
+    if (!this.listening) {
+      this.listening = true;
+      this.bus.userLogin.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.readSignIn());
+    }
+    this.frame.listenForDesign();
+    this.frame.loadDesign(5000, false);
+  }
+
+  private async readSignIn(): Promise<void> {
+    this.session = await this.frame.session();
+    this.guest = !this.session;
+    this.user = this.session?.user;
+  }
+
+  /** The church of the link: its colours go with the hidden header, then the funds and the one analytics post. */
+  private getDesign(): void {
+    this.common
+      .getTheme(JSON.stringify({ id: this.campus_church_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res: any) => {
+          const church = res?.status === true && res.church && typeof res.church === 'object' ? (res.church as ChurchRecord) : undefined;
+          if (!church) return;
+          this.theme = church;
+          this.frame.hideHeaderFooter(church.color || '#302f34', church.secondary_color || '#ADACAE');
+          this.getGivingType();
+          void this.analyticsService.report({ ch_id: this.campus_church_id, latitude: church.latitude, longitude: church.longitude }, 'Campus Giving', 'Campus Giving', 10);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private getGivingType(): void {
+    this.giving
+      .getGivingType(JSON.stringify({ churchid: this.campus_church_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res: any) => (this.givingTypes = res?.status === true && Array.isArray(res.funds) ? res.funds.filter((f: any) => f && typeof f.name === 'string') : []),
+        error: () => undefined,
+      });
+  }
+
+  getTemplate(): void {
+    this.giving
+      .getEpicPayTemplate(JSON.stringify({ churchid: this.campus_church_id }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (res) => (this.template = res), error: () => undefined });
+  }
+
+  // ---- entry and leave ----
+
+  ionViewWillEnter(): void {
+    this.frame.listenForDesign();
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.frame.goingToLogin = false;
+    this.source.clearFields();
+    await this.readSignIn();
+    if (!this.guest) void this.payment.loadSources();
+  }
+
+  /** The church's look comes back (not on the way to the sign-in page); nothing else ends. */
+  ionViewWillLeave(): void {
+    void this.frame.leave(false);
+  }
+
+  gotoLogin(): void {
+    this.frame.gotoLogin(this.page_href);
+  }
+
+  async logOut(): Promise<void> {
+    await this.loader.presentLoading();
+    await this.auth.logoutUserGiving();
+    this.source.forget();
+    this.user = undefined;
+    await this.setUp();
+    await this.loader.stopLoading();
+  }
+
+  async deleteSource(i: number): Promise<void> {
+    await this.payment.deleteSource(i);
+  }
+
+  // ---- amounts ----
+
+  initAmounts(): void {
+    this.amounts = [{ amount: '', giving_type: '' }];
+    this.amount = undefined;
+    this.cover_fee = false;
+    this.cover_fee_amount = 0;
+  }
+
+  setAmount(value: number): void {
+    this.amounts[0].amount = value;
+    this.setDisplayAmount();
+  }
+
+  setDisplayAmount(): void {
+    this.cover_fee = false;
+    this.cover_fee_amount = 0;
+    this.amount = totalOf(this.amounts);
+  }
+
+  setCoverFee(ticked: boolean): void {
+    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
+    this.amount = r.amount;
+    this.cover_fee_amount = r.fee;
+    this.cover_fee = r.cover_fee;
+  }
+
+  setDate(value: string): void {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
+    if (m) this.date = `${m[2]}/${m[3]}/${m[1]}`;
+  }
+
+  // ---- paying ----
+
+  verifyRecaptcha(): void {
+    void this.payment.pay();
+  }
+
+  private get form() {
+    return {
+      guest: this.guest,
+      bearer: this.bearer,
+      user: this.user,
+      guestEmail: this.guestEmail,
+      churchId: this.campus_church_id,
+      campusId: this.campus_id,
+      screenNative: this.frame.native,
+      source: this.source,
+      amount: this.amount,
+      amounts: this.amounts,
+      cover_fee: this.cover_fee,
+      frequency: this.frequency,
+      date: this.date,
+      memo: this.memo,
+    };
+  }
+
+  formCheck(): string | undefined {
+    return campusFormCheck(this.form);
+  }
+
+  paymentValues(bypass: boolean): Record<string, unknown> {
+    return campusValues(this.form, bypass);
+  }
+
+  afterPaid(): void {
+    this.source.clearFields();
+    void this.router.navigateByUrl('/thankyou');
+  }
+
+  async expiredSignIn(): Promise<void> {
+    await this.frame.endExpiredSignIn(this.page_href);
+  }
+
+  async refreshSession(): Promise<void> {
+    await this.readSignIn();
+  }
+}
