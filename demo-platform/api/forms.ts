@@ -19,7 +19,12 @@ interface FormSpec {
 
 /** Answers received while the platform runs. */
 export const formSubmissions: Array<{ church_id: string; form_id: string; answers: unknown[]; at: string }> = [];
-onReset(() => (formSubmissions.length = 0));
+/** Addresses the upload handed out; an upload answer must name these. */
+const storedUploads = new Set<string>();
+onReset(() => {
+  formSubmissions.length = 0;
+  storedUploads.clear();
+});
 
 const forms = () => fixture<{ forms: Record<string, Record<string, FormSpec>> }>('forms/forms.json').forms;
 
@@ -66,6 +71,14 @@ export function register({ api }: Routers) {
     const byName = new Map(answers.map((a: any) => [text(a.name), a.value]));
     const unknown = [...byName.keys()].filter((n) => !spec.fields.some((f) => text(f['id']) === n));
     if (unknown.length) return new ApiError(400, `No such field: ${unknown.join(', ')}`, 'bad_field');
+    if (answers.length !== spec.fields.length || answers.some((a: any, i) => text(a.name) !== text(spec.fields[i]['id']))) {
+      return new ApiError(400, 'data must hold one answer per field, in the order of the form', 'bad_field');
+    }
+    for (const [i, f] of spec.fields.entries()) {
+      const a = answers[i] as Record<string, unknown>;
+      const problem = answerProblem(f, a['value'], 'value' in a);
+      if (problem) return new ApiError(400, `${text(f['label']) || text(f['field_type'])}: ${problem}`, 'bad_field');
+    }
     const missing = spec.fields.filter((f) => f['isRequired'] === 'true' && TEXT_KINDS.has(text(f['field_type'])) && !given(byName.get(text(f['id']))));
     if (missing.length) return { status: false, message: `Please answer: ${missing.map((f) => text(f['label']) || text(f['field_type'])).join(', ')}` };
     formSubmissions.push({ church_id: text(b.ch_id), form_id: text(spec.form_id), answers, at: nowText() });
@@ -84,6 +97,68 @@ export function register({ api }: Routers) {
     if (!bytes.length) return new ApiError(400, 'The file is empty', 'bad_field');
     if (bytes.length > MAX_UPLOAD_BYTES) return new ApiError(400, 'The file is too large', 'bad_field');
     const key = putObject(`${config.storageWord}/uploads/${randomBytes(12).toString('hex')}.${ext}`, bytes, type);
-    return { status: true, file_name: [`http://${config.host}:${config.ports.api}/${key}`] };
+    const address = `http://${config.host}:${config.ports.api}/${key}`;
+    storedUploads.add(address);
+    return { status: true, file_name: [address] };
   });
+}
+
+const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const isJsonText = (v: unknown, check: (x: any) => boolean) => {
+  if (typeof v !== 'string') return false;
+  try {
+    return check(JSON.parse(v));
+  } catch {
+    return false;
+  }
+};
+
+/** What is wrong with one answer's shape for its field, as the content system reads it; null when nothing. */
+export function answerProblem(f: Record<string, any>, value: unknown, has: boolean): string | null {
+  const kind = text(f['field_type']);
+  const required = f['isRequired'] === 'true';
+  const ticks = (choices: unknown) => {
+    const c = arr(choices).map(text);
+    if (!Array.isArray(value) || value.some((v) => typeof v !== 'string' || !c.includes(v))) return 'must be a list of the ticked choices';
+    return null;
+  };
+  switch (kind) {
+    case 'checkbox-field': {
+      const options = arr(f['option']).map(text);
+      if (!Array.isArray(value) || value.length !== options.length || value.some((v, i) => v !== '' && v !== options[i])) {
+        return 'must hold one entry per option: its text when ticked, else empty';
+      }
+      if (required && !value.some((v) => v !== '')) return 'tick at least one option';
+      return null;
+    }
+    case 'date-field':
+      if (!has || value === '') return required ? 'a date is required' : null;
+      return typeof value === 'string' && /^(0[1-9]|1[0-2])\/(0[1-9]|[12]\d|3[01])\/\d{4}$/.test(value) ? null : 'dates are sent as MM/DD/YYYY';
+    case 'address-field':
+      return isJsonText(value, (x) => !!x && typeof x === 'object' && !Array.isArray(x) && Object.values(x).every((v) => typeof v === 'string'))
+        ? null
+        : 'must be the JSON text of the address parts';
+    case 'name-field':
+      return isJsonText(value, (x) => Array.isArray(x)) ? null : 'must be the JSON text of the name parts';
+    case 'list-field':
+      return Array.isArray(value) && value.every((r: any) => r && typeof r === 'object' && 'value' in r) ? null : 'must be the list of rows';
+    case 'fileupload-field': {
+      if (!Array.isArray(value)) return 'must be the list of uploaded file addresses';
+      if (value.some((v) => typeof v !== 'string' || !storedUploads.has(v))) return 'names a file that was not uploaded';
+      if (required && !value.length) return 'a file is required';
+      return null;
+    }
+    case 'poll-field':
+      return f['pollType'] === 'checkbox-poll-type' ? ticks(f['option']) : null;
+    case 'quiz-field':
+      return f['quizFieldType'] === 'checkbox-quiz-type' ? ticks(f['quizText']) : null;
+    case 'survey-field':
+      return f['surveyFieldType'] === 'checkbox-survey-type' ? ticks(f['checkboxOption']) : null;
+    case 'post_tag-field':
+      return f['postTagsFieldType'] === 'checkbox-posttags-type' ? ticks(f['option']) : null;
+    case 'product-field':
+      return f['postTagsFieldType'] === 'checkbox-product-type' ? ticks(f['option']) : null;
+    default:
+      return null;
+  }
 }

@@ -35,12 +35,10 @@ export const routes: Routes = [
       { path: 'prayer-wall', loadComponent: () => import('../prayer-wall/prayer-wall.page').then((m) => m.PrayerWallPage) },
       { path: 'community', loadComponent: () => import('../community/community.page').then((m) => m.CommunityPage) },
       { path: 'chat', loadComponent: () => import('../chat/chat.page').then((m) => m.ChatPage) },
-      ...[
-        'feed-tab', 'my-contribute',
-        'locations',
-        'form',
-        'forms/:slug',
-      ].map((path) => ({ path, loadComponent: placeholder })),
+      { path: 'locations', loadComponent: () => import('../locations/locations.page').then((m) => m.LocationsPage) },
+      { path: 'form', loadComponent: () => import('../form/form.page').then((m) => m.FormPage) },
+      { path: 'forms/:slug', loadComponent: () => import('../forms/forms.page').then((m) => m.FormsPage) },
+      ...['feed-tab', 'my-contribute'].map((path) => ({ path, loadComponent: placeholder })),
       ...testTabRoutes,
       // The bare shell address leads to the home tab.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
