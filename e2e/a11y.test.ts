@@ -69,6 +69,8 @@ export const PAGES: PageRow[] = [
   { name: 'settings', url: '/settings', signedIn: true, ready: 'app-settings [data-test="row-dark-mode"]' },
   { name: 'account settings', url: '/account-setting', signedIn: true, ready: '[data-test=account-question]' },
   { name: 'notification history', url: '/notifications', ready: '[data-test=history-entry]' },
+  { name: 'folder', url: '/folder;folder_id=124', ready: 'app-folder [data-test=dashboard-card]' },
+  { name: 'web-site feed folder', church: '994', url: '/folder;folder_id=3459', ready: 'app-folder [data-test=feed-bottom-post]' },
   { name: 'sign-in', url: '/login', ready: 'app-login [data-test=login-card] app-form-field' },
   { name: 'sign-up', url: '/signup', ready: 'app-signup [data-test=signup-card] app-form-field' },
   { name: 'profile', url: '/profile', signedIn: true, ready: 'app-profile [data-test=profile-card] app-form-field' },
