@@ -60,6 +60,12 @@ function shown(p: NewsPost) {
   return { ...p, ...author(p.donor_id), comments };
 }
 
+/** A comment time as the feed sends it: UTC, cut to the minute, ISO 8601 with milliseconds and "Z". */
+export function commentTimeError(v: unknown): ApiError | undefined {
+  if (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/.test(v) && !Number.isNaN(Date.parse(v))) return undefined;
+  return new ApiError(400, 'comment_time must be a UTC time cut to the minute (YYYY-MM-DDTHH:mm:00.000Z)', 'bad_field');
+}
+
 const switchText = (v: unknown) => (v === true || v === '1' || v === 1 ? '1' : '0');
 const noPost = { status: false, message: 'Post not found' };
 
@@ -147,11 +153,15 @@ export function register({ api }: Routers) {
     const post = findNewsPost(b.newswall_id);
     if (!post) return noPost;
     if (typeof b.comments !== 'string' || b.comments === '') return new ApiError(400, 'comments is required', 'missing_field');
+    const badTime = commentTimeError(b.comment_time);
+    if (badTime) return badTime;
+    const attachment = text(b.attachment);
+    if (attachment && !/^https?:\/\//.test(attachment)) return new ApiError(400, 'attachment must be a stored address', 'bad_field');
     const c = addComment('newsFeed', post.id, {
       account_donor_id: member.id,
       donor_id: member.id,
       comments: b.comments,
-      comment_time: text(b.comment_time) || new Date().toISOString(),
+      comment_time: b.comment_time,
       attachment: text(b.attachment),
       mime_type: text(b.mime_type),
       type: 'Regular',

@@ -11,7 +11,7 @@ import { addComment, commentReports, findComment, findCommentWhere, removeCommen
 import { removeMember, requireMember, requireSelf, type DemoMember } from '../core/members';
 import type { Routers } from '../services/routers';
 import { churchIds } from './churches';
-import { deleteNewsPost, findNewsPost, type NewsPost } from './newsfeed';
+import { commentTimeError, deleteNewsPost, findNewsPost, type NewsPost } from './newsfeed';
 
 /** A post's owner: its donor, or the account that wrote it. */
 const postOwner = (p: NewsPost) => text(p.donor_id) || text(p.account_donor_id);
@@ -148,6 +148,8 @@ export function register({ api, services }: Routers) {
     const identity = action === 'editComment' ? ['sender_id', 'old_message', 'chatrooms_id'] : ['sender_id', 'message_text', 'created_at', 'chatrooms_id'];
     requireFields(body, byIdentity ? identity : ['id']);
     const comment = commentOf(kind, body);
+    // The news feed answers an edit of a comment that is gone with a refusal, not an error.
+    if (!comment && kind === 'newsFeed' && action === 'editComment') return { status: false, message: 'Comment not found' };
     if (!comment) throw new ApiError(404, 'Comment not found', 'not_found');
 
     if (action === 'reportComment') {
@@ -171,6 +173,13 @@ export function register({ api, services }: Routers) {
     requireOwner(comment.account_donor_id, member, 'edit');
     const newText = body.comments ?? body.comment ?? body.message;
     if (!given(newText)) throw new ApiError(400, 'Missing required field: comment', 'missing_fields');
+    if (kind === 'newsFeed') {
+      const badTime = commentTimeError(body.comment_time);
+      if (badTime) throw badTime;
+      const attachment = text(body.attachment);
+      if (attachment && !/^https?:\/\//.test(attachment)) throw new ApiError(400, 'attachment must be a stored address', 'bad_field');
+      if (body.attachment !== undefined) Object.assign(comment, { attachment, mime_type: attachment ? text(body.mime_type) : '' });
+    }
     comment[TEXT_FIELD[kind]] = text(newText);
     return { status: true, message: 'Comment updated' };
   });
