@@ -203,17 +203,18 @@ export function passwordMessage(level: unknown): string {
 }
 
 const URL_MAX = 2048;
-// Host (labels and a top label of two letters, or four digit groups), port, path pieces,
-// query and fragment, at the end of the text. Each repeated group starts with its own
-// delimiter, so a refusal never backtracks far; long texts are refused before matching.
-const URL_END =
-  /(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}|\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3})(?::\d+)?(?:\/[-a-z0-9%_.~+]*)*(?:\?[-;&a-z0-9%_.~+=]*)?(?:#[-a-z0-9_]*)?$/i;
+// The rule read backwards from the end of the text, anchored at its start: fragment, query,
+// path pieces, port, then a top label of two letters after a dot and a label character (or
+// four digit groups). Every repeated group ends in its own delimiter, so one pass decides;
+// what stands before the host is not tested.
+const URL_END_REVERSED =
+  /^(?:[-a-z0-9_]*#)?(?:[-;&a-z0-9%_.~+=]*\?)?(?:[-a-z0-9%_.~+]*\/)*(?:\d+:)?(?:[a-z]{2,}\.[a-z0-9]|\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3})/i;
 
 /** The website rule: the text ends in a host with an optional port, path, query and fragment. */
 export function validURL(text: unknown): boolean {
   const t = str(text);
   if (!t || t.length > URL_MAX) return false;
-  return URL_END.test(t);
+  return URL_END_REVERSED.test(Array.from(t).reverse().join(''));
 }
 
 /** The warning while typing a text longer than `rangeMax`, or null. */
