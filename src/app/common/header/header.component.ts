@@ -1,12 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -19,7 +18,7 @@ import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
-import { PageNavigationService } from '../../../services/page-navigation';
+import { HeaderIcon } from './header-icon';
 import {
   DEFAULT_BIBLE_LANGUAGE,
   DEFAULT_BIBLE_VOLUME,
@@ -57,7 +56,7 @@ const isSession = (v: unknown): v is StoredSession =>
 @Component({
   selector: 'app-header',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonMenuToggle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, HeaderIcon, IonMenuToggle, TranslatePipe],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
@@ -70,7 +69,7 @@ export class HeaderComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly navigation = inject(PageNavigationService);
+  private readonly injector = inject(Injector);
   private readonly title = inject(Title);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -255,14 +254,22 @@ export class HeaderComponent implements OnInit {
     void this.router.navigate(homeRoute(this.church_id));
   }
 
-  navigateToPage(page_id: AppPage['id'], page_type: string, name: string, html?: string): void {
-    if (!this.church_id) return;
-    void this.navigation.open({ page_id, page_type, name, html: html ?? '' }, 'header', {
-      ...this.navigation.deviceContext(),
-      churchId: this.church_id,
-      homeTabs: this.home_tabs,
-      appPages: this.common.appPages ?? [],
-      signedIn: this.userLoggedIn,
+  async navigateToPage(page_id: AppPage['id'], page_type: string, name: string, html?: string): Promise<void> {
+    const churchId = this.church_id;
+    if (!churchId) return;
+    // The header's state at the time of the tap.
+    const state = { churchId, homeTabs: this.home_tabs, appPages: this.common.appPages ?? [], signedIn: this.userLoggedIn };
+    // The page resolver is needed only on a tap, so it stays out of the first load.
+    let navigation: import('../../../services/page-navigation').PageNavigationService;
+    try {
+      const { PageNavigationService } = await import('../../../services/page-navigation');
+      navigation = this.injector.get(PageNavigationService);
+    } catch {
+      return;
+    }
+    await navigation.open({ page_id, page_type, name, html: html ?? '' }, 'header', {
+      ...navigation.deviceContext(),
+      ...state,
     });
   }
 
