@@ -1,6 +1,8 @@
 // The Bible records the pages share, the forms of volume ids (`dam_id`) and the
 // rules every Bible page applies to the Bible API's answers.
 
+import { DEFAULT_BIBLE_LANGUAGE, DEFAULT_BIBLE_VOLUME } from './bible-defaults';
+
 /** A language family of the Bible API. `selection_type` "default" marks an automatic choice. */
 export interface BibleLanguage {
   language_family_code: string;
@@ -80,17 +82,7 @@ export interface ChapterParams {
   page: string;
 }
 
-export const DEFAULT_BIBLE_LANGUAGE: Readonly<BibleLanguage> = Object.freeze({
-  language_family_code: 'ENG',
-  language_family_name: 'English',
-  selection_type: 'default',
-});
-
-export const DEFAULT_BIBLE_VOLUME: Readonly<BibleVolume> = Object.freeze({
-  dam_id: 'EN1WEB',
-  version_code: 'WEB',
-  volume_name: 'WEB - World English Bible',
-});
+export { DEFAULT_BIBLE_LANGUAGE, DEFAULT_BIBLE_VOLUME };
 
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 

@@ -82,7 +82,7 @@ export function testamentRoute(pos: BibleHeaderPosition): { path: string; params
 }
 
 /** The default Bible language and volume the header writes back when none is stored: the Bible pages' own. */
-export { DEFAULT_BIBLE_LANGUAGE, DEFAULT_BIBLE_VOLUME } from '../../../services/bible.models';
+export { DEFAULT_BIBLE_LANGUAGE, DEFAULT_BIBLE_VOLUME } from '../../../services/bible-defaults';
 
 /**
  * localStorage `bible` after a new header position: its language and volume where present,
