@@ -15,7 +15,8 @@ import { CommonService } from '../services/common.service';
 import { DarkModeService } from '../services/dark-mode.service';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../services/device/device-services';
 import { EventProviderService } from '../services/event-provider.service';
-import { FirebaseService, oldgetUniqueId } from '../services/firebase.service';
+import { DeviceIdService, oldgetUniqueId } from '../services/device-id';
+import type { FirebaseService } from '../services/firebase.service';
 import { guestClientString } from '../services/guest-client-string';
 import { IdService } from '../services/id.service';
 import { CHURCH_FETCH_OVERLAY, LoaderService } from '../services/loader.service';
@@ -77,7 +78,7 @@ export class AppComponent {
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
   private readonly darkModeService = inject(DarkModeService);
-  private readonly firebase = inject(FirebaseService);
+  private readonly deviceIds = inject(DeviceIdService);
 
   darkmode = false;
   hideHeader = false;
@@ -98,6 +99,8 @@ export class AppComponent {
   private guestVisitsOnResume = false;
   /** The token last registered in this run (the service may announce the same one twice). */
   private registeredToken = '';
+  /** The push service's code, loaded when the first push token or message comes. */
+  private firebaseLoad: Promise<FirebaseService> | null = null;
 
   constructor() {
     installTestHooks(this.injector);
@@ -194,7 +197,7 @@ export class AppComponent {
   /** The second half of the start-up: device and push set-up, splash, sign-in check, language changes. */
   initializeApp(): void {
     // The device id exists before any push token is listened to.
-    this.firebase.deviceId();
+    this.deviceIds.deviceId();
     void this.device.ready().then(() => this.setUpPush());
 
     this.device.pushToken$
@@ -213,10 +216,10 @@ export class AppComponent {
   }
 
   private async setUpPush(): Promise<void> {
-    this.firebase.deviceId();
+    this.deviceIds.deviceId();
     this.device.pushMessage$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((m) => void this.firebase.handleMessage(m));
+      .subscribe((m) => void this.firebase().then((f) => f.handleMessage(m)).catch(() => undefined));
     await this.device.checkPushPermission?.().catch(() => false);
     this.clearBadge();
     const token = await this.device.registerPush().catch(() => null);
@@ -232,7 +235,20 @@ export class AppComponent {
   updateTokenOnServer(device_token: string): void {
     if (!device_token || device_token === this.registeredToken) return;
     this.registeredToken = device_token;
-    this.firebase.registerToken(device_token);
+    void this.firebase()
+      .then((f) => f.registerToken(device_token))
+      .catch(() => undefined);
+  }
+
+  /** The push service, loaded once; a failed load is tried again by the next token or message. */
+  private firebase(): Promise<FirebaseService> {
+    this.firebaseLoad ??= import('../services/firebase.service')
+      .then((m) => this.injector.get(m.FirebaseService))
+      .catch((e) => {
+        this.firebaseLoad = null;
+        throw e;
+      });
+    return this.firebaseLoad;
   }
 
   private clearBadge(): void {

@@ -6,6 +6,7 @@ import { Observable, of } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AnalyticsService, type NotificationClick } from './analytics.service';
 import { parseJsonText } from './church.models';
+import { DeviceIdService, oldgetUniqueId } from './device-id';
 import { DeviceServices, type PushMessage } from './device/device-services';
 import { EventProviderService } from './event-provider.service';
 
@@ -43,12 +44,7 @@ export interface DeviceRegistration {
   device: string;
 }
 
-/** The device id: `parts` groups of four lower-case hex digits joined by "-". */
-export function oldgetUniqueId(parts: number, random: () => number = Math.random): string {
-  const groups: string[] = [];
-  for (let i = 0; i < parts; i++) groups.push(Math.floor((1 + random()) * 0x10000).toString(16).substring(1));
-  return groups.join('-');
-}
+export { oldgetUniqueId };
 
 /** The app's payload from what the push service hands over (data fields, then the notification's texts). */
 export function toPushPayload(m: PushMessage): PushPayload {
@@ -116,8 +112,7 @@ export class FirebaseService {
   private readonly analytics = inject(AnalyticsService);
   private readonly device = inject(DeviceServices);
 
-  /** Kept for this run even when localStorage refuses the write. */
-  private deviceIdInRun = '';
+  private readonly deviceIds = inject(DeviceIdService);
   /** Appends to Storage `notifications_data` run one after another. */
   private storageQueue: Promise<void> = Promise.resolve();
 
@@ -139,21 +134,7 @@ export class FirebaseService {
 
   /** The device id, made once per installation and kept in localStorage `device_id`. */
   deviceId(): string {
-    let id = '';
-    try {
-      id = localStorage.getItem('device_id') ?? '';
-    } catch {
-      id = '';
-    }
-    if (id) return (this.deviceIdInRun = id);
-    if (this.deviceIdInRun) return this.deviceIdInRun;
-    this.deviceIdInRun = oldgetUniqueId(5);
-    try {
-      localStorage.setItem('device_id', this.deviceIdInRun);
-    } catch {
-      // The id still holds for this run.
-    }
-    return this.deviceIdInRun;
+    return this.deviceIds.deviceId();
   }
 
   /** Registers the push token with the device id; the answer is not looked at. */
