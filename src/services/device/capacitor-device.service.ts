@@ -1,15 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
-import { Device } from '@capacitor/device';
-import { Keyboard } from '@capacitor/keyboard';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { Share } from '@capacitor/share';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, Subject, merge, share } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -27,15 +18,18 @@ import {
   ShareApp,
 } from './device-services';
 import { isWebAddress, mailtoUri, mapsDirectionsUrl, smsUri, telUri } from './device-links';
+import { capacitorPlatformName } from './device-platform';
 
-/** How long registration waits for the push service to hand out a token. */
-const PUSH_TOKEN_WAIT_MS = 15000;
+type Plugins = typeof import('./capacitor-plugins');
+
 /** A drop of the visible height by more than this reads as the on-screen keyboard (browsers). */
 const KEYBOARD_HEIGHT_PX = 150;
 
 /**
  * Device services on Capacitor's plugins inside the native shell, with the web's
  * own means in a browser (new windows, tel:/sms:/mailto: links, no push token).
+ * The plugins' code loads on first use (./capacitor-plugins); what a browser does
+ * stays here, so a window or file chooser still opens within the member's tap.
  */
 @Injectable()
 export class CapacitorDeviceServices extends DeviceServices {
@@ -44,13 +38,16 @@ export class CapacitorDeviceServices extends DeviceServices {
   private readonly doc = inject(DOCUMENT);
   private readonly win: Window = this.doc.defaultView ?? window;
 
-  private readonly nativePlatform: DevicePlatform = normalisePlatform(Capacitor.getPlatform());
+  private readonly platformName = capacitorPlatformName(this.win as never);
+  private readonly nativePlatform: DevicePlatform = normalisePlatform(this.platformName);
   // Browser tests run the iOS paths in Chromium by switching this (through the test hooks).
   private platformOverride: DevicePlatform | null = null;
   get platform(): DevicePlatform {
     return this.platformOverride ?? this.nativePlatform;
   }
-  readonly isNative = Capacitor.isNativePlatform();
+  readonly isNative = this.platformName !== 'web';
+
+  private pluginsLoad: Promise<Plugins> | null = null;
 
   // Test-only inputs (reached through the test hooks), merged into the real streams.
   private readonly injectedMessages = new Subject<PushMessage>();
@@ -69,7 +66,7 @@ export class CapacitorDeviceServices extends DeviceServices {
     super();
     const lifecycle = (kind: 'pause' | 'resume') =>
       merge(
-        this.isNative ? this.pluginEvent<void>((fn) => (kind === 'pause' ? App.addListener('pause', () => fn()) : App.addListener('resume', () => fn()))) : new Observable<void>(),
+        this.isNative ? this.pluginEvent((p) => p.onLifecycle(kind)) : new Observable<void>(),
         new Observable<void>((sub) => this.injectedLifecycle.subscribe((k) => k === kind && sub.next())),
       ).pipe(share());
     this.pause$ = lifecycle('pause');
@@ -79,20 +76,20 @@ export class CapacitorDeviceServices extends DeviceServices {
       new Observable<void>((sub) => this.injectedKeyboard.subscribe((k) => k === kind && sub.next()));
     this.keyboardShow$ = merge(
       this.isNative
-        ? this.pluginEvent<void>((fn) => Keyboard.addListener('keyboardWillShow', () => fn()))
+        ? this.pluginEvent((p) => p.onKeyboard(true))
         : this.viewportKeyboard(true),
       injectedKeyboard('show'),
     ).pipe(share());
     this.keyboardHide$ = merge(
       this.isNative
-        ? this.pluginEvent<void>((fn) => Keyboard.addListener('keyboardWillHide', () => fn()))
+        ? this.pluginEvent((p) => p.onKeyboard(false))
         : this.viewportKeyboard(false),
       injectedKeyboard('hide'),
     ).pipe(share());
 
     this.pushToken$ = merge(
       this.isNative
-        ? this.pluginEvent<string>((fn) => PushNotifications.addListener('registration', (t) => fn(t.value)))
+        ? this.pluginEvent((p) => p.onPushToken)
         : new Observable<string>(),
       this.injectedTokens,
     ).pipe(share());
@@ -100,21 +97,8 @@ export class CapacitorDeviceServices extends DeviceServices {
     this.pushMessage$ = merge(
       this.isNative
         ? merge(
-            this.pluginEvent<PushMessage>((fn) =>
-              PushNotifications.addListener('pushNotificationReceived', (n) =>
-                fn({ title: n.title, body: n.body, data: { ...(n.data ?? {}) }, tapped: false }),
-              ),
-            ),
-            this.pluginEvent<PushMessage>((fn) =>
-              PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-                fn({
-                  title: a.notification?.title,
-                  body: a.notification?.body,
-                  data: { ...(a.notification?.data ?? {}) },
-                  tapped: true,
-                }),
-              ),
-            ),
+            this.pluginEvent((p) => p.onPushReceived),
+            this.pluginEvent((p) => p.onPushTapped),
           )
         : new Observable<PushMessage>(),
       this.injectedMessages,
@@ -136,7 +120,7 @@ export class CapacitorDeviceServices extends DeviceServices {
 
   async uuid(): Promise<string> {
     try {
-      return (await Device.getId()).identifier;
+      return await (await this.plugins()).deviceId();
     } catch {
       return '';
     }
@@ -155,7 +139,7 @@ export class CapacitorDeviceServices extends DeviceServices {
     if (!isWebAddress(url)) return;
     if (this.isNative) {
       try {
-        await Browser.open({ url, presentationStyle: 'fullscreen' });
+        await (await this.plugins()).openBrowser(url);
         return;
       } catch {
         /* fall through to a plain window */
@@ -183,7 +167,7 @@ export class CapacitorDeviceServices extends DeviceServices {
   async share(options: { title?: string; text?: string; url?: string }): Promise<boolean> {
     try {
       if (this.isNative) {
-        await Share.share(options);
+        await (await this.plugins()).share(options);
         return true;
       }
       const nav = this.win.navigator as Navigator;
@@ -202,7 +186,7 @@ export class CapacitorDeviceServices extends DeviceServices {
     if (app === 'facebook' && this.platform !== 'android' && this.platform !== 'ios') return false;
     try {
       // The share plugin cannot address one app: the device's share sheet lists it for the member.
-      await Share.share({ text: String(message ?? ''), dialogTitle: app });
+      await (await this.plugins()).share({ text: String(message ?? ''), dialogTitle: app });
       return true;
     } catch {
       // Cancelled, or the app is not installed.
@@ -213,7 +197,7 @@ export class CapacitorDeviceServices extends DeviceServices {
   async copyText(text: string): Promise<boolean> {
     try {
       if (this.isNative) {
-        await Clipboard.write({ string: text });
+        await (await this.plugins()).copy(text);
         return true;
       }
       const clip = this.win.navigator.clipboard;
@@ -231,13 +215,12 @@ export class CapacitorDeviceServices extends DeviceServices {
 
   async hideSplash(): Promise<void> {
     if (!this.isNative) return;
-    await SplashScreen.hide().catch(() => undefined);
+    await this.plugins().then((p) => p.hideSplash(), () => undefined);
   }
 
   async setStatusBarColor(color: string, dark?: boolean): Promise<void> {
     if (this.isNative) {
-      await StatusBar.setBackgroundColor({ color }).catch(() => undefined);
-      if (dark !== undefined) await StatusBar.setStyle({ style: dark ? Style.Dark : Style.Light }).catch(() => undefined);
+      await this.plugins().then((p) => p.setStatusBarColor(color, dark), () => undefined);
       return;
     }
     this.doc.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
@@ -246,41 +229,26 @@ export class CapacitorDeviceServices extends DeviceServices {
   /** Lets the web view start below the status bar instead of under it. */
   override async setStatusBarOverlay(overlay: boolean): Promise<void> {
     if (!this.isNative) return;
-    await StatusBar.setOverlaysWebView({ overlay }).catch(() => undefined);
+    await this.plugins().then((p) => p.setStatusBarOverlay(overlay), () => undefined);
   }
 
   /** Shows or hides the form accessory bar above the keyboard (iOS). */
   override async setKeyboardAccessoryBar(visible: boolean): Promise<void> {
     if (this.platform !== 'ios') return;
-    await Keyboard.setAccessoryBarVisible({ isVisible: visible }).catch(() => undefined);
+    await this.plugins().then((p) => p.setKeyboardAccessoryBar(visible), () => undefined);
   }
 
   // Push messages and badge.
 
   override async checkPushPermission(): Promise<boolean> {
     if (!this.isNative) return false;
-    const p = await PushNotifications.checkPermissions();
-    return p.receive === 'granted';
+    return (await this.plugins()).pushAllowed();
   }
 
   async registerPush(): Promise<string | null> {
     if (!this.isNative) return null;
     try {
-      let perm = await PushNotifications.checkPermissions();
-      if (perm.receive !== 'granted') perm = await PushNotifications.requestPermissions();
-      if (perm.receive !== 'granted') return null;
-      return await new Promise<string | null>((resolve) => {
-        const handles: Array<Promise<PluginListenerHandle>> = [];
-        const done = (token: string | null) => {
-          clearTimeout(timer);
-          handles.forEach((h) => h.then((x) => x.remove()).catch(() => undefined));
-          resolve(token);
-        };
-        const timer = setTimeout(() => done(null), PUSH_TOKEN_WAIT_MS);
-        handles.push(PushNotifications.addListener('registration', (t) => done(t.value)));
-        handles.push(PushNotifications.addListener('registrationError', () => done(null)));
-        PushNotifications.register().catch(() => done(null));
-      });
+      return await (await this.plugins()).registerPush();
     } catch {
       return null;
     }
@@ -288,7 +256,7 @@ export class CapacitorDeviceServices extends DeviceServices {
 
   async setBadge(count: number): Promise<void> {
     if (!this.isNative) return;
-    if (count === 0) await PushNotifications.removeAllDeliveredNotifications().catch(() => undefined);
+    if (count === 0) await this.plugins().then((p) => p.clearDelivered(), () => undefined);
     const nav = this.win.navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> };
     await nav.setAppBadge?.(count).catch(() => undefined);
   }
@@ -298,15 +266,7 @@ export class CapacitorDeviceServices extends DeviceServices {
   async takePhoto(source: 'camera' | 'library'): Promise<CapturedPhoto | null> {
     if (this.isNative) {
       try {
-        // Loaded on first use: most starts never take a photo.
-        const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-        const photo = await Camera.getPhoto({
-          quality: 80,
-          resultType: CameraResultType.Base64,
-          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-          correctOrientation: true,
-        });
-        return photo.base64String ? { base64: photo.base64String, format: photo.format || 'jpeg' } : null;
+        return await (await this.plugins()).takePhoto(source);
       } catch {
         // Cancelled or refused.
         return null;
@@ -379,10 +339,21 @@ export class CapacitorDeviceServices extends DeviceServices {
 
   // Helpers.
 
+  /** The plugins' code, loaded once; a failed load is tried again by the next call. */
+  private plugins(): Promise<Plugins> {
+    this.pluginsLoad ??= import('./capacitor-plugins').catch((e) => {
+      this.pluginsLoad = null;
+      throw e;
+    });
+    return this.pluginsLoad;
+  }
+
   /** A plugin listener as a stream, removed when the last subscriber leaves; events run inside Angular. */
-  private pluginEvent<T>(add: (emit: (v: T) => void) => Promise<PluginListenerHandle>): Observable<T> {
+  private pluginEvent<T>(listen: (p: Plugins) => (emit: (v: T) => void) => Promise<PluginListenerHandle>): Observable<T> {
     return new Observable<T>((sub) => {
-      const handle = add((v) => this.zone.run(() => sub.next(v))).catch(() => undefined);
+      const handle = this.plugins()
+        .then((p) => listen(p)((v) => this.zone.run(() => sub.next(v))))
+        .catch(() => undefined);
       return () => void handle.then((h) => h?.remove()).catch(() => undefined);
     });
   }
