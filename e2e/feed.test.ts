@@ -132,3 +132,215 @@ test.describe('news feed as a guest', () => {
     });
   });
 });
+
+const LIBRARY_PICTURE = /\/photo-library\/library-1\.png$/;
+
+test.describe('news feed as a member', () => {
+  test('a library picture is posted by its address, without upload or kind', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    await feed(page).locator('[data-test=composer-input] input').fill('Flowers for the altar this Sunday');
+    await feed(page).locator('[data-test=composer-picture]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Library' }).click();
+    await page.locator('ion-modal [data-test=library-picture]').first().click();
+    await expect(feed(page).locator('[data-test=composer-thumb] img')).toHaveAttribute('src', LIBRARY_PICTURE);
+    await feed(page).locator('[data-test=composer-send]').click();
+    const [saved] = await demo.waitFor('/newswall/savenews');
+    expect(saved.body).toMatchObject({ church_id: '1170', title: 'News', description: 'Flowers for the altar this Sunday', type: 'Regular', donor_id: '501', my_group: false });
+    expect(saved.body.attachment).toMatch(LIBRARY_PICTURE);
+    expect(saved.body).not.toHaveProperty('mime_type');
+    expect(await demo.requests({ path: '/contentcms/uploadFile' })).toHaveLength(0);
+    await expect(post(page, '9500').locator('[data-test=post-picture]')).toHaveAttribute('src', /library-1\.png#t=0\.2$/);
+    await expect(feed(page).locator('[data-test=composer-input] input')).toHaveValue('');
+  });
+
+  test('a chosen video is uploaded first and posted under its stored address as a video', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    const chooser = page.waitForEvent('filechooser');
+    await feed(page).locator('[data-test=composer-video]').click();
+    await (await chooser).setFiles({ name: 'rehearsal.mp4', mimeType: 'video/mp4', buffer: STUB_MP4 });
+    await expect(feed(page).locator('[data-test=composer-thumb-video]')).toBeVisible();
+    await feed(page).locator('[data-test=composer-input] input').fill('Rehearsal clip');
+    await feed(page).locator('[data-test=composer-send]').click();
+    const [upload] = await demo.waitFor('/contentcms/uploadFile');
+    expect(upload.body.file).toBe(`data:video/mp4;base64,${STUB_MP4.toString('base64')}`);
+    const [saved] = await demo.waitFor('/newswall/savenews');
+    expect(saved.body.attachment).toMatch(/^http:\/\/127\.0\.0\.1:8101\/velmora-objects\/uploads\/[0-9a-f]+\.mp4$/);
+    expect(saved.body.mime_type).toBe('video');
+    await expect(post(page, '9500').locator('[data-test=post-video] source')).toHaveAttribute('src', /uploads\/[0-9a-f]+\.mp4#t=0\.2$/);
+  });
+
+  test('a refused upload keeps the post and its video and says so', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    await demo.fail({ path: '/contentcms/uploadFile', status: 200, body: { status: false, message: 'The file store is full' }, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await feed(page).locator('[data-test=composer-video]').click();
+    await (await chooser).setFiles({ name: 'rehearsal.mp4', mimeType: 'video/mp4', buffer: STUB_MP4 });
+    await feed(page).locator('[data-test=composer-input] input').fill('Rehearsal clip');
+    await feed(page).locator('[data-test=composer-send]').click();
+    await expectToast(page, 'The file store is full');
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    expect(await demo.requests({ path: '/newswall/savenews' })).toHaveLength(0);
+    await expect(feed(page).locator('[data-test=composer-input] input')).toHaveValue('Rehearsal clip');
+    await expect(feed(page).locator('[data-test=composer-thumb-video]')).toBeVisible();
+  });
+
+  test('a post with both need texts is a Need post with the heart counter', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    await feed(page).locator('[data-test=composer-input] input').fill('Meals for the Nguyen family');
+    await feed(page).locator('[data-test=composer-need]').click();
+    await feed(page).locator('[data-test=need-who] input').fill('The Nguyen family');
+    await feed(page).locator('[data-test=need-deadline] input').fill('Next Friday');
+    await feed(page).locator('[data-test=need-everyone]').click();
+    await feed(page).locator('[data-test=composer-send]').click();
+    const [saved] = await demo.waitFor('/newswall/savenews');
+    expect(saved.body).toMatchObject({ title: 'Need', who_need: 'The Nguyen family', deadline_need: 'Next Friday', my_group: false, my_community: false, everyone: true });
+    await expect(post(page, '9500').locator('[data-test=need-count]')).toHaveText('0');
+    await expect(feed(page).locator('[data-test=need-panel]')).toHaveCount(0);
+  });
+
+  test('a comment goes with its minute in UTC and the list is read again', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    const fetched = (await demo.requests({ path: '/newswall/news/1170' })).length;
+    await post(page, '9003').locator('[data-test=post-comments-toggle]').click();
+    await post(page, '9003').locator('[data-test=comment-input] input').fill('See you Thursday!');
+    await post(page, '9003').locator('[data-test=comment-send]').click();
+    const [sent] = await demo.waitFor('/newswall/comments');
+    expect(sent.body).toMatchObject({ newswall_id: '9003', account_donor_id: '501', church_id: '1170', comments: 'See you Thursday!', attachment: '', mime_type: '' });
+    expect(sent.body.comment_time).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
+    await expect(post(page, '9003').locator('[data-test=comment-text]')).toHaveText(['See you Thursday!']);
+    expect((await demo.requests({ path: '/newswall/news/1170' })).length).toBeGreaterThan(fetched);
+    await expect(post(page, '9003').locator('[data-test=comment-input] input')).toHaveValue('');
+  });
+
+  test('liking and meeting a need twice: counted once, then told so', async ({ page, request, demo: _demo }) => {
+    await openAsMember(page, request, MEMBERS.david);
+    await post(page, '9003').locator('[data-test=post-like]').click();
+    await expect(post(page, '9003').locator('[data-test=like-count]')).toHaveText('1');
+    await post(page, '9003').locator('[data-test=post-like]').click();
+    await expectToast(page, 'You already Liked!');
+    await expect(toast(page).filter({ hasText: 'You already Liked!' }).first()).toHaveAttribute('color', 'success');
+
+    await post(page, '9002').locator('[data-test=post-need]').click();
+    await expect(post(page, '9002').locator('[data-test=need-count]')).toHaveText('2');
+    await post(page, '9002').locator('[data-test=post-need]').click();
+    await expectToast(page, 'You already Met!');
+    await expect(post(page, '9002').locator('[data-test=need-count]')).toHaveText('2');
+  });
+
+  test('editing sends the id first with the received description and attachment; cancelling empties the composer', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    await post(page, '9001').locator('[data-test=post-more]').click();
+    await page.locator('ion-popover [data-test=more-info-edit]').click();
+    const input = feed(page).locator('[data-test=composer-input] input');
+    await expect(input).toHaveValue('Thank you for the meals this week! Details at https://gracechapel.test/meals.');
+    await feed(page).locator('[data-test=composer-send]').click();
+    const [edit] = await demo.waitFor('/newswall/editnews');
+    expect(Object.keys(edit.body)[0]).toBe('id');
+    expect(edit.body).toMatchObject({
+      id: '9001',
+      description: 'Thank you for the meals this week! Details at https://gracechapel.test/meals.',
+      attachment: 'http://127.0.0.1:8101/velmora-objects/church-1170/feed/meals.png',
+      mime_type: 'image',
+      everyone: true,
+      my_group: false,
+    });
+    expect(await demo.requests({ path: '/contentcms/uploadFile' })).toHaveLength(0);
+    await expect(input).toHaveValue('');
+
+    await post(page, '9003').locator('[data-test=post-more]').click();
+    await page.locator('ion-popover [data-test=more-info-edit]').click();
+    await expect(input).toHaveValue(/Choir practice moved/);
+    await feed(page).locator('[data-test=composer-cancel]').click();
+    await expect(input).toHaveValue('');
+    await expect(feed(page).locator('[data-test=composer-cancel]')).toHaveCount(0);
+    await input.fill('A fresh post');
+    await feed(page).locator('[data-test=composer-send]').click();
+    const [saved] = await demo.waitFor('/newswall/savenews');
+    expect(saved.body).toMatchObject({ description: 'A fresh post', attachment: '', my_group: false, my_community: false, everyone: false });
+    expect(saved.body).not.toHaveProperty('id');
+  });
+
+  test('deleting an own post reads the list again; reporting another does not', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    // The page's own reads: at creation, on entry, and 2 s and 3 s after creation.
+    await demo.waitFor('/newswall/news/1170', 4);
+    await post(page, '9003').locator('[data-test=post-more]').click();
+    await page.locator('ion-popover [data-test=more-info-delete]').click();
+    await page.locator('ion-modal [data-test=delete-confirm]').click();
+    const [deleted] = await demo.waitFor('/newswall/deletenews');
+    expect(deleted.body).toMatchObject({ id: '9003', church_id: '1170' });
+    await expect(post(page, '9003')).toHaveCount(0);
+    await demo.waitFor('/newswall/news/1170', 5);
+
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await post(page, '9002').locator('[data-test=post-more]').click();
+    await page.locator('ion-popover [data-test=more-info-report]').click();
+    await page.locator('ion-modal [data-test=report-reason-1]').click();
+    const before = (await demo.requests({ path: '/newswall/news/1170' })).length;
+    await page.locator('ion-modal [data-test=report-send]').click();
+    const [report] = await demo.waitFor('/newswall/reportnews');
+    expect(report.body).toMatchObject({ id: '9002', church_id: '1170', report_reason: 'Harassment', donor_id: '501' });
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectToast(page, 'the post has been reported');
+    expect((await demo.requests({ path: '/newswall/news/1170' })).length).toBe(before);
+  });
+
+  test('a save refused for an expired token is refreshed once and posted once', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    await demo.fail({ path: '/newswall/savenews', status: 401, body: { code: 'access_token_expired', http_code: 401, message: 'Access token expired' }, times: 1 });
+    await feed(page).locator('[data-test=composer-input] input').fill('Posted after a refresh');
+    await feed(page).locator('[data-test=composer-send]').click();
+    await expect(post(page, '9500')).toBeVisible({ timeout: 15_000 });
+    expect(await demo.requests({ path: '/token/refresh' })).toHaveLength(1);
+    expect((await bodiesOf(demo, '/newswall/savenews')).length).toBe(2);
+    await expect(post(page, '9501')).toHaveCount(0);
+    await expect(feed(page).locator('[data-test=post-description]', { hasText: 'Posted after a refresh' })).toHaveCount(1);
+  });
+
+  test('a half-typed comment stays with its post when a new post arrives above it', async ({ page, request, demo: _demo }) => {
+    await openAsMember(page, request);
+    const comment = post(page, '9001').locator('[data-test=comment-input] input');
+    await comment.fill('Half-typed thought');
+    // The composer steps aside while a comment is typed and comes back when the input is left.
+    await expect(feed(page).locator('[data-test=composer]')).toHaveCount(0);
+    await comment.blur();
+    await expect(feed(page).locator('[data-test=composer]')).toBeVisible();
+    await feed(page).locator('[data-test=composer-input] input').fill('Brand new post');
+    await feed(page).locator('[data-test=composer-send]').click();
+    await expect(post(page, '9500')).toBeVisible({ timeout: 15_000 });
+    await expect(comment).toHaveValue('Half-typed thought');
+    await expect(post(page, '9500').locator('[data-test=comment-input] input')).toHaveValue('');
+  });
+
+  test("church 1125: the guidelines come first and only agreeing sends the comment", async ({ page, request, demo }) => {
+    await openWithHooks(page, '/home-tabs/home/1170');
+    await storeSession(page, await signIn(request));
+    await asChurch(request, '1125');
+    await page.goto('/feed-tab');
+    await expect(post(page, '11251')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+    await post(page, '11251').locator('[data-test=comment-input] input').fill('Thank you!');
+    await post(page, '11251').locator('[data-test=comment-send]').click();
+    const guidelines = page.locator('ion-modal app-comment-alert');
+    await expect(guidelines).toBeVisible();
+    expect(await demo.requests({ path: '/newswall/comments' })).toHaveLength(0);
+    await guidelines.locator('[data-test=comment-agree]').click();
+    const [sent] = await demo.waitFor('/newswall/comments');
+    expect(sent.body).toMatchObject({ newswall_id: '11251', church_id: '1125', comments: 'Thank you!' });
+  });
+});
+
+test('the comment endpoint refuses a time that is not cut to the minute, and a post that is gone', async ({ request, demo: _demo }) => {
+  const session = await signIn(request);
+  const send = async (body: Record<string, unknown>) => {
+    const res = await request.post(`${API_BASE}/newswall/comments/en`, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      data: JSON.stringify({ auth: `Bearer ${session.auth.access_token}`, authorization: `Bearer ${session.auth.refresh_token}`, account_donor_id: '501', church_id: '1170', comments: 'Hi', ...body }),
+    });
+    return { status: res.status(), body: await res.json() };
+  };
+  expect(await send({ newswall_id: '9003', comment_time: '2027-01-01T10:00:00.000Z' })).toMatchObject({ status: 200, body: { status: true } });
+  expect((await send({ newswall_id: '9003', comment_time: '2027-01-01T10:00:31.000Z' })).status).toBe(400);
+  expect((await send({ newswall_id: '9003', comment_time: '2027-01-01 10:00:00' })).status).toBe(400);
+  expect(await send({ newswall_id: '1', comment_time: '2027-01-01T10:00:00.000Z' })).toMatchObject({ body: { status: false } });
+});
