@@ -6,9 +6,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, merge, switchMap, takeWhile, timer } from 'rxjs';
+import { filter, from, merge, switchMap, takeWhile, timer } from 'rxjs';
 import { environment } from '../environments/environment';
-import { ApiService } from '../services/api.service';
+import type { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
 import type { AppPage, ChurchData, ChurchRecord } from '../services/church.models';
 import { CommonService } from '../services/common.service';
@@ -72,7 +72,6 @@ export class AppComponent {
   private readonly device = inject(DeviceServices);
   private readonly events = inject(EventProviderService);
   private readonly auth = inject(AuthService);
-  private readonly api = inject(ApiService);
   private readonly common = inject(CommonService);
   private readonly ids = inject(IdService);
   private readonly loader = inject(LoaderService);
@@ -99,6 +98,8 @@ export class AppComponent {
   private guestVisitsOnResume = false;
   /** The token last registered in this run (the service may announce the same one twice). */
   private registeredToken = '';
+  /** The API client's code, loaded apart from the first load (the pages share it). */
+  private apiLoad: Promise<ApiService> | null = null;
   /** The push service's code, loaded when the first push token or message comes. */
   private firebaseLoad: Promise<FirebaseService> | null = null;
 
@@ -167,9 +168,11 @@ export class AppComponent {
   }
 
   private lookUpHost(host: string): void {
-    this.api
-      .get_domain(JSON.stringify({ domain_name: host }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    from(this.api())
+      .pipe(
+        switchMap((api) => api.get_domain(JSON.stringify({ domain_name: host }))),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (r: any) => {
           if (r?.status !== true || r.church_id === undefined || r.church_id === null || r.church_id === '') return;
@@ -240,6 +243,17 @@ export class AppComponent {
       .catch(() => undefined);
   }
 
+  /** The API client, loaded once; a failed load is tried again by the next request. */
+  private api(): Promise<ApiService> {
+    this.apiLoad ??= import('../services/api.service')
+      .then((m) => this.injector.get(m.ApiService))
+      .catch((e) => {
+        this.apiLoad = null;
+        throw e;
+      });
+    return this.apiLoad;
+  }
+
   /** The push service, loaded once; a failed load is tried again by the next token or message. */
   private firebase(): Promise<FirebaseService> {
     this.firebaseLoad ??= import('../services/firebase.service')
@@ -284,9 +298,11 @@ export class AppComponent {
 
   private reportGuestVisit(): void {
     const device = this.device.platformNames()[0] ?? 'desktop';
-    this.api
-      .analyticsPerVisit(environment.church_id, device, 'guest')
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    from(this.api())
+      .pipe(
+        switchMap((api) => api.analyticsPerVisit(environment.church_id, device, 'guest')),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({ error: () => undefined });
   }
 

@@ -11,7 +11,6 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, TimeoutError, catchError, firstValueFrom, from, switchMap, take, throwError, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
-import { ApiService } from './api.service';
 import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service';
 import { EventProviderService } from './event-provider.service';
 import { ToastService } from './toast.service';
@@ -44,6 +43,8 @@ export interface DecorationHosts {
   management_hosts: readonly string[];
   tenant_site_domains: readonly string[];
   prayer_wall_host: string;
+  /** The object storage's path word: its files are no platform requests, even on the platform's host. */
+  storage_host?: string;
 }
 
 /** What the device holds when a request leaves (localStorage, read afresh each time). */
@@ -151,7 +152,8 @@ export function decorateRequest(
   }
 
   const memberToken = !!device.auth;
-  const management = hosts.management_hosts.some((h) => !!h && has(h));
+  const objects = !!hosts.storage_host && has(`/${hosts.storage_host}/`);
+  const management = !objects && hosts.management_hosts.some((h) => !!h && has(h));
   const tenantSite = hosts.tenant_site_domains.some((d) => !!d && has(d));
   const payment = PAYMENT_FRAGMENTS.some((f) => has(f));
   const upload = has('contentcms/uploadFile');
@@ -457,8 +459,11 @@ export class InterceptorService implements HttpInterceptor {
       authorization: `Bearer ${session.auth.refresh_token}`,
     });
     let answer: any;
+    // The API client's code is shared with the pages and loads apart from the first load.
+    const api = await import('./api.service').then((m) => this.injector.get(m.ApiService), () => null);
+    if (!api) return false;
     try {
-      answer = await firstValueFrom(this.injector.get(ApiService).updateToken(body));
+      answer = await firstValueFrom(api.updateToken(body));
     } catch (e) {
       this.refusedRefresh(readErrorBody(e));
       return false;

@@ -11,8 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { timer } from 'rxjs';
-import { ApiService } from '../../../services/api.service';
+import { from, switchMap, timer } from 'rxjs';
 import { churchJsonList, type AppPage, type ChurchRecord, type HomeTab } from '../../../services/church.models';
 import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
@@ -66,7 +65,6 @@ export class HeaderComponent implements OnInit {
   private readonly storage = inject(Storage);
   private readonly logos = inject(LogoServiceService);
   private readonly loader = inject(LoaderService);
-  private readonly api = inject(ApiService);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -195,9 +193,12 @@ export class HeaderComponent implements OnInit {
       church_id: record.ch_id,
       account_donor_id: session.user.id,
     });
-    this.api
-      .getbibleleftoff(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+    // The API client's code is shared with the pages and loads apart from the first load.
+    from(import('../../../services/api.service'))
+      .pipe(
+        switchMap((m) => this.injector.get(m.ApiService).getbibleleftoff(body)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
         next: (res: any) => {
           if (res?.status === true) this.bibleLeftOff = res?.data?.path;
