@@ -3,8 +3,6 @@ import { HomePage } from '../home/home.page';
 import { HomeTabsPage } from './home-tabs.page';
 import { testTabRoutes } from '../../testing/test-routes';
 
-const placeholder = () => import('../common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** The home-tabs shell and the pages that can be shown under its tab bar. */
 export const routes: Routes = [
   {
@@ -39,7 +37,7 @@ export const routes: Routes = [
       { path: 'locations', loadComponent: () => import('../locations/locations.page').then((m) => m.LocationsPage) },
       { path: 'form', loadComponent: () => import('../form/form.page').then((m) => m.FormPage) },
       { path: 'forms/:slug', loadComponent: () => import('../forms/forms.page').then((m) => m.FormsPage) },
-      ...['my-contribute'].map((path) => ({ path, loadComponent: placeholder })),
+      { path: 'my-contribute', loadComponent: () => import('../my-contribute/my-contribute.page').then((m) => m.MyContributePage) },
       ...testTabRoutes,
       // The bare shell address leads to the home tab.
       { path: '', redirectTo: 'home', pathMatch: 'full' },
