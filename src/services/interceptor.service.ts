@@ -300,6 +300,17 @@ function loadSealer(): Promise<void> {
   return sealerLoad;
 }
 
+// The API client's code is shared with the pages; the refresh needs it, so it is fetched at start beside the first load.
+let apiLoad: Promise<typeof import('./api.service')> | null = null;
+
+function loadApi(): Promise<typeof import('./api.service')> {
+  apiLoad ??= import('./api.service').catch((e) => {
+    apiLoad = null;
+    throw e;
+  });
+  return apiLoad;
+}
+
 function readDeviceState(): DeviceState {
   return {
     auth: readLocal(SESSION_KEYS.auth),
@@ -329,6 +340,7 @@ export class InterceptorService implements HttpInterceptor {
     this.pollAlerts();
     // Fetched now, so that a signed-out device's first sealed request does not wait for it.
     loadSealer().catch(() => undefined);
+    loadApi().catch(() => undefined);
   }
 
   /** True when `str` is JSON text (a missing body counts, an object does not). */
@@ -452,6 +464,7 @@ export class InterceptorService implements HttpInterceptor {
 
   private async runRefresh(failedUrl: string): Promise<boolean> {
     const storage = this.injector.get(Storage);
+    const client = loadApi().then((m) => this.injector.get(m.ApiService), () => null);
     const session = await storage.get(SESSION_KEYS.user).catch(() => null);
     if (!isMemberSession(session) || !session.auth) return false;
     const body = JSON.stringify({
@@ -459,8 +472,7 @@ export class InterceptorService implements HttpInterceptor {
       authorization: `Bearer ${session.auth.refresh_token}`,
     });
     let answer: any;
-    // The API client's code is shared with the pages and loads apart from the first load.
-    const api = await import('./api.service').then((m) => this.injector.get(m.ApiService), () => null);
+    const api = await client;
     if (!api) return false;
     try {
       answer = await firstValueFrom(api.updateToken(body));
