@@ -17,6 +17,7 @@ const record: ChurchRecord = { ch_id: '1170', church_name: 'Grace Chapel', color
 describe('header', () => {
   let bus: EventProviderService;
   let stopLoading: ReturnType<typeof vi.fn>;
+  let open: ReturnType<typeof vi.fn>;
   const counts = { fetchGivingDesign: 0, updateGivingColor: 0, updateSidebarMenu: 0 };
 
   function create(): HeaderComponent {
@@ -28,6 +29,7 @@ describe('header', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     stopLoading = vi.fn(async () => undefined);
+    open = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(),
@@ -36,7 +38,7 @@ describe('header', () => {
         { provide: ApiService, useValue: { getbibleleftoff: () => of({ status: false }) } },
         { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
         { provide: ModalController, useValue: { getTop: async () => undefined, create: vi.fn() } },
-        { provide: PageNavigationService, useValue: { open: vi.fn(), deviceContext: () => ({}) } },
+        { provide: PageNavigationService, useValue: { open, deviceContext: () => ({ buildChurchId: 1170, mobileDevice: false }) } },
       ],
     });
     bus = TestBed.inject(EventProviderService);
@@ -94,5 +96,26 @@ describe('header', () => {
     bus.userlogout();
     await vi.waitFor(() => expect(counts.updateSidebarMenu).toBe(1));
     expect(seen).toBe('guest');
+  });
+
+  it('hands a tapped page to the page resolver, loaded on the tap, with the header as it was at the tap', async () => {
+    vi.useRealTimers();
+    const header = create();
+    await header.navigateToPage(7, 'page', 'events');
+    expect(open).not.toHaveBeenCalled(); // no church yet
+
+    bus.getapptheme({ ...record, home_tabs: '[{"id":1}]' });
+    const tap = header.navigateToPage(7, 'page', 'events', '<p>x</p>');
+    header.church_id = '999';
+    await tap;
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith({ page_id: 7, page_type: 'page', name: 'events', html: '<p>x</p>' }, 'header', {
+      buildChurchId: 1170,
+      mobileDevice: false,
+      churchId: '1170',
+      homeTabs: [{ id: 1 }],
+      appPages: [],
+      signedIn: false,
+    });
   });
 });
