@@ -119,6 +119,28 @@ test.describe('news feed as a guest', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test('a tap on an event post opens the event, a campaign its pledge page; description and comments stay put', async ({ page, demo: _demo }) => {
+    await openFeed(page);
+    // A tap on the description's link area, the counters or the comment input opens nothing.
+    await post(page, '9005').locator('[data-test=post-description]').click();
+    await post(page, '9005').locator('[data-test=post-comments-toggle]').click();
+    await post(page, '9005').locator('[data-test=comment-input] input').click();
+    expect(pathOf(page)).toBe('/home-tabs/feed-tab');
+    await post(page, '9005').locator('[data-test=post-title]').click();
+    await expect.poll(() => pathOf(page)).toBe('/events;page_id=111');
+    await openFeed(page);
+    await post(page, '9006').locator('[data-test=post-title]').click();
+    await expect.poll(() => pathOf(page)).toBe('/event-detail;event_url=https://localhost:8443/events/harvest-festival;is_event_url=true');
+    await openFeed(page);
+    await post(page, '9007').locator('[data-test=post-title]').click();
+    await expect.poll(() => pathOf(page)).toBe('/campaign-registration/1170/5');
+    // Sermon posts and a campaign without its id lead nowhere.
+    await openFeed(page);
+    await post(page, '9004').locator('[data-test=post-title]').click();
+    await post(page, '9013').locator('[data-test=post-title]').click();
+    expect(pathOf(page)).toBe('/home-tabs/feed-tab');
+  });
+
   test.describe('under a zone with summer time', () => {
     test.use({ timezoneId: 'America/New_York' });
     test('post times show in the zone as it stood on their own date', async ({ page, demo: _demo }) => {

@@ -203,6 +203,9 @@ export class FeedTabPage implements OnInit {
       this.ch_id = String(this.churchData.church?.ch_id ?? '');
       void this.getUser();
       this.getNews(this.ch_id);
+      // A first visit may come before the church data was stored: the Events flag and the
+      // password of the Feed page must not wait for the next entry.
+      this.readPages(Array.isArray(this.churchData.apppages) ? this.churchData.apppages : [], false);
     });
   }
 
@@ -245,15 +248,21 @@ export class FeedTabPage implements OnInit {
     let pages: AppPage[] = [];
     try {
       const stored = JSON.parse(localStorage.getItem('church_data') ?? 'null');
-      pages = Array.isArray(stored?.apppages) ? stored.apppages.filter((p: unknown) => !!p && typeof p === 'object') : [];
+      pages = Array.isArray(stored?.apppages) ? stored.apppages : [];
       if (stored?.church) this.analytics.setChurch({ ch_id: stored.church.ch_id, latitude: stored.church.latitude ?? '', longitude: stored.church.longitude ?? '' });
     } catch {
       pages = [];
     }
+    this.readPages(pages, true);
+  }
+
+  /** The Events flag, the page's names (on entry only) and the page-password gate. */
+  private readPages(all: unknown[], entry: boolean): void {
+    const pages = all.filter((p): p is AppPage => !!p && typeof p === 'object');
     if (!pages.length) return;
     if (pages.some((p) => p.name === 'Events')) this.event_page_exist = true;
     const own = pages.find((p) => p.name === 'Feed');
-    this.analytics.setPage(own ? { name: own.name, title: own.title } : 'Feed');
+    if (entry) this.analytics.setPage(own ? { name: own.name, title: own.title } : 'Feed');
     if (own?.password_protection_toggle === 'true') {
       this.unlocked.set(false);
       void this.common.passPageGate(own, this.destroyRef).then((ok) => this.unlocked.set(!!ok));
