@@ -58,7 +58,24 @@ export function serveObject(_req: IncomingMessage, res: ServerResponse, url: URL
     res.end(JSON.stringify({ status: false, code: 'not_found', message: `No object ${p}` }));
     return true;
   }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
+  const data = readFileSync(file);
+  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  // Byte ranges, as a real object store answers them: players learn a recording's length from them.
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(_req.headers.range ?? ''));
+  if (m && (m[1] || m[2])) {
+    const size = data.length;
+    const start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]));
+    const end = m[1] && m[2] ? Math.min(Number(m[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      res.end();
+      return true;
+    }
+    res.writeHead(206, { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${size}` });
+    res.end(data.subarray(start, end + 1));
+    return true;
+  }
+  res.writeHead(200, { 'Content-Type': type, 'Accept-Ranges': 'bytes' });
+  res.end(data);
   return true;
 }

@@ -13,7 +13,7 @@ import { ToastService } from './toast.service';
 // The decision table, on the plain function.
 // ---------------------------------------------------------------------------
 
-const HOSTS: DecorationHosts = { management_hosts: ['api.test', 'dev-api.test'], tenant_site_domains: ['sites.test'], prayer_wall_host: 'prayer.test' };
+const HOSTS: DecorationHosts = { management_hosts: ['api.test', 'dev-api.test'], tenant_site_domains: ['sites.test'], prayer_wall_host: 'prayer.test', storage_host: 'objects-store' };
 const M = 'https://api.test/index.php?api/Builder';
 /** A sealer whose output shows what went in. */
 const seal = (text: string) => JSON.stringify({ ct: text, iv: 'iv', s: 's' });
@@ -127,6 +127,11 @@ const CASES: Case[] = [
     name: 'a category feed under the church\'s own domain',
     method: 'GET', url: 'https://grace-church.org/category/homebottom/feed/', device: member('es'),
     row: 'D', wantUrl: 'https://grace-church.org/category/homebottom/feed/', wantBody: undefined, contentType: FORM_CONTENT_TYPE,
+  },
+  {
+    name: 'a file on the object storage keeps its address, also on the platform\'s host',
+    method: 'GET', url: 'https://api.test/objects-store/church-1/talk.mp4', device: member('es'),
+    row: 'D', wantUrl: 'https://api.test/objects-store/church-1/talk.mp4', wantBody: undefined, contentType: FORM_CONTENT_TYPE,
   },
   {
     name: 'a member GET: suffix, no body',

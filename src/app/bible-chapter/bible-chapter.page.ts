@@ -21,7 +21,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { brush, chevronBack, chevronDown, chevronForward, pause, play, playBack, playForward, playSkipBack, playSkipForward, send, shareSocial } from 'ionicons/icons';
-import { Subscription, timer } from 'rxjs';
+import { Subscription, finalize, timer } from 'rxjs';
 import { BibleService } from '../../services/bible.service';
 import {
   bookByOrder,
@@ -200,9 +200,13 @@ export class BibleChapterPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.loader.presentLoading('bible-chapter-entry');
+    // The overlay also goes when the page is left before its time is up.
     timer(ENTRY_DELAY_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.loader.stopLoading('bible-chapter-entry'));
+      .pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => void this.loader.stopLoading('bible-chapter-entry')),
+      )
+      .subscribe();
   }
 
   ionViewDidEnter(): void {

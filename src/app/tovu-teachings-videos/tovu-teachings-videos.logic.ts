@@ -35,6 +35,9 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 /** Bible mode needs both the book's id and its name; anything less lists the topic videos. */
 export const listMode = (bookId: unknown, bookName: unknown): ListMode => (given(bookId) && given(bookName) ? 'bible' : 'topic');
 
+/** What a list shows: a book's study audios on any build but the ministry one, videos otherwise. */
+export const listSource = (mode: ListMode, churchId: unknown): 'videos' | 'audios' => (mode === 'bible' && !isTovuBuild(churchId) ? 'audios' : 'videos');
+
 /** A page shorter than this ends the list. */
 export const pageSize = (kind: 'videos' | 'audios') => (kind === 'videos' ? 10 : 5);
 

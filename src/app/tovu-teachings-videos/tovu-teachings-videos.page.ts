@@ -14,11 +14,11 @@ import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
 import { frameResource } from '../../services/media-embed';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
-import { isTovuBuild } from '../tovu-bible/tovu-bible.logic';
 import {
   bibleLine,
   emptyText,
   listMode,
+  listSource,
   mediaArea,
   pageSize,
   probePlays,
@@ -82,7 +82,7 @@ export class TovuTeachingsVideosPage implements OnInit {
 
   /** Study audios: a book's teachings on any build but the ministry one. */
   get studies(): boolean {
-    return this.page_type === 'bible' && !isTovuBuild(this.church_id);
+    return listSource(this.page_type, this.church_id) === 'audios';
   }
 
   area(card: ShownCard) {
