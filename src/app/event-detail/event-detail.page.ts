@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -12,12 +12,10 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, compassOutline, locationOutline, timeOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
-import { environment } from '../../environments/environment';
 import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
-import { drawMap, MapView } from '../../services/device/leaflet-map';
 import { EventProviderService } from '../../services/event-provider.service';
 import { EventsService } from '../../services/events.service';
 import { prepareChurchHtml } from '../../services/html-clean';
@@ -26,6 +24,7 @@ import { LoaderService } from '../../services/loader.service';
 import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
+import { MapComponent, mapPoint } from '../common/map/map.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { isCalendarAddress, linkText, postalCode, sourceByAddress } from '../events/events.logic';
 import { DetailKind, ShownEvent, ShownTimes, findRecord, shownChurchEvent, shownEvent } from './event-detail.logic';
@@ -40,7 +39,7 @@ type ChurchShown = ShownTimes & { photo: string; name: string; start_time: strin
 @Component({
   selector: 'app-event-detail',
   standalone: true,
-  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, MapComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './event-detail.page.html',
   styleUrls: ['./event-detail.page.scss'],
 })
@@ -77,25 +76,15 @@ export class EventDetailPage implements OnInit {
   readonly event_venue = signal<SafeHtml | ''>('');
   readonly chLat = signal('');
   readonly chLong = signal('');
+  /** Where the map is centred, with its one marker. */
+  readonly eventPoint = computed(() => mapPoint(this.chLat(), this.chLong()));
   private load = 0;
   private alerts?: AlertTexts;
-  private map?: MapView;
   private opened = false;
 
   constructor() {
     addIcons({ 'calendar-outline': calendarOutline, 'time-outline': timeOutline, 'location-outline': locationOutline, 'compass-outline': compassOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
-    this.destroyRef.onDestroy(() => this.map?.destroy());
-  }
-
-  @ViewChild('mapHost') set mapHost(ref: ElementRef<HTMLElement> | undefined) {
-    this.map?.destroy();
-    this.map = undefined;
-    if (!ref) return;
-    const lat = Number(this.chLat());
-    const lng = Number(this.chLong());
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    void drawMap(ref.nativeElement, lat, lng, environment.map_tile_url).then((m) => (this.map = m), () => undefined);
   }
 
   ngOnInit(): void {

@@ -65,12 +65,13 @@ export class FormPage implements OnInit {
   ngOnInit(): void {
     this.form_id = this.route.snapshot.paramMap.get('form_id') ?? '';
     const id = storedChurchId(localStorage.getItem('church_data'));
-    if (id !== null) {
-      this.ch_id = id;
-      this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {
-        if (isChurchDataLoaded(d as ChurchData)) this.onChurchData(d as ChurchData);
-      });
-    }
+    if (id !== null) this.ch_id = id;
+    // A first visit by link has nothing stored yet: the app's own church fetch then names the church.
+    this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {
+      if (!isChurchDataLoaded(d as ChurchData)) return;
+      if (!this.ch_id) this.ch_id = String((d as ChurchData).church?.ch_id ?? '');
+      this.onChurchData(d as ChurchData);
+    });
     let heard = false;
     this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
       heard = true;

@@ -3,6 +3,8 @@ import {
   FormQuestion,
   buildAnswers,
   chooserCount,
+  emailBlocks,
+  passwordBlocks,
   passwordMeets,
   prepareFields,
   readDefinition,
@@ -232,5 +234,24 @@ describe('form text links', () => {
       ['nothing', null, '', 'opener external author'],
     ]);
     expect(host.textContent).toBe('Read one and two, styles and nothing.');
+  });
+});
+
+describe('Save and the confirmation boxes', () => {
+  it.each([
+    ['a required password before its confirmation is typed', { field_type: 'password-field', isRequired: 'true' }, true],
+    ['a required password whose confirmation matches', { field_type: 'password-field', isRequired: 'true', value: 'a', confirm_password: 'a', confirm_touched: true }, false],
+    ['an optional password left alone', { field_type: 'password-field' }, false],
+    ['an optional password typed without confirmation', { field_type: 'password-field', value: 'a' }, true],
+  ])('%s blocks: %s', (_n, q, blocks) => {
+    expect(passwordBlocks(q)).toBe(blocks);
+  });
+
+  it.each([
+    [{ isRequired: 'true', value: 'a@b.org', confirm_email: 'a@b.org' }, false],
+    [{ isRequired: 'true', value: 'a@b.org', confirm_email: 'a@b.com' }, true],
+    [{ isRequired: 'false', value: 'a@b.org', confirm_email: '' }, false],
+  ])('a confirmed e-mail %j blocks: %s', (q, blocks) => {
+    expect(emailBlocks({ field_type: 'email-field', isEmailConfirmed: 'on', ...q })).toBe(blocks);
   });
 });

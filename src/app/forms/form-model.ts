@@ -234,13 +234,13 @@ export function isConfirmedEmail(q: FormQuestion): boolean {
 }
 
 /**
- * Whether a password field keeps Save disabled: a required one until its confirmation
- * matches, any other once typed into until it matches.
+ * Whether a password field keeps Save disabled: a required one until its confirmation has
+ * been typed to match, any one while the two boxes differ.
  */
 export function passwordBlocks(q: FormQuestion): boolean {
   if (!isPasswordField(q)) return false;
-  const used = isTrue(q['isRequired']) || q['password_touched'] === true;
-  return used && str(q['confirm_password']) !== str(q['value']);
+  if (isTrue(q['isRequired']) && q['confirm_touched'] !== true) return true;
+  return str(q['confirm_password']) !== str(q['value']);
 }
 
 /** Whether a required e-mail field with confirmation keeps Save disabled: while the two boxes differ. */

@@ -8,10 +8,12 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { filter, take } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import { storedMember } from '../../services/auth.service';
-import type { AppPage, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
@@ -26,6 +28,11 @@ import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/al
 import { ChurchLocation, DEFAULT_PLACE_PICTURE, centreOf, detailParams, markersOf, placesOf } from './locations.logic';
 
 const OVERLAY = 'locations';
+
+const hasChurchId = (r: unknown): r is ChurchRecord => {
+  const id = (r as ChurchRecord | null)?.ch_id;
+  return !!r && typeof r === 'object' && id !== undefined && id !== null && String(id) !== '';
+};
 
 /** The church's places: a list beside a map with a marker for each. */
 @Component({
@@ -99,16 +106,27 @@ export class LocationsPage implements OnInit {
 
   private async start(): Promise<void> {
     const theme = (await this.storage.get('theme').catch(() => null)) as ChurchRecord | null;
-    if (!theme || typeof theme !== 'object' || theme.ch_id === undefined || theme.ch_id === null || theme.ch_id === '') {
-      this.gate.setPage(null);
+    if (!hasChurchId(theme)) {
+      // A first visit by link has nothing stored yet: the app's own church fetch names the church.
+      this.bus.getChurchData
+        .pipe(
+          filter((d) => isChurchDataLoaded(d as ChurchData) && hasChurchId((d as ChurchData).church)),
+          take(1),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe((d) => this.load((d as ChurchData).church as ChurchRecord, (d as ChurchData).apppages));
       return;
     }
+    this.load(theme, undefined);
+  }
+
+  private load(theme: ChurchRecord, pages: AppPage[] | undefined): void {
     this.theme = theme;
     this.ch_id = String(theme.ch_id);
     this.analytics.setChurch({ ch_id: this.ch_id, latitude: theme.latitude ?? '', longitude: theme.longitude ?? '' });
     void storedMember(this.storage).then((u) => (this.user = u));
     void this.getChurchLocations();
-    void this.getAppPages();
+    void this.getAppPages(pages);
   }
 
   async getChurchLocations(): Promise<void> {
@@ -133,8 +151,8 @@ export class LocationsPage implements OnInit {
       });
   }
 
-  async getAppPages(): Promise<void> {
-    const pages = (await this.storage.get('app_pages').catch(() => null)) as AppPage[] | null;
+  async getAppPages(given?: AppPage[]): Promise<void> {
+    const pages = given ?? ((await this.storage.get('app_pages').catch(() => null)) as AppPage[] | null);
     if (!Array.isArray(pages)) {
       this.gate.setPage(null);
       return;

@@ -18,6 +18,8 @@ export interface MapOptions {
   zoom?: number;
   /** One marker at the centre when not given. */
   markers?: MapPoint[];
+  /** The element that gets `data-center` and `data-markers` (the host when not given). */
+  marks?: HTMLElement;
 }
 
 /** The marker picture, shipped with the app's assets. */
@@ -37,10 +39,11 @@ export async function drawMap(host: HTMLElement, lat: number, lng: number, tileU
   const icon = L.icon({ iconUrl: MARKER_ICON, iconSize: [28, 40], iconAnchor: [14, 40] });
   const markers = (options.markers ?? [{ lat, lng }]).filter((m) => Number.isFinite(m?.lat) && Number.isFinite(m?.lng));
   for (const m of markers) L.marker([m.lat, m.lng], { icon, interactive: false, keyboard: false, alt: '' }).addTo(map);
-  host.setAttribute('data-markers', markers.map((m) => `${m.lat},${m.lng}`).join(';'));
+  const marks = options.marks ?? host;
+  marks.setAttribute('data-markers', markers.map((m) => `${m.lat},${m.lng}`).join(';'));
   const mark = () => {
     const c = map.getCenter();
-    host.setAttribute('data-center', `${c.lat},${c.lng}`);
+    marks.setAttribute('data-center', `${c.lat},${c.lng}`);
   };
   mark();
   map.on('moveend', mark);

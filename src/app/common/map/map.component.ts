@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, effect, inject, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, effect, inject, input, viewChild } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { MapPoint, MapView, drawMap } from '../../../services/device/leaflet-map';
 
@@ -18,7 +18,7 @@ export function mapPoint(lat: unknown, lng: unknown): MapPoint | null {
 @Component({
   selector: 'app-map',
   standalone: true,
-  template: '',
+  template: '<div class="map-box" #box></div>',
   styleUrl: './map.component.scss',
   host: { role: 'region', '[attr.aria-label]': 'label() || null' },
 })
@@ -28,6 +28,7 @@ export class MapComponent {
   readonly zoom = input(14);
   readonly markers = input<MapPoint[] | undefined>(undefined);
   readonly label = input('');
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   private view?: MapView;
   private draws = 0;
@@ -68,7 +69,7 @@ export class MapComponent {
       this.view = undefined;
       if (!c || !Number.isFinite(c.lat) || !Number.isFinite(c.lng)) return;
       try {
-        const v = await drawMap(this.host, c.lat, c.lng, environment.map_tile_url, { zoom, markers });
+        const v = await drawMap(this.box().nativeElement, c.lat, c.lng, environment.map_tile_url, { zoom, markers, marks: this.host });
         if (run === this.draws) this.view = v;
         else v.destroy();
       } catch {
