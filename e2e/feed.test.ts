@@ -6,6 +6,8 @@ import { asChurch, pathOf } from './support/shell';
 const feed = (page: Page) => page.locator('app-feed-tab');
 const post = (page: Page, id: string) => feed(page).locator(`[data-test=feed-post][data-id="${id}"]`);
 const toast = (page: Page) => page.locator('ion-toast');
+// An 8 x 8 picture: a white ring on red.
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGP4z8CAFaHy///HkIAAJAYWtUgSyKIwEfw68NmBoQ8AzuVfoQPbQ7gAAAAASUVORK5CYII=';
 const STUB_MP4 = Buffer.from('AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29t', 'base64');
 
 /** Opens the feed and waits for the list the church's own fetch brings. */
@@ -232,6 +234,44 @@ test.describe('news feed as a member', () => {
     await expect(post(page, '9003').locator('[data-test=comment-text]')).toHaveText(['See you Thursday!']);
     expect((await demo.requests({ path: '/newswall/news/1170' })).length).toBeGreaterThan(fetched);
     await expect(post(page, '9003').locator('[data-test=comment-input] input')).toHaveValue('');
+  });
+
+  test('a comment picture is uploaded before the comment; an own comment is edited in place and a cancelled edit sends nothing', async ({ page, request, demo }) => {
+    await openAsMember(page, request);
+    const p = post(page, '9003');
+    await p.locator('[data-test=comment-attach]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Upload' }).click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: Buffer.from(PNG_BASE64, 'base64') });
+    await expect(p.locator('[data-test=comment-thumb] img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await p.locator('[data-test=comment-input] input').fill('The new choir folders');
+    await p.locator('[data-test=comment-send]').click();
+    const [upload] = await demo.waitFor('/contentcms/uploadFile');
+    expect(upload.body.file).toBe(`data:image/png;base64,${PNG_BASE64}`);
+    const [sent] = await demo.waitFor('/newswall/comments');
+    expect(sent.body.attachment).toMatch(/\/velmora-objects\/uploads\/[0-9a-f]+\.png$/);
+    expect(sent.body.mime_type).toBe('image');
+    await p.locator('[data-test=post-comments-toggle]').click();
+    await expect(p.locator('[data-test=comment-picture]')).toHaveAttribute('src', /uploads\/[0-9a-f]+\.png$/);
+
+    const own = post(page, '9001');
+    await own.locator('[data-test=post-comments-toggle]').click();
+    await own.locator('[data-test=comment-more]').first().click();
+    await page.locator('ion-popover [data-test=more-info-edit-comment]').click();
+    const input = own.locator('[data-test=comment-input] input');
+    await expect(input).toHaveValue('Praying for you!');
+    await own.locator('[data-test=comment-cancel-edit]').click();
+    await expect(input).toHaveValue('');
+    await own.locator('[data-test=comment-more]').first().click();
+    await page.locator('ion-popover [data-test=more-info-edit-comment]').click();
+    await expect(own.locator('[data-test=comment-cancel-edit]')).toBeVisible();
+    await input.fill('Praying for you all week!');
+    await own.locator('[data-test=comment-send]').click();
+    const edits = await demo.waitFor('/newswall/commonComment');
+    expect(edits).toHaveLength(1);
+    expect(edits[0].body).toMatchObject({ id: '7001', newswall_id: '9001', action: 'editComment', method: 'newsFeed', comments: 'Praying for you all week!' });
+    expect(edits[0].body.comment_time).toMatch(/:00\.000Z$/);
+    await expect(own.locator('[data-test=comment-text]')).toHaveText(['Praying for you all week!']);
   });
 
   test('liking and meeting a need twice: counted once, then told so', async ({ page, request, demo: _demo }) => {
