@@ -28,17 +28,17 @@ export async function guestToken(request: APIRequestContext): Promise<string> {
   return answer.token;
 }
 
-/** Signs a demo member in by phone through the platform (code request, then the demo code) and returns the session. */
-export async function signIn(request: APIRequestContext, member: { phonecode: string; phone: string } = MEMBERS.maria): Promise<UserSession> {
+/** Signs a demo member of `churchid` in by phone through the platform (code request, then the demo code) and returns the session. */
+export async function signIn(request: APIRequestContext, member: { phonecode: string; phone: string } = MEMBERS.maria, churchid = 1170): Promise<UserSession> {
   const guest = `Bearer ${await guestToken(request)}`;
   const code = (await (await request.get(`${API_BASE.replace(/\/index\.php.*$/, '')}/__demo/info`)).json()).demoCode;
   const sent = await postJson(
     request,
     '/auth/sendOTP',
-    seal({ phone_number: `+${member.phonecode}${member.phone}`, churchid: 1170, only_number: member.phone, bypass: false, auth: guest, authorization: guest }),
+    seal({ phone_number: `+${member.phonecode}${member.phone}`, churchid, only_number: member.phone, bypass: false, auth: guest, authorization: guest }),
   );
   expect(sent.status).toBe(true);
-  const answer = await postJson(request, '/auth/login', JSON.stringify({ phone_number: member.phone, code, churchid: 1170, fcm_token: null }));
+  const answer = await postJson(request, '/auth/login', JSON.stringify({ phone_number: member.phone, code, churchid, fcm_token: null }));
   expect(answer.status, answer.message).toBe(true);
   return {
     auth: { access_token: answer.access_token, access_token_expires_in: answer.access_token_expires_in, refresh_token: answer.refresh_token },
