@@ -243,6 +243,9 @@ test.describe('in-app donation page', () => {
     await expect(toast(page).locator('.toast-message')).toHaveText('Your card was declined.');
     await expect(g.locator('[data-test=card-number]')).toHaveValue('4000000000000002');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Login / Register: the ordinary sign-in, back to this page.
+    await g.locator('[data-test=login-register]').click();
+    await expect.poll(() => path(page)).toBe('/login;page=/my-contribute/1170');
   });
 
   for (const c of [

@@ -122,6 +122,15 @@ test.describe('giving history', () => {
     await expect(page.locator('ion-menu[menu-id=sidebar]')).toHaveClass(/show-menu/);
   });
 
+  test('a failed statistics request closes the overlay and leaves the empty cards', async ({ page, request, demo }) => {
+    await demo.fail({ path: '/givings/donationstat', status: 500, body: { status: false, message: 'Statistics unavailable' }, times: 1 });
+    await open(page, request);
+    await demo.waitFor('/givings/donationstat');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(history(page).locator('[data-test=gifts-note]')).toBeVisible();
+    await expect(history(page).locator('[data-test=figure-total]')).toHaveText('$');
+  });
+
   test('a signed-out visit sends nothing and shows the empty cards', async ({ page, demo }) => {
     await page.goto('/my-contributions');
     const h = history(page);
