@@ -61,6 +61,7 @@ export class PrayerWallPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsService).pageTime();
 
   readonly page_in_home_tabs = this.router.url.includes('home-tabs');
@@ -93,7 +94,7 @@ export class PrayerWallPage implements OnInit {
 
   constructor() {
     addIcons({ chatbubbles });
-    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
+    pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
   }
 
   ngOnInit(): void {
@@ -314,6 +315,7 @@ export class PrayerWallPage implements OnInit {
     const modal = await this.modals.create({
       component: CommentModalComponent,
       cssClass: 'CommentModal',
+      htmlAttributes: { role: 'dialog', 'aria-label': String(this.translate.instant('PRAYER_WALL.comment')) },
       componentProps: { prayer_id: id, isUserLoggedIn: member, ...(member ? { name: this.name, last_name: this.last_name } : {}) },
     });
     await modal.present();
