@@ -77,3 +77,11 @@ test('opened without its app page: no people request, the head row only, the hea
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home-tabs/home/1170');
   expect(await demo.requests({ path: '/churchs/community' })).toEqual([]);
 });
+
+test('a failed people request shows the failure and keeps the page', async ({ page, demo }) => {
+  await demo.fail({ service: 'api', path: '/churchs/community', status: 500, body: { status: false, message: 'Community list unavailable' } });
+  await page.goto('/community?page_id=116');
+  await expect(toast(page, 'Community list unavailable')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/community');
+});

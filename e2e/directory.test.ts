@@ -38,3 +38,17 @@ test('an unknown code shows the head row only, after one request and no message'
   expect(await demo.requests({ path: '/churchs/alldirectories' })).toEqual([]);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });
+
+for (const c of [
+  { name: 'a refused link request', rule: { path: '/churchs/directory/grace-directory', status: 500, body: { status: false, message: 'Directory service unavailable' } }, says: 'Directory service unavailable' },
+  { name: 'a dropped people request', rule: { path: '/churchs/alldirectories', drop: true }, says: 'No connection to the server' },
+]) {
+  test(`${c.name} shows the failure, keeps the head row and stays on the page`, async ({ page, demo }) => {
+    await demo.fail({ service: 'api', ...c.rule });
+    await page.goto('/directory/1170/grace-directory');
+    await expect(page.locator('ion-toast', { hasText: c.says }).last()).toBeVisible();
+    await expect(directory(page).locator('[data-test=directory-table] thead tr')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/directory/1170/grace-directory');
+  });
+}
