@@ -117,6 +117,25 @@ export const PAGES: PageRow[] = [
   // The donation page by link, and the thank-you page after a payment.
   { name: 'donation page by link', url: '/give-new/1170', ready: 'app-give-new [data-test=new-slide]' },
   { name: 'thank-you page', url: '/thankyou', ready: 'app-thankyou [data-test=donate-again]' },
+  // The campaign, campus and event payment pages.
+  {
+    name: 'campaign pledge page',
+    url: '/campaign-registration/1170/31',
+    ready: 'app-campaign-registration [data-test=legend-goal]:has-text("$50000.00")',
+    prepare: async (page) => {
+      await page.locator('app-campaign-registration [data-test=setup-payment]').click();
+    },
+  },
+  { name: 'campus giving page', url: '/campus-giving/1170/7', ready: 'app-campus-giving [data-test=campus-photo]' },
+  {
+    name: 'event payment page',
+    url: '/event-giving/41',
+    ready: 'app-event-giving [data-test=event-name]',
+    prepare: async (page) => {
+      await page.locator('app-event-giving [data-test=attendee-type]').selectOption({ label: 'Adult: $120' });
+    },
+  },
+  { name: 'event payment page by link', url: '/event-giving-pwa/1170/41', ready: 'app-event-giving-pwa [data-test=event-name]' },
   { name: 'in-app donation page', url: '/my-contribute/1170', ready: 'app-my-contribute [data-test=new-slide]' },
   { name: 'in-app donation page with saved sources', url: '/my-contribute/1170', signedIn: true, ready: 'app-my-contribute [data-test=saved-slide]' },
   { name: 'giving history', url: '/my-contributions', signedIn: true, ready: 'app-my-contributions [data-test=gift-row]' },

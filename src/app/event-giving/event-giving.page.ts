@@ -7,7 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, take } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService, storedMember, type UserSession } from '../../services/auth.service';
 import type { AppPage, ChurchRecord } from '../../services/church.models';
@@ -88,7 +88,6 @@ export class EventGivingPage implements GivingPaymentPage {
     this.event_id = eventRouteKey(this.route.snapshot.paramMap.get('event_id'));
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     this.frame.showLogo();
-    this.frame.listenForDesign();
     this.analytics.setPage('Event Giving');
     void this.start();
     for (const signal of [this.bus.userLogin, this.bus.userLogout]) {
@@ -129,14 +128,29 @@ export class EventGivingPage implements GivingPaymentPage {
     } catch {
       this.theme = null;
     }
+    // Opened before the app's first church fetch has answered: the church comes with it.
+    if (!this.theme) this.theme = await this.churchRecordArriving();
     const ch = String(this.theme?.ch_id ?? '').trim();
     if (!ch) return;
     this.churchId = ch;
     this.frame.churchId = ch;
     this.getGivingType();
     this.frame.loadDesign(2000);
+    this.frame.listenForDesign();
     if (this.guest) this.getTemplate();
     void this.getEvent();
+  }
+
+  private churchRecordArriving(): Promise<ChurchRecord | null> {
+    return firstValueFrom(
+      this.bus.getChurchData.pipe(
+        map((d) => (d as { church?: ChurchRecord })?.church),
+        filter((c): c is ChurchRecord => !!c && typeof c === 'object'),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      ),
+      { defaultValue: null },
+    );
   }
 
   private async getEvent(): Promise<void> {
@@ -182,7 +196,7 @@ export class EventGivingPage implements GivingPaymentPage {
   // ---- entry and leave ----
 
   ionViewWillEnter(): void {
-    this.frame.listenForDesign();
+    if (this.churchId) this.frame.listenForDesign();
   }
 
   async ionViewDidEnter(): Promise<void> {

@@ -95,6 +95,8 @@ export class GivingLinkFrame {
    * (without its logo when `withLogo` is false: the campus page's first application).
    */
   loadDesign(delayMs: number, withLogo = true): void {
+    // No request goes out before the page knows its church.
+    if (!String(this.churchId ?? '').trim()) return;
     this.api
       .get_giving_design(this.churchId)
       .pipe(takeUntilDestroyed(this.destroyRef))
