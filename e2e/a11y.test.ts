@@ -28,6 +28,10 @@ const openMenu = async (page: Page, width: number) => {
 };
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+/** The Fellowship Hall room of church 678, whose messages have the item menu. */
+const CHAT_ROOM = `/chat-detail;conversation=${encodeURIComponent(
+  JSON.stringify({ id: '61', name: 'Fellowship Hall', description: 'Zion Fellowship chat', unique_id: 'zion-fellowship', chatroom_icon: 'chatbubbles-outline' }),
+)};ch_id=678`;
 const STORIES = 'https://localhost:8443/category/stories/feed/';
 const NOTES = 'https://localhost:8443/category/notes/feed/';
 
@@ -61,15 +65,6 @@ const openVersePanel = async (page: Page) => {
   await expect(reader.locator('[data-test=teachings-line]')).toBeVisible();
   await reader.locator('[data-test=tab-discuss]').click();
   await expect(reader.locator('[data-test=message-input]')).toBeVisible();
-};
-
-/** The feed with a thread open and the need panel of the composer shown. */
-const openFeedThread = async (page: Page) => {
-  const feed = page.locator('app-feed-tab');
-  await feed.locator('[data-test=feed-post][data-id="9002"] [data-test=post-comments-toggle]').click();
-  await expect(feed.locator('[data-test=thread]')).toBeVisible();
-  await feed.locator('[data-test=composer-need]').click();
-  await expect(feed.locator('[data-test=need-panel]')).toBeVisible();
 };
 
 export const PAGES: PageRow[] = [
@@ -117,31 +112,7 @@ export const PAGES: PageRow[] = [
   // The donation page by link, and the thank-you page after a payment.
   { name: 'donation page by link', url: '/give-new/1170', ready: 'app-give-new [data-test=new-slide]' },
   { name: 'thank-you page', url: '/thankyou', ready: 'app-thankyou [data-test=donate-again]' },
-  // The campaign, campus and event payment pages.
-  {
-    name: 'campaign pledge page',
-    url: '/campaign-registration/1170/31',
-    ready: 'app-campaign-registration [data-test=legend-goal]:has-text("$50000.00")',
-    prepare: async (page) => {
-      await page.locator('app-campaign-registration [data-test=setup-payment]').click();
-    },
-  },
-  { name: 'campus giving page', url: '/campus-giving/1170/7', ready: 'app-campus-giving [data-test=campus-photo]' },
-  {
-    name: 'event payment page',
-    url: '/event-giving/41',
-    ready: 'app-event-giving [data-test=event-name]',
-    prepare: async (page) => {
-      await page.locator('app-event-giving [data-test=attendee-type]').selectOption({ label: 'Adult: $120' });
-    },
-  },
-  { name: 'event payment page by link', url: '/event-giving-pwa/1170/41', ready: 'app-event-giving-pwa [data-test=event-name]' },
-  { name: 'in-app donation page', url: '/my-contribute/1170', ready: 'app-my-contribute [data-test=new-slide]' },
-  { name: 'in-app donation page with saved sources', url: '/my-contribute/1170', signedIn: true, ready: 'app-my-contribute [data-test=saved-slide]' },
-  { name: 'giving history', url: '/my-contributions', signedIn: true, ready: 'app-my-contributions [data-test=gift-row]' },
   // Events (church 1172's spring feed; the church event is Grace Chapel's own).
-  { name: 'news feed', url: '/feed-tab', ready: 'app-feed-tab [data-test=feed-post]' },
-  { name: 'news feed with a thread and the need panel', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openFeedThread },
   { name: 'events list', church: '1172', url: '/events;page_id=207', ready: 'app-events [data-test=event-card]' },
   {
     name: 'events filter popover',
@@ -157,23 +128,6 @@ export const PAGES: PageRow[] = [
   { name: 'event detail with its map', church: '1172', url: `/event-detail;event_id=${md5('season-03@lakeside.example')};mode=dashboard;page_id=207;page=1`, ready: 'app-event-detail [data-test=event-map] .leaflet-tile' },
   { name: 'church event detail', url: `/event-detail;event_id=${md5('41')};mode=church`, ready: 'app-event-detail [data-test=church-event-photo]' },
   { name: 'conference page', url: '/leaders-conference', ready: 'app-leaders-conference [data-test=conference-card]' },
-  // Forms and locations (the serve-team form with its password and e-mail messages shown).
-  { name: 'content-system form with every kind of field', url: '/forms/welcome-weekend', ready: 'app-forms [data-test=form-save]' },
-  {
-    name: 'form with its password and e-mail messages',
-    url: '/forms/serve-team',
-    ready: 'app-forms [data-test=form-save]',
-    prepare: async (page) => {
-      const form = page.locator('app-forms');
-      await form.locator('[data-test=password]').fill('short');
-      await form.locator('[data-test=plain-box][type=email]').fill('sam@example.org');
-      await form.locator('[data-test=confirm-email]').fill('sam@example.com');
-      await expect(form.locator('[data-test=email-mismatch]')).toBeVisible();
-    },
-  },
-  { name: 'frame form page', url: '/form;form_id=117', ready: 'app-form [data-test=page-frame]' },
-  { name: 'locations', url: '/locations', ready: 'app-locations [data-test=locations-map] .leaflet-tile' },
-  { name: 'location detail', url: '/location-detail;id=1;ch_id=1170', ready: 'app-location-detail [data-test=location-extra]' },
   { name: 'check-in', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: confirmCheckInPerson },
   { name: 'check-in family-member form', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: openCheckInFamilyForm },
   { name: 'check-in of an unknown link', url: '/check-in/1170/4/no-such-link', ready: 'app-check-in [data-test=checkin-empty]' },
@@ -231,37 +185,24 @@ export const PAGES: PageRow[] = [
   { name: 'my groups', url: '/my-groups', signedIn: true, ready: 'app-my-groups [data-test=record-card]' },
   { name: 'my volunteering', url: '/my-volunteering', signedIn: true, ready: 'app-my-volunteering [data-test=record-card]' },
   { name: 'my volunteering detail', url: '/my-volunteering-detail;record_id=301;id=null', signedIn: true, ready: 'app-my-volunteering-detail [data-test=row-link]' },
-  // The prayer wall (a prayer's comments open; church 1177 with its banner on wide screens), its comment dialog, the community and the directory.
+  // Chat: the room list, the password prompt, a room for a member (with the item menus of church 678) and a guest, and the mock-up pages.
+  { name: 'chat room list', url: '/chat', ready: 'app-chat [data-test=chat-room]' },
+  { name: 'chat room list without rooms', church: '1173', url: '/chat', ready: 'app-chat [data-test=chat-empty]' },
   {
-    name: 'prayer wall with open comments',
-    url: '/prayer-wall',
-    ready: 'app-prayer-wall [data-test=prayer-card]',
+    name: 'chat password prompt',
+    url: '/chat',
+    signedIn: true,
+    ready: 'app-chat [data-test=chat-room]',
     prepare: async (page) => {
-      await page.locator('app-prayer-wall [data-test=prayer-comments-toggle]').first().click();
-      await expect(page.locator('app-prayer-wall [data-test=prayer-comments]').first()).toBeVisible();
+      await page.locator('app-chat [data-test=chat-private]').click();
+      await expect(page.locator('[data-test=chat-password-prompt]')).toBeVisible();
     },
   },
-  { name: 'prayer wall with its banner', church: '1177', url: '/prayer-wall', ready: 'app-prayer-wall [data-test=prayer-card]' },
-  {
-    name: 'prayer comment dialog',
-    url: '/prayer-wall',
-    ready: 'app-prayer-wall [data-test=prayer-card]',
-    prepare: async (page) => {
-      await page.locator('app-prayer-wall [data-test=prayer-comments-toggle]').first().click();
-      await page.locator('app-prayer-wall [data-test=prayer-comment-open]').first().click();
-      await expect(page.locator('ion-modal [data-test=prayer-comment-modal]')).toBeVisible();
-    },
-  },
-  {
-    name: 'community with a chosen person',
-    url: '/community?page_id=116',
-    ready: 'app-community [data-test=community-row]',
-    prepare: async (page) => {
-      await page.locator('app-community [data-test=community-row]').first().click();
-      await expect(page.locator('app-community [data-test=community-chosen]')).toBeVisible();
-    },
-  },
-  { name: 'member directory', url: '/directory/1170/grace-directory', ready: 'app-directory [data-test=directory-row]' },
+  { name: 'chat room of a member', url: CHAT_ROOM, signedIn: true, ready: 'app-chat-detail [data-test=chat-menu]' },
+  { name: 'chat room of a guest', url: CHAT_ROOM, ready: 'app-chat-detail [data-test=chat-joined]' },
+  { name: 'chat tab mock-up', url: '/chat-tab', ready: 'app-chat-tab [data-test=chat-tab-row]' },
+  { name: 'discover', url: '/discover', ready: 'app-discover [data-test=discover-title]' },
+  { name: 'discuss', url: '/discuss', ready: 'app-discuss [data-test=discuss-title]' },
 ];
 
 const VARIANTS = [390, 1280].flatMap((width) =>

@@ -5,7 +5,7 @@
 // each connection to the member whose access token it brought.
 import type { Socket } from 'socket.io';
 import { addComment, commentsOf, withAuthor } from '../core/comments';
-import { onReset, record } from '../core/control';
+import { onControl, onReset, record } from '../core/control';
 import { fixture, given, nowText, text } from '../core/fixtures';
 import { ApiError, type DemoRequest } from '../core/http';
 import { accountDonor, requireMember, requireSelf, type DemoMember } from '../core/members';
@@ -37,8 +37,32 @@ let verseMessages: Array<Record<string, unknown>> = [];
 const authored = new Set<string>();
 const authorKey = (roomId: unknown, createdAt: unknown, memberId: unknown) => `${text(roomId)}|${text(createdAt)}|${text(memberId)}`;
 
+/**
+ * The relay and the save of one new message arrive apart; the platform gives both the same
+ * creation time, so that the message is found by it on every screen and in the store.
+ */
+const recentTimes = new Map<string, { at: string; until: number }>();
+/** New messages held back from the relay (the `chat-relay` test control). */
+let holdRelays = false;
+const heldRelays: Array<() => void> = [];
+function creationTime(roomId: unknown, memberId: unknown, message: unknown): string {
+  const key = `${text(roomId)}|${text(memberId)}|${text(message)}`;
+  const now = Date.now();
+  const known = recentTimes.get(key);
+  if (known && known.until > now) {
+    recentTimes.delete(key);
+    return known.at;
+  }
+  const at = nowText();
+  recentTimes.set(key, { at, until: now + 10_000 });
+  return at;
+}
+
 function load() {
   const fx = fixture<ChatFixture>('chat/rooms.json');
+  recentTimes.clear();
+  heldRelays.length = 0;
+  holdRelays = false;
   rooms = fx.rooms;
   authored.clear();
   for (const [roomId, list] of Object.entries(fx.messages)) {
@@ -93,7 +117,7 @@ export function register({ api }: Routers) {
     const room = chatRoom(b.chatroom_id);
     if (!room) return new ApiError(400, 'No chat room found', 'bad_field');
     if (isPrivate(room) && !joined(room, member)) return new ApiError(403, 'Join this private room first', 'forbidden');
-    const created_at = nowText();
+    const created_at = creationTime(room.id, member.id, b.message);
     addComment('chat', room.id, {
       account_donor_id: member.id,
       first_last_name: text(accountDonor(member).first_last_name),
@@ -144,6 +168,16 @@ export function register({ api }: Routers) {
 
 // ---- the chat socket server ----
 
+/**
+ * Test control `POST /__demo/chat-relay {hold: true}`: new messages are relayed only at
+ * `{hold: false}`, so a test sees what a screen shows before the relay; a reset releases.
+ */
+onControl('chat-relay', (body) => {
+  holdRelays = body?.hold === true;
+  if (!holdRelays) heldRelays.splice(0).forEach((relay) => relay());
+  return { status: true, hold: holdRelays };
+});
+
 /** Whether the member wrote the room's message of that time (a stored one may be deleted already). */
 function wrote(room: ChatRoom, createdAt: unknown, member: DemoMember): boolean {
   if (!given(createdAt)) return false;
@@ -189,16 +223,20 @@ function onConnection(io: import('socket.io').Server, socket: Socket): void {
   });
   socket.on('send-message', (p: Record<string, unknown> | undefined) => {
     if (!room) return;
-    const created_at = nowText();
+    const created_at = creationTime(room.id, member.id, p?.['text']);
     authored.add(authorKey(room.id, created_at, member.id));
+    const to = room.id;
     // The sender is the member of the connection, whatever `user_id` says.
-    io.to(room.id).emit('receive-message', {
-      account_donor_id: member.id,
-      first_last_name: name(),
-      photo_profile: member.photo_profile,
-      message_text: text(p?.['text']),
-      created_at,
-    });
+    const relay = () =>
+      io.to(to).emit('receive-message', {
+        account_donor_id: member.id,
+        first_last_name: name(),
+        photo_profile: member.photo_profile,
+        message_text: text(p?.['text']),
+        created_at,
+      });
+    if (holdRelays) heldRelays.push(relay);
+    else relay();
   });
   socket.on('send-edit-message', (p: Record<string, unknown> | undefined) => {
     if (!room || !wrote(room, p?.['created_at'], member)) return;

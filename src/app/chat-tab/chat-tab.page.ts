@@ -35,8 +35,10 @@ import { IonContent } from '@ionic/angular/ion-content';
       .bubble-row--mirrored { flex-direction: row-reverse; text-align: right; }
       .bubble-row__avatar { width: 40px; height: 40px; border-radius: 50%; flex: none; }
       .bubble-row__card { margin: 0; max-width: 420px; border-radius: 16px; }
-      .bubble-row__card img { width: 100%; display: block; }
+      .bubble-row__card img { width: 100%; height: 96px; object-fit: cover; display: block; }
+      .bubble-row__card ion-card-title { color: #1f1f1f; font-size: 18px; }
       .bubble-row__card p { color: #3a3a3a; }
+      :host-context(.dark-mode) .bubble-row__card ion-card-title { color: #f2f2f2; }
       :host-context(.dark-mode) .bubble-row__card p { color: #e6e6e6; }
     `,
   ],

@@ -14,7 +14,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, lockClosed } from 'ionicons/icons';
-import { Subscription, filter, take } from 'rxjs';
+import { Subject, Subscription, filter, firstValueFrom, map, take, takeUntil } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
 import { storedMember, type UserSession } from '../../services/auth.service';
@@ -54,6 +54,7 @@ export class ChatPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly device = inject(DeviceServices);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly analytics = inject(AnalyticsService).pageTime();
@@ -69,11 +70,12 @@ export class ChatPage implements OnInit {
   private visit?: PageVisit;
   private shown = false;
   private visitSubs = new Subscription();
+  private readonly visitEnd = new Subject<void>();
   private loadNo = 0;
 
   constructor() {
     addIcons({ 'chevron-forward': chevronForward, 'lock-closed': lockClosed });
-    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
+    pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
     this.destroyRef.onDestroy(() => this.hide());
   }
 
@@ -110,6 +112,7 @@ export class ChatPage implements OnInit {
     this.visit?.leave();
     this.visitSubs.unsubscribe();
     this.visitSubs = new Subscription();
+    this.visitEnd.next();
     this.loadNo++;
     this.gate.leave();
     this.analytics.leave();
@@ -121,12 +124,28 @@ export class ChatPage implements OnInit {
     const subs = this.visitSubs;
     // Only the native app has a device uuid; the browser's own id is not one.
     this.deviceUuid = this.device.isNative ? (await this.device.uuid().catch(() => '')) || undefined : undefined;
-    const theme = ((await this.storage.get('theme').catch(() => null)) as ChurchRecord | null) ?? undefined;
+    const theme = await this.theme();
+    if (subs.closed) return;
     this.ch_id = String(theme?.ch_id ?? '');
     if (theme) this.analytics.setChurch({ ch_id: this.ch_id, latitude: theme.latitude ?? '', longitude: theme.longitude ?? '' });
     this.member = await storedMember(this.storage);
     if (subs.closed) return;
     await this.loadRooms(subs);
+  }
+
+  /** The stored church record; on a first visit by link the app's own church fetch brings it. */
+  private async theme(): Promise<ChurchRecord | undefined> {
+    const stored = ((await this.storage.get('theme').catch(() => null)) as ChurchRecord | null) ?? undefined;
+    if (stored?.ch_id) return stored;
+    return firstValueFrom(
+      this.bus.getChurchData.pipe(
+        map((d) => (d as ChurchData)?.church),
+        filter((c): c is ChurchRecord => !!c?.ch_id),
+        take(1),
+        takeUntil(this.visitEnd),
+      ),
+      { defaultValue: undefined },
+    );
   }
 
   /** The "Chat" app page's password, once per entry, as soon as church data is known. */
@@ -193,7 +212,12 @@ export class ChatPage implements OnInit {
       return;
     }
     const { CreateChatComponent } = await import('./create-chat.component');
-    const popover = await this.popovers.create({ component: CreateChatComponent, event, cssClass: 'chat-password-popover' });
+    const popover = await this.popovers.create({
+      component: CreateChatComponent,
+      event,
+      cssClass: 'chat-password-popover',
+      htmlAttributes: { role: 'dialog', 'aria-label': String(this.translate.instant('CHAT.enterpassword')) },
+    });
     await popover.present();
     const { data } = await popover.onDidDismiss();
     const pass = typeof data?.pass === 'string' ? data.pass : '';

@@ -17,5 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     </ion-header>
     <ion-content></ion-content>
   `,
+  styles: ['ion-title { color: #1f1f1f; }', ':host-context(.dark-mode) ion-title { color: #f2f2f2; }'],
 })
 export class DiscussPage {}
