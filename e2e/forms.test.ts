@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/demo';
+import { API_BASE, test, expect } from './support/demo';
 
 // An 8 x 8 picture: a white ring on red.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGP4z8CAFaHy///HkIAAJAYWtUgSyKIwEfw68NmBoQ8AzuVfoQPbQ7gAAAAASUVORK5CYII=', 'base64');
@@ -205,5 +205,42 @@ test.describe('content-system forms', () => {
     const tab = page.locator('app-form.ion-page:not(.ion-page-hidden)').last();
     await expect(tab.locator('[data-test=page-frame]')).toHaveAttribute('src', 'http://127.0.0.1:8104/stand-in/connect-card-form', { timeout: 15_000 });
     await expect(tab.locator('[data-test=form-header]')).toHaveCount(0);
+  });
+
+  test('the platform takes answers only in the shapes the content system reads', async ({ request }) => {
+    const valid = (): Array<{ name: number; value?: unknown }> => [
+      { name: 1 },
+      { name: 2, value: JSON.stringify([{ isHidden: 'true', value: 'Ann' }]) },
+      { name: 3, value: 'ann@example.org' },
+      { name: 4, value: null },
+      { name: 5, value: 'Online' },
+      { name: 6, value: ['', 'Serving', ''] },
+      { name: 7 },
+      { name: 8, value: '04/17/2027' },
+      { name: 9, value: JSON.stringify({ isStreetAddress: '', isCity: 'Springfield', isStateProvince: '', isZipCode: '' }) },
+      { name: 10 },
+      { name: 11, value: true },
+      { name: 12 },
+      { name: 13, value: 'app' },
+    ];
+    const send = (answers: unknown[]) =>
+      request.post(`${API_BASE}/content/saveForm/en`, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        data: JSON.stringify({ ch_id: '1170', id: 12, data: JSON.stringify(answers) }),
+      });
+    const ok = await send(valid());
+    expect(ok.status()).toBe(200);
+    expect(await ok.json()).toMatchObject({ status: true, confirmation_type: 'message' });
+    const bad: Array<[string, (a: ReturnType<typeof valid>) => unknown[]]> = [
+      ['a checkbox list shorter than its options', (a) => ((a[5].value = ['Serving']), a)],
+      ['a date in another format', (a) => ((a[7].value = '2027-04-17'), a)],
+      ['an address as a record instead of its JSON text', (a) => ((a[8].value = { isCity: 'Springfield' }), a)],
+      ['answers out of the form order', (a) => [a[1], a[0], ...a.slice(2)]],
+      ['a field left out', (a) => a.slice(1)],
+    ];
+    for (const [name, spoil] of bad) {
+      const res = await send(spoil(valid()));
+      expect(res.status(), name).toBe(400);
+    }
   });
 });
