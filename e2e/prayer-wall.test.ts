@@ -194,6 +194,23 @@ test('scrolling asks page after page until an empty one ends the list', async ({
   expect(notice.body.church_name).toBe('Bethel AG Church');
 });
 
+test('a failed page is asked again at the next end of the list', async ({ page, request, demo }) => {
+  await asChurch(request, '1177');
+  await page.setViewportSize({ width: 390, height: 700 });
+  await page.goto('/prayer-wall');
+  await expect(cards(page)).toHaveCount(5);
+  const start = (await listPages(demo)).length - 1;
+  await demo.fail({ service: 'api', path: '/event/translateExternalLink', status: 500, body: { status: false }, times: 1 });
+  const content = wall(page).locator('ion-content');
+  await content.evaluate((c: any) => c.scrollToBottom(0));
+  await expect(toast(page, 'Error Occured, Try Again')).toBeVisible();
+  await expect(cards(page)).toHaveCount(5);
+  await content.evaluate((c: any) => c.scrollToTop(0));
+  await content.evaluate((c: any) => c.scrollToBottom(0));
+  await expect(cards(page)).toHaveCount(9);
+  expect((await listPages(demo)).slice(start)).toEqual([1, 2, 2]);
+});
+
 test('a member posts and comments under the account name split in two', async ({ page, request, demo }) => {
   await openWithHooks(page, '/home-tabs/home/1170');
   await storeSession(page, await signIn(request));

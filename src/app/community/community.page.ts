@@ -16,7 +16,6 @@ import type { AppPage, ChurchData } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
-import { LoaderService } from '../../services/loader.service';
 import { filterRows } from '../../services/text-filter';
 import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
@@ -38,7 +37,6 @@ export class CommunityPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly common = inject(CommonService);
   private readonly bus = inject(EventProviderService);
-  private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly storage = inject(Storage);
   private readonly route = inject(ActivatedRoute);
@@ -173,8 +171,8 @@ export class CommunityPage implements OnInit {
       });
   }
 
+  /** The page opens no overlay of its own, so it closes none. */
   private fail(e: unknown): void {
-    void this.loader.stopLoading();
     this.warn(failureText(e, this.alerts));
   }
 
