@@ -67,6 +67,15 @@ const openVersePanel = async (page: Page) => {
   await expect(reader.locator('[data-test=message-input]')).toBeVisible();
 };
 
+/** The feed with a thread open and the need panel of the composer shown. */
+const openFeedThread = async (page: Page) => {
+  const feed = page.locator('app-feed-tab');
+  await feed.locator('[data-test=feed-post][data-id="9002"] [data-test=post-comments-toggle]').click();
+  await expect(feed.locator('[data-test=thread]')).toBeVisible();
+  await feed.locator('[data-test=composer-need]').click();
+  await expect(feed.locator('[data-test=need-panel]')).toBeVisible();
+};
+
 export const PAGES: PageRow[] = [
   { name: 'home', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]' },
   { name: 'side menu', url: '/home-tabs/home/1170', signedIn: true, ready: 'app-home [data-test=first-card]', prepare: openMenu },
@@ -113,6 +122,8 @@ export const PAGES: PageRow[] = [
   { name: 'donation page by link', url: '/give-new/1170', ready: 'app-give-new [data-test=new-slide]' },
   { name: 'thank-you page', url: '/thankyou', ready: 'app-thankyou [data-test=donate-again]' },
   // Events (church 1172's spring feed; the church event is Grace Chapel's own).
+  { name: 'news feed', url: '/feed-tab', ready: 'app-feed-tab [data-test=feed-post]' },
+  { name: 'news feed with a thread and the need panel', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openFeedThread },
   { name: 'events list', church: '1172', url: '/events;page_id=207', ready: 'app-events [data-test=event-card]' },
   {
     name: 'events filter popover',
