@@ -1,4 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
+import { io, type Socket } from 'socket.io-client';
 import { API, test, expect, type Demo, type LoggedRequest } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
 import { asChurch } from './support/shell';
@@ -124,11 +125,18 @@ test.describe('chat room', () => {
     await david.keyboard.press('Escape');
     await expect(david.locator('ion-popover')).toHaveCount(0);
 
+    // The close control beside send ends an edit without a request.
+    await menuOn(maria, 1, 'edit-comment');
+    await detail(maria).locator('[data-test=chat-edit-cancel]').click();
+    await expect(detail(maria).locator('[data-test=chat-input] input')).toHaveValue('');
+    await expect(detail(maria).locator('[data-test=chat-edit-cancel]')).toHaveCount(0);
+
     // An edit of a stored message names it by id.
     await menuOn(maria, 1, 'edit-comment');
     await expect(detail(maria).locator('[data-test=chat-input] input')).toHaveValue('I will bring the music folders.');
     await send(maria, 'I will bring the music folders and the stands.');
-    const [edit] = await demo.waitFor('/newswall/commonComment');
+    const [edit, ...more] = await demo.waitFor('/newswall/commonComment');
+    expect(more).toEqual([]);
     expect(edit.body).toMatchObject({ id: '9032', church_id: '678', account_donor_id: '501', message: 'I will bring the music folders and the stands.', method: 'chat', action: 'editComment' });
     await expect(rows(david).nth(1).locator('[data-test=chat-text]')).toHaveText('I will bring the music folders and the stands.');
     await expect(rows(maria).nth(1).locator('[data-test=chat-text]')).toHaveText('I will bring the music folders and the stands.');
@@ -186,7 +194,19 @@ test.describe('chat room', () => {
     await expect(toast(maria, 'Error Occured, Try Again')).toBeVisible();
     await expect(detail(maria).locator('[data-test=chat-input] input')).toHaveValue('Is the car park open?');
     await expect(detail(maria).locator('[data-test=chat-send]')).not.toHaveAttribute('disabled', '');
+    // The relay went out, so the message shows until the stored list comes again when the app resumes.
+    await expect(rows(maria)).toHaveCount(7);
+    await maria.evaluate(() => (window as any).__velmoraTest.call('device', 'simulateLifecycle', 'resume'));
+    await expect(rows(maria)).toHaveCount(6);
     await maria.context().close();
+  });
+
+  test('a member who has not joined a private room is not let in by the chat server', async ({ browser, request, demo }) => {
+    const room = { id: '32', name: 'Prayer Team', description: 'Requests and answers', unique_id: 'grace-prayer', chatroom_icon: '' };
+    const david = await memberPage(browser, request, MEMBERS.david, roomUrl(room, '1170'));
+    await expect(toast(david, 'Prayer Team: Join this private room first')).toBeVisible();
+    await expect.poll(async () => (await socketEvents(demo, '502')).map((e) => e.path)).toEqual(['set-socket', 'check-in', 'set-name']);
+    await david.context().close();
   });
 
   test('a guest sees the room and an invitation; sending leads to the sign-in, nothing goes to the socket', async ({ page, demo }) => {
@@ -212,6 +232,48 @@ test.describe('chat room', () => {
     await expect(detail(page).locator('[data-test=chat-room-name]')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await demo.requests({ path: '/chatroom/messages' })).toEqual([]);
+  });
+});
+
+test.describe('chat socket server', () => {
+  /** A raw client, as any program could open one. */
+  const connect = (token?: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const s = io('http://127.0.0.1:3001', { auth: token ? { token } : {}, transports: ['websocket'], reconnection: false });
+      s.on('connect', () => resolve(s));
+      s.on('connect_error', (e) => reject(e));
+    });
+  const next = (s: Socket, event: string, ms = 3000) =>
+    new Promise<any>((resolve) => {
+      const t = setTimeout(() => resolve('nothing'), ms);
+      s.once(event, (p: unknown) => (clearTimeout(t), resolve(p)));
+    });
+
+  test('ties each connection to the member of its token, whatever the events claim', async ({ request, demo }) => {
+    await expect(connect()).rejects.toThrow('Sign in to chat');
+    await expect(connect('va.not-a-token')).rejects.toThrow('Sign in to chat');
+    const david = await connect((await signIn(request, MEMBERS.david)).auth.access_token);
+    const maria = await connect((await signIn(request, MEMBERS.maria)).auth.access_token);
+    try {
+      for (const s of [david, maria]) s.emit('check-in', 'grace-general');
+      await expect.poll(async () => (await demo.requests({ service: 'chat-socket' })).filter((e) => e.path === 'check-in').length).toBe(2);
+      const relayed = next(maria, 'receive-message');
+      david.emit('send-message', { text: 'Signed as Maria?', user_id: '501', room_id: '31', photo_profile: 'member-501.png' });
+      expect(await relayed).toMatchObject({ account_donor_id: '502', first_last_name: 'David Okafor', message_text: 'Signed as Maria?' });
+      // David may not change or remove Maria's messages.
+      const edit = next(maria, 'receive-edit-message', 1000);
+      const removal = next(maria, 'receive-delete-message', 1000);
+      david.emit('send-edit-message', { text: 'changed', user_id: '501', created_at: '2027-01-24 08:02:11', photo_profile: '' });
+      david.emit('send-delete-message', { text: '', user_id: '501', created_at: '2027-01-24 08:02:11', photo_profile: '' });
+      expect([await edit, await removal]).toEqual(['nothing', 'nothing']);
+      // His own message he may, and the relay names him.
+      const ownEdit = next(maria, 'receive-edit-message');
+      david.emit('send-edit-message', { text: 'See you at 11', user_id: '502', created_at: '2027-01-24 08:05:40', photo_profile: '' });
+      expect(await ownEdit).toEqual({ message_text: 'See you at 11', created_at: '2027-01-24 08:05:40', account_donor_id: '502' });
+    } finally {
+      david.close();
+      maria.close();
+    }
   });
 });
 
