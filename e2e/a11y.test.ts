@@ -139,6 +139,23 @@ export const PAGES: PageRow[] = [
   { name: 'event detail with its map', church: '1172', url: `/event-detail;event_id=${md5('season-03@lakeside.example')};mode=dashboard;page_id=207;page=1`, ready: 'app-event-detail [data-test=event-map] .leaflet-tile' },
   { name: 'church event detail', url: `/event-detail;event_id=${md5('41')};mode=church`, ready: 'app-event-detail [data-test=church-event-photo]' },
   { name: 'conference page', url: '/leaders-conference', ready: 'app-leaders-conference [data-test=conference-card]' },
+  // Forms and locations (the serve-team form with its password and e-mail messages shown).
+  { name: 'content-system form with every kind of field', url: '/forms/welcome-weekend', ready: 'app-forms [data-test=form-save]' },
+  {
+    name: 'form with its password and e-mail messages',
+    url: '/forms/serve-team',
+    ready: 'app-forms [data-test=form-save]',
+    prepare: async (page) => {
+      const form = page.locator('app-forms');
+      await form.locator('[data-test=password]').fill('short');
+      await form.locator('[data-test=plain-box][type=email]').fill('sam@example.org');
+      await form.locator('[data-test=confirm-email]').fill('sam@example.com');
+      await expect(form.locator('[data-test=email-mismatch]')).toBeVisible();
+    },
+  },
+  { name: 'frame form page', url: '/form;form_id=117', ready: 'app-form [data-test=page-frame]' },
+  { name: 'locations', url: '/locations', ready: 'app-locations [data-test=locations-map] .leaflet-tile' },
+  { name: 'location detail', url: '/location-detail;id=1;ch_id=1170', ready: 'app-location-detail [data-test=location-extra]' },
   { name: 'check-in', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: confirmCheckInPerson },
   { name: 'check-in family-member form', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: openCheckInFamilyForm },
   { name: 'check-in of an unknown link', url: '/check-in/1170/4/no-such-link', ready: 'app-check-in [data-test=checkin-empty]' },
