@@ -213,6 +213,37 @@ export const PAGES: PageRow[] = [
   { name: 'my groups', url: '/my-groups', signedIn: true, ready: 'app-my-groups [data-test=record-card]' },
   { name: 'my volunteering', url: '/my-volunteering', signedIn: true, ready: 'app-my-volunteering [data-test=record-card]' },
   { name: 'my volunteering detail', url: '/my-volunteering-detail;record_id=301;id=null', signedIn: true, ready: 'app-my-volunteering-detail [data-test=row-link]' },
+  // The prayer wall (a prayer's comments open; church 1177 with its banner on wide screens), its comment dialog, the community and the directory.
+  {
+    name: 'prayer wall with open comments',
+    url: '/prayer-wall',
+    ready: 'app-prayer-wall [data-test=prayer-card]',
+    prepare: async (page) => {
+      await page.locator('app-prayer-wall [data-test=prayer-comments-toggle]').first().click();
+      await expect(page.locator('app-prayer-wall [data-test=prayer-comments]').first()).toBeVisible();
+    },
+  },
+  { name: 'prayer wall with its banner', church: '1177', url: '/prayer-wall', ready: 'app-prayer-wall [data-test=prayer-card]' },
+  {
+    name: 'prayer comment dialog',
+    url: '/prayer-wall',
+    ready: 'app-prayer-wall [data-test=prayer-card]',
+    prepare: async (page) => {
+      await page.locator('app-prayer-wall [data-test=prayer-comments-toggle]').first().click();
+      await page.locator('app-prayer-wall [data-test=prayer-comment-open]').first().click();
+      await expect(page.locator('ion-modal [data-test=prayer-comment-modal]')).toBeVisible();
+    },
+  },
+  {
+    name: 'community with a chosen person',
+    url: '/community?page_id=116',
+    ready: 'app-community [data-test=community-row]',
+    prepare: async (page) => {
+      await page.locator('app-community [data-test=community-row]').first().click();
+      await expect(page.locator('app-community [data-test=community-chosen]')).toBeVisible();
+    },
+  },
+  { name: 'member directory', url: '/directory/1170/grace-directory', ready: 'app-directory [data-test=directory-row]' },
   // Chat: the room list, the password prompt, a room for a member (with the item menus of church 678) and a guest, and the mock-up pages.
   { name: 'chat room list', url: '/chat', ready: 'app-chat [data-test=chat-room]' },
   { name: 'chat room list without rooms', church: '1173', url: '/chat', ready: 'app-chat [data-test=chat-empty]' },
