@@ -160,7 +160,7 @@ test.describe('in-app donation page', () => {
     });
   });
 
-  test('a member whose first saved source is a bank account opens on ACH with its hint and no entry fields', async ({ page, request }) => {
+  test('a member whose first saved source is a bank account opens on ACH with its hint and no entry fields', async ({ page, request, demo: _demo }) => {
     await open(page, '/my-contribute/1171', { request, member: LUCIA, church: 1171, funds: 3 });
     const g = give(page);
     await expect(g.locator('[data-test=saved-slide]')).toHaveAttribute('data-source', 'wal_503_1');
@@ -252,7 +252,7 @@ test.describe('in-app donation page', () => {
     { church: '1810', url: '/my-contribute', funds: 3, presets: ['$100', '$250', '$500', '$2,500', '$5,000', '$10,000'], menu: 1 },
     { church: '1000', url: '/my-contribute/1170', funds: 5, presets: ['$50', '$100', '$250', '$500'], menu: 0 },
   ]) {
-    test(`church ${c.church} as the app's church: its presets and bottom menu`, async ({ page, request }) => {
+    test(`church ${c.church} as the app's church: its presets and bottom menu`, async ({ page, request, demo: _demo }) => {
       await asChurch(request, c.church);
       await open(page, c.url, { funds: c.funds });
       await expect(give(page).locator('[data-test=preset]')).toHaveText(c.presets);
@@ -260,7 +260,7 @@ test.describe('in-app donation page', () => {
     });
   }
 
-  test('a Donations page behind a page password shows the form only after the password', async ({ page, request }) => {
+  test('a Donations page behind a page password shows the form only after the password', async ({ page, request, demo: _demo }) => {
     await asChurch(request, '1174');
     await page.addInitScript(() => localStorage.setItem('__velmora_test', '1'));
     await page.goto('/my-contribute/1170');

@@ -90,7 +90,7 @@ test.describe('giving history', () => {
     await expect(h.locator('[data-test=sub-row]')).toHaveCount(5);
   });
 
-  test('gifts without recurring ones, and a member with neither: the note per card', async ({ page, request }) => {
+  test('gifts without recurring ones, and a member with neither: the note per card', async ({ page, request, demo: _demo }) => {
     await open(page, request, MEMBERS.david);
     const h = history(page);
     await expect(h.locator('[data-test=gift-row]')).toHaveCount(2);
@@ -120,6 +120,27 @@ test.describe('giving history', () => {
     await expect(page.locator('app-my-contributions app-footer-mobile, app-my-contributions app-footer')).toHaveCount(0);
     await h.locator('[data-test=contributions-back]').click();
     await expect(page.locator('ion-menu[menu-id=sidebar]')).toHaveClass(/show-menu/);
+  });
+
+  test('a monthly gift made on the donation page shows first among the recurring gifts', async ({ page, request, demo: _demo }) => {
+    await open(page, request);
+    await expect(history(page).locator('[data-test=sub-row]')).toHaveCount(3);
+    await page.goto('/my-contribute/1170');
+    const g = shown(page, 'app-my-contribute');
+    await expect(g.locator('[data-test=saved-slide]')).toBeVisible();
+    await expect(g.locator('[data-test=fund] option')).toHaveCount(5);
+    await g.locator('[data-test=amount]').first().fill('35');
+    await g.locator('[data-test=fund]').selectOption('Missions');
+    await g.locator('[data-test=frequency]').selectOption('month');
+    await g.locator('[data-test=start-date]').fill('2027-02-15');
+    await g.locator('[data-test=donate]').click();
+    await expect(shown(page, 'app-thankyou')).toBeVisible();
+    await page.goto('/my-contributions');
+    const first = history(page).locator('[data-test=sub-row]').first();
+    await expect(first).toContainText('Giving amount: $35.00');
+    await expect(first).toContainText('Frequency: Monthly');
+    await expect(first).toContainText('Start on: 2027-02-15');
+    await expect(history(page).locator('[data-test=gift-row]').first()).toContainText('Giving amount: $35.00');
   });
 
   test('a failed statistics request closes the overlay and leaves the empty cards', async ({ page, request, demo }) => {

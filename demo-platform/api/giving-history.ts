@@ -38,6 +38,22 @@ export function recordGift(memberId: string, churchId: string, gift: Omit<Gift, 
   ((data.gifts[memberId] ??= {})[churchId] ??= []).unshift({ id: `g-new-${nextGift++}`, ...gift });
 }
 
+const FREQUENCY_NAMES: Record<string, string> = { week: 'Weekly', month: 'Monthly', quarterly: 'Quarterly', year: 'Yearly' };
+let nextSubscription = 1;
+onReset(() => (nextSubscription = 1));
+
+/** Adds a recurring gift (a payment with a frequency that went through); the newest comes first. */
+export function recordSubscription(memberId: string, churchId: string, gift: { amount_total: string; recurring: string; recurring_date: string; transaction_date: string }): void {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(gift.recurring_date);
+  ((data.subscriptions[memberId] ??= {})[churchId] ??= []).unshift({
+    id: `sub_new_${nextSubscription++}`,
+    amount_total: gift.amount_total,
+    frequency: FREQUENCY_NAMES[gift.recurring] ?? gift.recurring,
+    start_on: m ? `${m[3]}-${m[1]}-${m[2]}` : gift.recurring_date,
+    transaction_date: gift.transaction_date,
+  });
+}
+
 const money = (n: number) => n.toFixed(2);
 
 /** The figures of a member's history in one church; amounts are texts with two decimals. */

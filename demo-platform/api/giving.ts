@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Routers } from '../services/routers';
 import { churchIds } from './churches';
-import { recordGift } from './giving-history';
+import { recordGift, recordSubscription } from './giving-history';
 import { verifyToken } from './recaptcha';
 
 interface Source {
@@ -211,6 +211,9 @@ function pay(r: DemoRequest, member: DemoMember | undefined) {
   const id = `tx-${Date.now().toString(36)}-${payments.length + 1}`;
   payments.push({ id, kind: 'payment', church_id: ch, member_id: member?.id, email: text(b.email), amount: result.amount, bypass: b.bypass === true, request: b, created_at: nowText() });
   if (member) recordGift(member.id, ch, { amount_total: money(result.amount), giving_source: text(p.type), transaction_date: nowText().slice(0, 10) });
+  if (member && text(p.recurring) !== 'one_time') {
+    recordSubscription(member.id, ch, { amount_total: money(result.amount), recurring: text(p.recurring), recurring_date: text(p.recurring_date), transaction_date: nowText().slice(0, 10) });
+  }
   const campaign = given(b.campaign_id) ? data.campaigns[text(b.campaign_id)] : undefined;
   if (campaign) campaign.given = money(amountOf(campaign.given) + result.amount);
   return { status: true, message: `Thank you! Your gift of $${money(result.amount)} was received.`, transaction_id: id };
