@@ -300,6 +300,9 @@ test.describe('chat room list', () => {
     await expect(page).toHaveURL(/\/chat-detail;conversation=/);
     await expect(detail(page).locator('[data-test=chat-room-name]')).toHaveText('General');
     await demo.waitFor('/chatroom/conversation/1170');
+    // Leaving the list reports its time under the fixed label.
+    const [visit] = await demo.waitFor('/churchs/analytics');
+    expect(visit.body).toMatchObject({ church_id: '1170', module: 'Chat', custom_name: 'Chat' });
   });
 
   test('a member\'s own private room is listed by its date and opens without its password in the address', async ({ browser, request, demo }) => {
