@@ -126,18 +126,15 @@ describe('side menu', () => {
     // Away from the home route the record's id decides; on it, the current church id.
     ['/settings', '708', undefined, false],
     ['/home-tabs/home/708', '708', '1170', true],
-    ['/home-tabs/home/1170', '1170', undefined, undefined],
+    // Started on another tab, with no current church id yet: the record's id decides.
+    ['/home-tabs/feed-tab', '708', undefined, false],
   ])('on %s for church %s (current id %s) My Contributions may show: %s', (at, recordId, current, expected) => {
     path = at;
     if (current) TestBed.inject(IdService).setId(current);
     const menu = create();
     bus.getchurchdata(church(recordId));
-    if (expected === undefined) {
-      // No current church id on the home route: nothing is built yet.
-      expect(menu.theme).toBeUndefined();
-    } else {
-      expect(menu.hide_mycontributions).toBe(expected);
-      expect(menu.ch_id).toBe(recordId);
-    }
+    expect(menu.hide_mycontributions).toBe(expected);
+    expect(menu.ch_id).toBe(recordId);
+    expect(menu.theme).toBeDefined();
   });
 });

@@ -204,7 +204,10 @@ export class SidebarMenuComponent implements OnInit {
   build(data: ChurchData | NothingLoaded): void {
     const loaded = isChurchDataLoaded(data) && !!data.church;
     const record = loaded ? (data as ChurchData).church! : undefined;
-    this.ch_id = record && !this.pathHadHome ? String(record.ch_id ?? '') : String(this.ids.getId() ?? '');
+    // On a home route the current church id decides; an app started on another tab has none
+    // yet, and then the record's id does, or the menu would stay empty.
+    const current = String(this.ids.getId() ?? '');
+    this.ch_id = record && (!this.pathHadHome || !current) ? String(record.ch_id ?? '') : current;
     // No church known yet: the next delivery tries again.
     if (!this.ch_id) return;
     this.hide_mycontributions = mayShowContributions(this.ch_id);
