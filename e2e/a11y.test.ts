@@ -58,6 +58,18 @@ const openCheckInFamilyForm = async (page: Page) => {
   await expect(page.locator('app-check-in [data-test=new-person-form]')).toBeVisible();
 };
 
+/** The Bible search with the hits of a word, and optionally its filter with a book open. */
+const searchBible = (filter: boolean) => async (page: Page) => {
+  const shell = page.locator('app-bible-search');
+  await shell.locator('[data-test=search-input]').fill('God');
+  await shell.locator('[data-test=search-go]').click();
+  await expect(page.locator('app-bible-search-list [data-test=search-hit]')).toHaveCount(12);
+  if (!filter) return;
+  await shell.locator('[data-test=search-filter]').click();
+  await page.locator('app-bible-filter-modal [data-test=filter-row]').first().click();
+  await expect(page.locator('app-bible-filter-modal [data-test=filter-chapter]').first()).toBeVisible();
+};
+
 /** The chapter reader with a verse tapped, its teaching shown, then its discussion. */
 const openVersePanel = async (page: Page) => {
   const reader = page.locator('app-bible-chapter');
@@ -213,6 +225,32 @@ export const PAGES: PageRow[] = [
   { name: 'my groups', url: '/my-groups', signedIn: true, ready: 'app-my-groups [data-test=record-card]' },
   { name: 'my volunteering', url: '/my-volunteering', signedIn: true, ready: 'app-my-volunteering [data-test=record-card]' },
   { name: 'my volunteering detail', url: '/my-volunteering-detail;record_id=301;id=null', signedIn: true, ready: 'app-my-volunteering-detail [data-test=row-link]' },
+  // The Bible search and the ministry edition's teaching pages.
+  { name: 'Bible search with its hits', url: '/bible-search', ready: 'app-bible-search [data-test=search-go]', prepare: searchBible(false) },
+  { name: 'Bible search filter', url: '/bible-search', ready: 'app-bible-search [data-test=search-go]', prepare: searchBible(true) },
+  {
+    name: 'ministry home',
+    church: '1000',
+    url: '/tovu-home/1000',
+    ready: 'app-tovu-home [data-test=home-slide]',
+    // The ministry's header has no menu of its own here: a dot moves the carousel instead.
+    prepare: async (page) => {
+      await page.locator('app-tovu-home [data-test=home-dots] button').first().click();
+      await expect(page.locator('app-tovu-home [data-test=home-slide]').first()).toHaveClass(/tovu-home__slide--current/);
+    },
+  },
+  { name: 'study books', url: '/bible-zep-study', ready: 'app-tovu-bible [data-test=teaching-book]' },
+  {
+    name: 'topic video',
+    url: '/tovu-teachings-video-detail;book_id=0;chap_id=0;verse_id=90;book_name=Walking in faith;type=topic;id=700',
+    ready: 'app-tovu-teachings-video-detail [data-test=detail-frame]',
+  },
+  { name: 'study audios of a book', url: '/tovu-teachings-videos;book_id=43;book_name=John', ready: 'app-tovu-teachings-videos [data-test=study-card]' },
+  {
+    name: 'study audio with its player',
+    url: '/tovu-teachings-video-detail;book_id=John;chap_id=John 1;verse_id=John 1:1-10;book_name=John;type=bible;id=800',
+    ready: 'app-tovu-teachings-video-detail [data-test=study-player]',
+  },
   // The prayer wall (a prayer's comments open; church 1177 with its banner on wide screens), its comment dialog, the community and the directory.
   {
     name: 'prayer wall with open comments',

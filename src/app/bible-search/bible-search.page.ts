@@ -1,7 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,7 +16,7 @@ import { splitTestaments } from './bible-search.logic';
 @Component({
   selector: 'app-bible-search',
   standalone: true,
-  imports: [PageHeaderComponent, IonButton, IonRouterOutlet, FormsModule, TranslatePipe],
+  imports: [PageHeaderComponent, IonRouterOutlet, FormsModule, TranslatePipe],
   templateUrl: './bible-search.page.html',
   styleUrl: './bible-search.page.scss',
 })
@@ -52,6 +51,7 @@ export class BibleSearchPage {
     const modal = await this.modals.create({
       component: BibleFilterModalComponent,
       cssClass: 'BibleModal',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Bible Filter' },
       componentProps: { old_data: this.old_data, new_data: this.new_data, total_data: this.filtered_data },
     });
     await modal.present();

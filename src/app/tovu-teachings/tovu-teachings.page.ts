@@ -21,8 +21,8 @@ import { isTovuBuild } from '../tovu-bible/tovu-bible.logic';
   standalone: true,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonRouterOutlet, RouterLink, TranslatePipe],
   template: `
-    <ion-header class="mobile-header show-mobile" data-test="teachings-header">
-      <ion-toolbar>
+    <ion-header class="mobile-header inner-page show-mobile" data-test="teachings-header">
+      <ion-toolbar class="header--toolbar">
         <ion-buttons slot="start">
           <ion-button fill="clear" data-test="teachings-menu" (click)="toggleMenu()">
             <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>

@@ -25,7 +25,7 @@ import { filterChapterQuery, groupHits, type BookGroup } from './bible-filter';
   styleUrl: './bible-filter-modal.component.scss',
 })
 export class BibleFilterModalComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
   @Input() old_data?: BibleSearchHit[];
@@ -78,6 +78,6 @@ export class BibleFilterModalComponent implements OnInit {
   }
 
   dismiss(): Promise<boolean> {
-    return this.modal.dismiss({ dismissed: true });
+    return this.modals.dismiss({ dismissed: true });
   }
 }
