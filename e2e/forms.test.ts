@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, test, expect } from './support/demo';
+import { openWithHooks } from './support/session';
 
 // An 8 x 8 picture: a white ring on red.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAJklEQVR4nGP4z8CAFaHy///HkIAAJAYWtUgSyKIwEfw68NmBoQ8AzuVfoQPbQ7gAAAAASUVORK5CYII=', 'base64');
@@ -242,5 +243,14 @@ test.describe('content-system forms', () => {
       const res = await send(spoil(valid()));
       expect(res.status(), name).toBe(400);
     }
+  });
+
+  test('a new church answer (as after a change of language) loads the form again and drops what was typed', async ({ page, demo }) => {
+    await openWithHooks(page, '/forms/prayer-request');
+    await expect(form(page).locator('[data-test=form-title]')).toBeVisible({ timeout: 15_000 });
+    await field(page, 1).locator('[data-test=plain-box]').fill('Ruth');
+    await page.evaluate(() => (window as any).__velmoraTest.call('bus', 'getchurchdata', JSON.parse(localStorage.getItem('church_data')!)));
+    await demo.waitFor('/content/formsData', 2);
+    await expect(field(page, 1).locator('[data-test=plain-box]')).toHaveValue('');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
+import { openWithHooks } from './support/session';
 
 const shown = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
 const list = (page: Page) => shown(page, 'app-locations');
@@ -61,6 +62,7 @@ test.describe('church locations', () => {
     await expect(extra).toContainText('Visiting for the first time?');
     await expect(extra.locator('script')).toHaveCount(0);
     await expect(extra.locator('img[onerror]')).toHaveCount(0);
+    await expect(extra.locator('a[target=_blank]')).toHaveAttribute('rel', 'noopener noreferrer');
     expect(await page.evaluate(() => document.body.getAttribute('data-extra-script-ran'))).toBeNull();
   });
 
@@ -96,5 +98,21 @@ test.describe('church locations', () => {
     await page.goto('/home-tabs/locations');
     await expect(list(page).locator('[data-test=location-item]')).toHaveCount(3, { timeout: 15_000 });
     await expect(list(page).locator('[data-test=locations-header]')).toHaveCount(0);
+  });
+
+  test('a later church answer changes the extra information of an open detail page', async ({ page }) => {
+    await openWithHooks(page, '/location-detail;id=2;ch_id=1170');
+    const extra = detail(page).locator('[data-test=location-extra]');
+    await expect(extra).toContainText('Visiting for the first time?', { timeout: 15_000 });
+    const emit = (feedType: string) =>
+      page.evaluate((html) => {
+        const data = JSON.parse(localStorage.getItem('church_data')!);
+        data.apppages.find((p: any) => p.name === 'Locations').feed_type = html;
+        return (window as any).__velmoraTest.call('bus', 'getchurchdata', data);
+      }, feedType);
+    await emit('<p>Parking is on Oak Street this month.</p>');
+    await expect(extra).toHaveText('Parking is on Oak Street this month.');
+    await emit('');
+    await expect(extra).toHaveCount(0);
   });
 });

@@ -32,8 +32,8 @@ export function rewriteFormAnchors(root: ParentNode, doc: Document): void {
 }
 
 /**
- * Shows church-written form text through Angular's own sanitising (scripts, handlers and
- * unsafe addresses go), and with `formLinks` rewrites its anchors into link spans.
+ * Shows church-written text of forms and locations through Angular's own sanitising
+ * (scripts, handlers and unsafe addresses go); with `formLinks` its anchors become link spans.
  */
 @Directive({ selector: '[appFormHtml]', standalone: true })
 export class FormHtmlDirective {
@@ -51,6 +51,10 @@ export class FormHtmlDirective {
       const host = this.el.nativeElement;
       host.innerHTML = html;
       if (this.formLinks()) rewriteFormAnchors(host, this.doc);
+      // A link into a new window never hands it this page.
+      host.querySelectorAll('a[target]').forEach((a) => {
+        if (a.getAttribute('target')?.toLowerCase() === '_blank') a.setAttribute('rel', 'noopener noreferrer');
+      });
     });
   }
 

@@ -18,6 +18,7 @@ import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { MapComponent, mapPoint } from '../common/map/map.component';
+import { FormHtmlDirective } from '../forms/form-html.directive';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
@@ -27,7 +28,7 @@ import { ChurchLocation, extraInformation, findPlace, present } from '../locatio
 @Component({
   selector: 'app-location-detail',
   standalone: true,
-  imports: [PageHeaderComponent, PageBannerComponent, IonContent, IonCard, IonIcon, TranslatePipe, MapComponent, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, PageBannerComponent, IonContent, IonCard, IonIcon, TranslatePipe, MapComponent, FormHtmlDirective, FooterComponent, FooterMobileComponent],
   templateUrl: './location-detail.page.html',
   styleUrl: './location-detail.page.scss',
 })
