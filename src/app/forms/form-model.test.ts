@@ -1,6 +1,7 @@
 import { rewriteFormAnchors } from './form-html.directive';
 import {
   FormQuestion,
+  addListRow,
   buildAnswers,
   chooserCount,
   emailBlocks,
@@ -8,6 +9,7 @@ import {
   passwordMeets,
   prepareFields,
   readDefinition,
+  removeListRow,
   shuffleArray,
   validURL,
 } from './form-model';
@@ -253,5 +255,22 @@ describe('Save and the confirmation boxes', () => {
     [{ isRequired: 'false', value: 'a@b.org', confirm_email: '' }, false],
   ])('a confirmed e-mail %j blocks: %s', (q, blocks) => {
     expect(emailBlocks({ field_type: 'email-field', isEmailConfirmed: 'on', ...q })).toBe(blocks);
+  });
+});
+
+describe('list rows', () => {
+  it('"+" appends a row that names the row it came from; "-" removes exactly its row and never the last one', () => {
+    const q = field(1, 'list-field', { listColumns: '' });
+    prepareFields([q], Math.random);
+    expect(q['listColumns']).toEqual([{ type: 'text', field: 0, value: '' }]);
+    removeListRow(q, 0);
+    expect(q['listColumns']).toHaveLength(1);
+    addListRow(q, 0);
+    addListRow(q, 1);
+    addListRow(q, 0);
+    q['listColumns'].forEach((r: any, i: number) => (r.value = `row ${i}`));
+    expect(q['listColumns'].map((r: any) => r.field)).toEqual([0, 0, 1, 0]);
+    removeListRow(q, 2);
+    expect(q['listColumns'].map((r: any) => r.value)).toEqual(['row 0', 'row 1', 'row 3']);
   });
 });
