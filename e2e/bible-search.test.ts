@@ -89,3 +89,18 @@ test('a failed search closes its overlay, says so, and keeps the hits and the co
   await expect(shell(page).locator('[data-test=search-count]')).toHaveText('1');
   expect(new URL(page.url()).pathname).toBe('/bible-search/bible');
 });
+
+test('of two searches in flight the later one wins, whichever answers last', async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 390, path: '/bible-search' });
+  await demo.fail({ service: 'bible', path: '/text/search', delay: 2500, times: 1 });
+  await search(page, 'God');
+  await expect.poll(async () => (await searches(demo)).length).toBe(1);
+  await search(page, 'love');
+  await expect(list(page).locator('[data-test=hit-heading]')).toHaveText(['John 3 verse:16']);
+  // The slow first answer comes in after the second and changes nothing.
+  await expect.poll(async () => (await demo.requests({ service: 'bible', path: '/text/search' })).filter((r) => r.status !== undefined).length).toBe(2);
+  await page.waitForTimeout(3000);
+  await expect(list(page).locator('[data-test=hit-heading]')).toHaveText(['John 3 verse:16']);
+  await expect(shell(page).locator('[data-test=search-count]')).toHaveText('1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
