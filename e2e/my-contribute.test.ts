@@ -202,6 +202,45 @@ test.describe('in-app donation page', () => {
     await expect(g.locator('[data-test=saved-slide]')).toHaveCount(0);
   });
 
+  test('verification: a low score clears the typed fields and notes only; a failed check says so', async ({ page, demo }) => {
+    await open(page, '/my-contribute/1170');
+    const g = give(page);
+    await g.locator('[data-test=guest-email]').fill('ana@example.org');
+    await g.locator('[data-test=amount]').first().fill('15');
+    await g.locator('[data-test=fund]').selectOption('Benevolence');
+    await g.locator('[data-test=memo]').fill('In memory of June');
+    await fillCard(page);
+    await page.evaluate(() => localStorage.setItem('demo_recaptcha_verdict', 'low'));
+    await g.locator('[data-test=donate]').click();
+    await expect(toast(page).locator('.toast-message')).toHaveText('User not Verified by reCaptcha, Enter Details again!');
+    await expect(g.locator('[data-test=card-number]')).toHaveValue('');
+    await expect(g.locator('[data-test=memo]')).toHaveValue('');
+    await expect(g.locator('[data-test=guest-email]')).toHaveValue('ana@example.org');
+    await expect(g.locator('[data-test=donate]')).toHaveText('Donate $15.00');
+
+    await page.evaluate(() => localStorage.setItem('demo_recaptcha_verdict', 'pass'));
+    await demo.fail({ path: '/givings/checkCaptcha/*', status: 500, body: { status: false, message: 'down' }, times: 1 });
+    await fillCard(page);
+    await g.locator('[data-test=donate]').click();
+    await expect(toast(page).locator('.toast-message')).toHaveText('Site Not Verified by reCaptcha! Contact Customer Support');
+    await expect(toast(page).locator('.toast-header')).toHaveText('Alert!');
+    expect(await payments(demo)).toHaveLength(0);
+  });
+
+  test('without the score script the gift goes on with bypass true', async ({ page, demo }) => {
+    await page.route('**/recaptcha/api.js*', (r) => r.abort());
+    await open(page, '/my-contribute/1170');
+    const g = give(page);
+    await g.locator('[data-test=guest-email]').fill('ana@example.org');
+    await g.locator('[data-test=amount]').first().fill('15');
+    await g.locator('[data-test=fund]').selectOption('Benevolence');
+    await fillCard(page);
+    await g.locator('[data-test=donate]').click();
+    await expect(shown(page, 'app-thankyou')).toBeVisible();
+    const [paid] = await payments(demo);
+    expect((paid.body as any).bypass).toBe(true);
+  });
+
   test('/my-contribute/54 gives to church 54 and is refused with "Wrong Church" before anything is sent', async ({ page, demo }) => {
     await open(page, '/my-contribute/54', { funds: 3 });
     const g = give(page);

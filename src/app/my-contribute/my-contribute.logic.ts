@@ -14,7 +14,12 @@ export function paymentExpired(failure: unknown): boolean {
   return !!body && (body.code === 'access_token_expired' || Number(body.http_code) === 401);
 }
 
-export const MY_CONTRIBUTE_PAYMENT: GivingPaymentConfig = { action: 'payment_myContribute', request: MY_CONTRIBUTE_REQUEST, paymentExpired };
+export const MY_CONTRIBUTE_PAYMENT: GivingPaymentConfig = {
+  action: 'payment_myContribute',
+  request: MY_CONTRIBUTE_REQUEST,
+  paymentExpired,
+  checkFailure: { message: 'Site Not Verified by reCaptcha! Contact Customer Support', header: 'Alert!' },
+};
 
 /**
  * The church that receives the gift: the route's id, else the church record's `ch_id`

@@ -39,6 +39,8 @@ export interface GivingPaymentConfig {
   verifyOverlay?: boolean;
   /** A verification request that fails shows nothing (the campaign, campus and event pages). */
   quietCheckFailure?: boolean;
+  /** The page's own toast when the verification request fails. */
+  checkFailure?: { message: string; header: string };
   /** Which payment failures end the sign-in (by default an expired or missing token, or a 401). */
   paymentExpired?: (failure: unknown) => boolean;
 }
@@ -138,8 +140,10 @@ export class GivingPayment {
           this.page.source.clearFields();
           await this.page.refreshSession();
         }
-        const quiet = outcome.verdict === 'check_failed' && this.config.quietCheckFailure;
-        if (outcome.message && !quiet) this.warn(outcome.message, outcome.header);
+        const checkFailed = outcome.verdict === 'check_failed';
+        const own = checkFailed ? this.config.checkFailure : undefined;
+        if (own) this.warn(own.message, own.header);
+        else if (outcome.message && !(checkFailed && this.config.quietCheckFailure)) this.warn(outcome.message, outcome.header);
         return;
       }
       await this.send(outcome.bypass);
