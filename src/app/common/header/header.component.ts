@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -17,7 +17,7 @@ import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
-import { HeaderIcon } from './header-icon';
+import { defineHeaderIcon } from './header-icon';
 import {
   DEFAULT_BIBLE_LANGUAGE,
   DEFAULT_BIBLE_VOLUME,
@@ -55,7 +55,9 @@ const isSession = (v: unknown): v is StoredSession =>
 @Component({
   selector: 'app-header',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, HeaderIcon, IonMenuToggle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe],
+  // The icons are the plain icon element (see defineHeaderIcon), with static attributes only.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
@@ -95,6 +97,7 @@ export class HeaderComponent implements OnInit {
   bibleVolume: unknown = DEFAULT_BIBLE_VOLUME;
 
   ngOnInit(): void {
+    void defineHeaderIcon();
     void this.readBibleHeaderData();
     this.mobileLogo = this.logos.getStatus();
     this.enable_home = this.common.is_home_enable.is_enable_menu;
