@@ -8,7 +8,7 @@ const width = (page: Page, test: string) => campaign(page).locator(`[data-test=$
 const PLEDGE_FIELDS = ['amount', 'campaign', 'email', 'frequency', 'firstDate', 'lastDate', 'calculatedPledgeAmount', 'sInterval', 'iDays', 'logo'];
 
 test.describe('campaign pledge page', () => {
-  test('the campaign as received, its bar, and 1234.5 on both buttons; a campaign without a goal leaves the bar empty', async ({ page }) => {
+  test('the campaign as received, its bar, and 1234.5 on both buttons; a campaign without a goal leaves the bar empty', async ({ page, demo: _demo }) => {
     await openGiving(page, '/campaign-registration/1170/31');
     const c = campaign(page);
     await expect(c.locator('[data-test=legend-given]')).toHaveText('$12500.00');
@@ -121,7 +121,7 @@ test.describe('campaign pledge page', () => {
     expect(await payments(demo)).toHaveLength(0);
   });
 
-  test('under another host the header hides; the back arrow opens the events page and the header comes back', async ({ page }) => {
+  test('under another host the header hides; the back arrow opens the events page and the header comes back', async ({ page, demo: _demo }) => {
     await openGiving(page, `${OTHER_HOST}/campaign-registration/1170/31`);
     await expect(campaign(page).locator('[data-test=legend-goal]')).toHaveText('$50000.00');
     await expect(page.locator('app-header')).toHaveCount(0);
@@ -131,7 +131,7 @@ test.describe('campaign pledge page', () => {
     await expect(page.locator('app-header')).toHaveCount(1);
   });
 
-  test("another church's link leaves the app's own pages alone", async ({ page }) => {
+  test("another church's link leaves the app's own pages alone", async ({ page, demo: _demo }) => {
     await openGiving(page, '/campaign-registration/1171/35');
     await expect.poll(async () => ((await stored(page, 'app_pages')) ?? []).length).toBeGreaterThan(0);
     // The banner comes from that church's reply.
@@ -142,8 +142,32 @@ test.describe('campaign pledge page', () => {
   });
 });
 
+test.describe('campaign and campus failures', () => {
+  test('a refused pledge toasts and keeps the form; a missing campaign or campus leaves its part empty', async ({ page, demo }) => {
+    await openGiving(page, '/campaign-registration/1170/31');
+    const c = campaign(page);
+    await expect(c.locator('[data-test=legend-pledged]')).toHaveText('$18000.00');
+    await c.locator('[data-test=amount]').fill('40');
+    await demo.fail({ path: '/givings/guestcreatepledge', status: 200, body: { status: false, message: 'Pledges are closed for this campaign' }, times: 1 });
+    await c.locator('[data-test=pledge]').click();
+    await expect(toastText(page)).toHaveText(/^(ERROR|Error:) Pledges are closed for this campaign$/);
+    await expect(c.locator('[data-test=amount]')).toHaveValue('40');
+    await expect(c.locator('[data-test=legend-pledged]')).toHaveText('$18000.00');
+
+    await page.goto('/campaign-registration/1170/999');
+    await expect(campaign(page).locator('[data-test=legend-goal]')).toHaveText('$');
+    await expect(campaign(page).locator('[data-test=pledge]')).toHaveText('Pledge $0.00');
+    expect(await width(page, 'bar-given')).toBe('');
+
+    await page.goto('/campus-giving/1170/99');
+    await expect(campus(page).locator('[data-test=fund] option')).toHaveCount(5);
+    await expect(campus(page).locator('[data-test=campus-photo]')).toHaveCount(0);
+    await expect(campus(page).locator('[data-test=campus-name]')).toHaveCount(0);
+  });
+});
+
 test.describe('campus giving page', () => {
-  test('the photo: a file name under the campus base, an https address as it is, none without one', async ({ page }) => {
+  test('the photo: a file name under the campus base, an https address as it is, none without one', async ({ page, demo: _demo }) => {
     await openGiving(page, '/campus-giving/1170/7');
     const photo = campus(page).locator('[data-test=campus-photo]');
     await expect(photo).toHaveAttribute('src', /\/uploads\/campus\/campus-downtown\.png$/);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test } from './support/demo';
 import { asChurch } from './support/shell';
-import { OTHER_HOST, bodyOf, expect, fillCard, openAsGiver, openGiving, payments, shown, toastText } from './support/giving';
+import { OTHER_HOST, bodyOf, expect, fillCard, openAsGiver, openGiving, pathOf, payments, shown, toastText } from './support/giving';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const inApp = (page: Page) => shown(page, 'app-event-giving');
@@ -77,6 +77,13 @@ test.describe('event payment page', () => {
     expect(await demo.requests({ path: '/event/churchevents/2699' })).toHaveLength(0);
   });
 
+  test('a guest signs in through the ordinary sign-in, back to the page', async ({ page, demo: _demo }) => {
+    await openGiving(page, '/event-giving/41');
+    await expect(inApp(page).locator('[data-test=event-name]')).toHaveText('Winter Retreat');
+    await inApp(page).locator('[data-test=login-register]').click();
+    await expect.poll(() => pathOf(page)).toBe('/login;page=/event-giving/41');
+  });
+
   test("a member pays with a saved card as the app's own member", async ({ page, request, demo }) => {
     await openAsGiver(page, request, '/event-giving/42', { appMember: true });
     const e = inApp(page);
@@ -117,7 +124,21 @@ test.describe('event payment page by link', () => {
     expect(body.event.attendees[0]).toMatchObject({ amount: '60', attendee_option_id: '3' });
   });
 
-  test('a giver signs in for giving, sees the name line and signs out again on the page', async ({ page, request }) => {
+  test('a link to an event the church no longer holds shows no event and refuses Donate', async ({ page, demo }) => {
+    await openGiving(page, '/event-giving-pwa/1170/999');
+    const e = byLink(page);
+    await expect(e.locator('h1')).toHaveText('Event Registration');
+    await demo.waitFor('/event/churchevents/1170');
+    await e.locator('[data-test=guest-email]').fill('ana@example.org');
+    await fillCard(e);
+    await e.locator('[data-test=pay]').click();
+    await expect(toastText(page)).toHaveText('Missing Required Fields. Please complete the Form Carefully');
+    await expect(e.locator('[data-test=event-name]')).toHaveCount(0);
+    await expect(e.locator('[data-test=attendee-type] option')).toHaveCount(1);
+    expect(await payments(demo)).toHaveLength(0);
+  });
+
+  test('a giver signs in for giving, sees the name line and signs out again on the page', async ({ page, request, demo: _demo }) => {
     await openAsGiver(page, request, '/event-giving-pwa/1170/41');
     const e = byLink(page);
     await expect(e.locator('[data-test=member-name]')).toHaveText('Name: Maria Santos');
