@@ -29,12 +29,17 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { iconAddress } from '../common/icon-address';
 import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf, sideMenuShown, socialLinksOf } from './home.logic';
 
+// Named outside the imports so that the side column's deferred block does not take the pipe
+// along: a deferred pipe loads its library as one whole module, which then lands whole in the
+// first load, that library being in it already.
+const EAGER_PIPES = [TranslatePipe];
+
 /** The church's start screen: the home app page's cards, the side column and the footers. */
 @Component({
   selector: 'app-home',
   standalone: true,
   imports: [
-    IonContent, IonRow, IonCol, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe,
+    IonContent, IonRow, IonCol, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, ...EAGER_PIPES,
     DashboardCardComponent, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './home.page.html',
