@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { AnalyticsService } from '../../services/analytics.service';
 import { storedMember } from '../../services/auth.service';
-import type { AppPage, ChurchData, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -18,6 +18,7 @@ import { PageBannerComponent } from '../common/page-banner/page-banner.component
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { frameAddress } from '../in-app-iframe/frame-address';
+import { homeEnableFlags } from '../common/home-enable';
 
 /** The stored church data's `ch_id`, or null when none is stored. */
 export function storedChurchId(raw: string | null): string | null {
@@ -53,7 +54,7 @@ export class FormPage implements OnInit {
   form_id = '';
   ch_id = '';
   user?: unknown;
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly title = signal('');
   readonly banner_image = signal('');
   readonly banner_title = signal('');
@@ -72,12 +73,6 @@ export class FormPage implements OnInit {
       if (!this.ch_id) this.ch_id = String((d as ChurchData).church?.ch_id ?? '');
       this.onChurchData(d as ChurchData);
     });
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     this.visit = new PageVisit(
       this.router,
       this.route,
@@ -105,7 +100,6 @@ export class FormPage implements OnInit {
     const pages = (Array.isArray(data.apppages) ? data.apppages : []).filter((p): p is AppPage => !!p && typeof p === 'object');
     void this.common.store_app_pages(pages, 'Form');
     if (data.church && typeof data.church === 'object') void this.common.storeTheme(data.church);
-    this.enable_home.set({ ...this.common.is_home_enable });
     const church = data.church ?? ({} as any);
     this.analytics.setChurch({ ch_id: this.ch_id, latitude: church.latitude ?? '', longitude: church.longitude ?? '' });
     const page = this.form_id ? pages.find((p) => String(p.id) === this.form_id) : undefined;

@@ -12,7 +12,7 @@ import { filter, take } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import { storedMember } from '../../services/auth.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -26,6 +26,7 @@ import { PageHeaderComponent } from '../common/page-header/page-header.component
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { ChurchLocation, DEFAULT_PLACE_PICTURE, centreOf, detailParams, markersOf, placesOf } from './locations.logic';
+import { homeEnableFlags } from '../common/home-enable';
 
 const OVERLAY = 'locations';
 
@@ -60,7 +61,7 @@ export class LocationsPage implements OnInit {
   ch_id = '';
   theme?: ChurchRecord;
   user?: unknown;
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly locations = signal<ChurchLocation[] | undefined>(undefined);
   readonly markers = computed(() => markersOf(this.locations() ?? []));
   readonly centre = computed(() => centreOf(this.locations() ?? []));
@@ -73,12 +74,6 @@ export class LocationsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
     this.visit = new PageVisit(
       this.router,
       this.route,

@@ -22,7 +22,7 @@ import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { UserSession, storedMember } from '../../services/auth.service';
-import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
+import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -35,6 +35,7 @@ import { PageBannerComponent } from '../common/page-banner/page-banner.component
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { ShownPrayer, clientKey, isEmptyAnswer, lookupName, prayerBody, shownPrayers, splitName, wallOf } from './prayer-wall.logic';
+import { homeEnableFlags } from '../common/home-enable';
 
 type ScrollEvent = { target: { complete(): void } };
 
@@ -69,7 +70,7 @@ export class PrayerWallPage implements OnInit {
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
-  readonly enable_home = signal<HomeEnableFlags | undefined>(undefined);
+  readonly enable_home = homeEnableFlags();
   readonly unlocked = signal(true);
   readonly isUserLoggedIn = signal(false);
   /** The infinite scroll is offered until a page comes back empty. */
@@ -103,12 +104,6 @@ export class PrayerWallPage implements OnInit {
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {
       if (isChurchDataLoaded(d as ChurchData)) this.onChurchData(d as ChurchData);
     });
-    let heard = false;
-    this.bus.isHomeEnable.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => {
-      heard = true;
-      this.enable_home.set({ ...((n as { value?: HomeEnableFlags })?.value ?? this.common.is_home_enable) });
-    });
-    if (!heard) this.enable_home.set({ ...this.common.is_home_enable });
   }
 
   ionViewDidEnter(): void {
