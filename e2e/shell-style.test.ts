@@ -57,7 +57,7 @@ async function openShell(page: Page, width: number) {
 }
 
 const tabBar = (page: Page) => shownPage(page, 'app-home-tabs').locator('[data-test=home-tabs]');
-const bottomMenu = (page: Page) => shownPage(page, 'app-placeholder').locator('[data-test=bottom-menu]');
+const bottomMenu = (page: Page) => shownPage(page, 'app-shell-test').locator('[data-test=bottom-menu]');
 
 test.beforeEach(async ({ demo }) => expect(demo).toBeTruthy());
 

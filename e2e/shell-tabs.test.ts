@@ -4,7 +4,7 @@ import { asChurch, churchApplied, pathOf, shownPage } from './support/shell';
 
 const tabBar = (page: Page) => shownPage(page, 'app-home-tabs').locator('[data-test=home-tabs]');
 const tab = (page: Page, label: string) => tabBar(page).getByRole('tab', { name: label, exact: true });
-const bottomMenu = (page: Page) => shownPage(page, 'app-placeholder').locator('[data-test=bottom-menu]');
+const bottomMenu = (page: Page) => shownPage(page, 'app-shell-test').locator('[data-test=bottom-menu]');
 const buttons = (page: Page) => bottomMenu(page).locator('[data-test=bottom-menu-item]');
 
 // Every test starts from a fresh demo platform (no church override left over).

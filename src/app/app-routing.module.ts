@@ -2,8 +2,6 @@ import { NgModule } from '@angular/core';
 import { Routes, provideRouter, withRouterConfig } from '@angular/router';
 import { testRoutes } from '../testing/test-routes';
 
-// Pages not built yet share one placeholder that names their route.
-const placeholder = () => import('./common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 const tovuBible = () => import('./tovu-bible/tovu-bible.page').then((m) => m.TovuBiblePage);
 
 /**

@@ -1,6 +1,6 @@
 import type { Routes } from '@angular/router';
 
-const shellPage = () => import('../app/common/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+const shellPage = () => import('./shell-test.page').then((m) => m.ShellTestPage);
 
 /** A page that draws only the shell around its route name, at the root and under the home tabs. */
 export const testRoutes: Routes = [{ path: 'shell-test', loadComponent: shellPage }];

@@ -6,17 +6,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { FooterMobileComponent } from '../bottom-menu/bottom-menu.component';
-import { FooterComponent } from '../footer/footer.component';
+import { FooterMobileComponent } from '../app/common/bottom-menu/bottom-menu.component';
+import { FooterComponent } from '../app/common/footer/footer.component';
 
 /**
- * Stands in for a page that is not built yet: names its route and shows the
- * path and matrix parameters it was opened with, so navigation can be checked.
- * Like the pages it stands for, it places the desktop footer at the end of its
- * content and the bottom menu after it.
+ * A quiet page for the shell's browser tests (the browser-test build only): it names its
+ * route and shows the parameters it was opened with, and places the desktop footer at the
+ * end of its content and the bottom menu after it, as every page does.
  */
 @Component({
-  selector: 'app-placeholder',
+  selector: 'app-shell-test',
   standalone: true,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, FooterComponent, FooterMobileComponent],
   template: `
@@ -24,11 +23,10 @@ import { FooterComponent } from '../footer/footer.component';
       <ion-toolbar><ion-title>{{ route }}</ion-title></ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="placeholder-page" data-test="placeholder" [attr.data-route]="route">
-        <h2 class="placeholder-page__route">{{ route }}</h2>
-        <p>This page is coming soon.</p>
+      <div class="shell-test" data-test="shell-test" [attr.data-route]="route">
+        <h2 class="shell-test__route">{{ route }}</h2>
         @if (params().length) {
-          <dl class="placeholder-page__params">
+          <dl class="shell-test__params">
             @for (p of params(); track p.name) {
               <dt>{{ p.name }}</dt><dd [attr.data-param]="p.name">{{ p.value }}</dd>
             }
@@ -39,9 +37,9 @@ import { FooterComponent } from '../footer/footer.component';
     </ion-content>
     <app-footer-mobile></app-footer-mobile>
   `,
-  styles: [`.placeholder-page { padding: 24px; } dt { font-weight: 600; } dd { margin: 0 0 8px; }`],
+  styles: [`.shell-test { padding: 24px; } dt { font-weight: 600; } dd { margin: 0 0 8px; }`],
 })
-export class PlaceholderPage {
+export class ShellTestPage {
   private readonly activated = inject(ActivatedRoute);
 
   /** The route as written in the table, with the parent's path for child routes. */
