@@ -81,6 +81,20 @@ describe('AnalyticsService', () => {
     req.flush({ status: true });
   });
 
+  it("a giving page reports its payer signed in for giving, not the app's own member", async () => {
+    const { svc, http } = setup(null, { theme: CHURCH, user: { auth: {}, user: { id: 42 } } });
+    const tracker = svc.pageTime();
+    tracker.setPage('Campaign Registration');
+    tracker.setMember('501');
+    tracker.enter();
+    tracker.leave();
+    tracker.setMember(undefined);
+    tracker.enter();
+    tracker.leave();
+    const reqs = await posted(http);
+    expect(reqs.map((r) => r.request.body.client_type)).toEqual(['501', 42]);
+  });
+
   it('takes the church from Storage theme, a fixed label for both names, and reports once per entry', async () => {
     const { svc, http } = setup(null, { theme: { ch_id: '1170' } });
     const tracker = svc.pageTime();

@@ -103,15 +103,18 @@ export class AnalyticsService {
     return new PageTimeAnalytics(this);
   }
 
-  /** Reads the device and member facts and sends the report; failures are dropped. */
-  async report(church: AnalyticsChurch | undefined, module: string, custom_name: string, timespent: number): Promise<void> {
+  /**
+   * Reads the device and member facts and sends the report; failures are dropped. `member`
+   * names the payer of a giving page signed in for giving (else the app's own member counts).
+   */
+  async report(church: AnalyticsChurch | undefined, module: string, custom_name: string, timespent: number, member?: string | number): Promise<void> {
     try {
       const record = church ?? ((await this.storage.get('theme')) as ChurchRecord | null) ?? undefined;
       if (!record || record.ch_id === undefined || record.ch_id === null || record.ch_id === '') return;
       const native = !!this.device?.isNative;
       const platform = native ? this.device!.platformNames()[0] : undefined;
       const device_id = native ? await this.device!.uuid().catch(() => undefined) : undefined;
-      const memberId = memberIdOf(await this.storage.get('user'));
+      const memberId = member ?? memberIdOf(await this.storage.get('user'));
       const body = buildPageAnalytics({ church: record, module, custom_name, timespent, platform, device_id, memberId });
       this.setAnalytics(body).subscribe({ error: () => undefined });
     } catch {
@@ -126,6 +129,7 @@ export class PageTimeAnalytics {
   private module = '';
   private customName = '';
   private church?: AnalyticsChurch;
+  private member?: string | number;
 
   constructor(
     private readonly service: AnalyticsService,
@@ -153,12 +157,17 @@ export class PageTimeAnalytics {
     if (church) this.church = church;
   }
 
+  /** The payer signed in for giving, whose id the report carries (none: the app's own member). */
+  setMember(id: unknown): void {
+    this.member = typeof id === 'string' || typeof id === 'number' ? (id === '' ? undefined : id) : undefined;
+  }
+
   /** Reports the time since `enter()`; nothing without an entry or a kind. One report per entry. */
   leave(): void {
     if (this.enteredAt === undefined) return;
     const seconds = (this.now() - this.enteredAt) / 1000;
     this.enteredAt = undefined;
     if (!this.module) return;
-    void this.service.report(this.church, this.module, this.customName, seconds);
+    void this.service.report(this.church, this.module, this.customName, seconds, this.member);
   }
 }

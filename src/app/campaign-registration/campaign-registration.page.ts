@@ -203,6 +203,7 @@ export class CampaignRegistrationPage implements GivingPaymentPage {
     this.session = await this.frame.session();
     this.guest = !this.session;
     this.user = this.session?.user;
+    this.analytics.setMember(this.user?.id);
   }
 
   getTemplate(): void {

@@ -167,7 +167,7 @@ export class CampusGivingPage implements GivingPaymentPage {
           this.theme = church;
           this.frame.hideHeaderFooter(church.color || '#302f34', church.secondary_color || '#ADACAE');
           this.getGivingType();
-          void this.analyticsService.report({ ch_id: this.campus_church_id, latitude: church.latitude, longitude: church.longitude }, 'Campus Giving', 'Campus Giving', 10);
+          void this.analyticsService.report({ ch_id: this.campus_church_id, latitude: church.latitude, longitude: church.longitude }, 'Campus Giving', 'Campus Giving', 10, this.user?.id);
         },
         error: () => undefined,
       });

@@ -114,6 +114,7 @@ export class EventGivingPwaPage implements GivingPaymentPage {
     this.session = await this.frame.session();
     this.guest = !this.session;
     this.user = this.session?.user;
+    this.analytics.setMember(this.user?.id);
   }
 
   /** The start: once per page, and again after a Logout. */
