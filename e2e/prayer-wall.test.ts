@@ -184,11 +184,12 @@ test('scrolling asks page after page until an empty one ends the list', async ({
   await expect(card(page, '64b0c0ffee0000000000r004').locator('[data-test=prayer-date]')).toHaveText('');
   await expect(card(page, '64b0c0ffee0000000000r900')).toHaveCount(0);
 
-  // A new prayer reloads every page read so far, in order.
+  // A new prayer reloads every page read so far; the pages go out together, so the
+  // platform may see them in any order (the list keeps page order).
   await content.evaluate((c: any) => c.scrollToTop(0));
   await post(page, 'Thank you for the meals after the surgery.');
   await expect(toast(page, 'Your Request has been submitted!')).toBeVisible();
-  await expect.poll(pagesRead).toEqual([1, 2, 3, 4, 1, 2, 3]);
+  await expect.poll(async () => (await pagesRead()).slice(4).sort()).toEqual([1, 2, 3]);
   await expect(cards(page)).toHaveCount(14);
   const [notice] = await demo.waitFor('/churchs/save_prayerwall_notification');
   expect(notice.body.church_name).toBe('Bethel AG Church');
