@@ -143,6 +143,7 @@ export class GiveNewPage implements GivingPaymentPage {
     this.session = await this.frame.session();
     this.guest = !this.session;
     this.user = this.session?.user;
+    this.analytics.setMember(this.user?.id);
   }
 
   private async getDesign(): Promise<void> {
