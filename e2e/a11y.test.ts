@@ -133,6 +133,25 @@ export const PAGES: PageRow[] = [
   // The donation page by link, and the thank-you page after a payment.
   { name: 'donation page by link', url: '/give-new/1170', ready: 'app-give-new [data-test=new-slide]' },
   { name: 'thank-you page', url: '/thankyou', ready: 'app-thankyou [data-test=donate-again]' },
+  // The campaign, campus and event payment pages.
+  {
+    name: 'campaign pledge page',
+    url: '/campaign-registration/1170/31',
+    ready: 'app-campaign-registration [data-test=legend-goal]:has-text("$50000.00")',
+    prepare: async (page) => {
+      await page.locator('app-campaign-registration [data-test=setup-payment]').click();
+    },
+  },
+  { name: 'campus giving page', url: '/campus-giving/1170/7', ready: 'app-campus-giving [data-test=campus-photo]' },
+  {
+    name: 'event payment page',
+    url: '/event-giving/41',
+    ready: 'app-event-giving [data-test=event-name]',
+    prepare: async (page) => {
+      await page.locator('app-event-giving [data-test=attendee-type]').selectOption({ label: 'Adult: $120' });
+    },
+  },
+  { name: 'event payment page by link', url: '/event-giving-pwa/1170/41', ready: 'app-event-giving-pwa [data-test=event-name]' },
   // Events (church 1172's spring feed; the church event is Grace Chapel's own).
   { name: 'news feed', url: '/feed-tab', ready: 'app-feed-tab [data-test=feed-post]' },
   { name: 'news feed with a thread and the need panel', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openFeedThread },
