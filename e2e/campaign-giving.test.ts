@@ -121,6 +121,24 @@ test.describe('campaign pledge page', () => {
     expect(await payments(demo)).toHaveLength(0);
   });
 
+  test("Login / Register opens the giving sign-in; a giver's Logout stays on the page as a guest", async ({ page, request, demo }) => {
+    await openGiving(page, `${OTHER_HOST}/campaign-registration/1170/31`);
+    await demo.waitFor('/churchs/get_giving_design/1170');
+    await campaign(page).locator('[data-test=login-register]').click();
+    await expect.poll(() => pathOf(page)).toBe('/login;page=/campaign-registration/1170/31;color=#7a3e9d;headerFooter=external;mode=giving;app_style=1');
+
+    await openAsGiver(page, request, '/campaign-registration/1170/31');
+    const c = campaign(page);
+    await c.locator('[data-test=setup-payment]').click();
+    await expect(c.locator('[data-test=saved-slide]')).toBeVisible();
+    await c.locator('[data-test=logout]').click();
+    await expect(c.locator('[data-test=login-register]')).toBeVisible();
+    await expect(c.locator('[data-test=saved-slide]')).toHaveCount(0);
+    await expect(c.locator('[data-test=member-name]')).toHaveCount(0);
+    expect(pathOf(page)).toBe('/campaign-registration/1170/31');
+    expect(await stored(page, 'user_giving')).toBeFalsy();
+  });
+
   test('under another host the header hides; the back arrow opens the events page and the header comes back', async ({ page, demo: _demo }) => {
     await openGiving(page, `${OTHER_HOST}/campaign-registration/1170/31`);
     await expect(campaign(page).locator('[data-test=legend-goal]')).toHaveText('$50000.00');
