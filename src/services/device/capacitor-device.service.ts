@@ -18,7 +18,7 @@ import {
   ShareApp,
 } from './device-services';
 import { isWebAddress, mailtoUri, mapsDirectionsUrl, smsUri, telUri } from './device-links';
-import { capacitorPlatformName } from './device-platform';
+import { capacitorPlatformName, type BridgeGlobals } from './device-platform';
 
 type Plugins = typeof import('./capacitor-plugins');
 
@@ -38,7 +38,7 @@ export class CapacitorDeviceServices extends DeviceServices {
   private readonly doc = inject(DOCUMENT);
   private readonly win: Window = this.doc.defaultView ?? window;
 
-  private readonly platformName = capacitorPlatformName(this.win as never);
+  private readonly platformName = capacitorPlatformName(this.win as unknown as BridgeGlobals);
   private readonly nativePlatform: DevicePlatform = normalisePlatform(this.platformName);
   // Browser tests run the iOS paths in Chromium by switching this (through the test hooks).
   private platformOverride: DevicePlatform | null = null;
