@@ -133,6 +133,9 @@ export const PAGES: PageRow[] = [
   // The donation page by link, and the thank-you page after a payment.
   { name: 'donation page by link', url: '/give-new/1170', ready: 'app-give-new [data-test=new-slide]' },
   { name: 'thank-you page', url: '/thankyou', ready: 'app-thankyou [data-test=donate-again]' },
+  { name: 'in-app donation page', url: '/my-contribute/1170', ready: 'app-my-contribute [data-test=new-slide]' },
+  { name: 'in-app donation page with saved sources', url: '/my-contribute/1170', signedIn: true, ready: 'app-my-contribute [data-test=saved-slide]' },
+  { name: 'giving history', url: '/my-contributions', signedIn: true, ready: 'app-my-contributions [data-test=gift-row]' },
   // The campaign, campus and event payment pages.
   {
     name: 'campaign pledge page',

@@ -2,16 +2,16 @@ import { test, expect } from './support/demo';
 
 /**
  * Every root route with example parameters, and the page it must show.
- * `page` is the host element of the page; `route` is the route the placeholder
- * names while its page is not built yet.
+ * `page` is the host element of the page.
  */
-const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record<string, string>; redirect?: string }> = [
+const ROUTES: Array<{ url: string; page: string; redirect?: string }> = [
   { url: '/login', page: 'app-login' },
   { url: '/home/1170', page: 'app-home' },
   // Member pages send a signed-out visitor to the sign-in page.
   { url: '/profile', page: 'app-login', redirect: '/login' },
-  { url: '/my-contribute', page: 'app-placeholder', route: 'my-contribute' },
-  { url: '/my-contribute/1170', page: 'app-placeholder', route: 'my-contribute/:id', params: { id: '1170' } },
+  { url: '/my-contribute', page: 'app-my-contribute' },
+  { url: '/my-contribute/1170', page: 'app-my-contribute' },
+  { url: '/home-tabs/my-contribute', page: 'app-my-contribute' },
   { url: '/signup', page: 'app-signup' },
   { url: '/events;page_id=111', page: 'app-events' },
   { url: '/home-tabs/events;page_id=111', page: 'app-events' },
@@ -22,7 +22,7 @@ const ROUTES: Array<{ url: string; page: string; route?: string; params?: Record
   { url: '/groups', page: 'app-groups' },
   { url: '/home-tabs/groups', page: 'app-groups' },
   { url: '/my-volunteering', page: 'app-my-volunteering' },
-  { url: '/my-contributions', page: 'app-placeholder', route: 'my-contributions' },
+  { url: '/my-contributions', page: 'app-my-contributions' },
   { url: '/bible', page: 'app-new-testament' },
   { url: '/bible/old-testament;book_id=GEN', page: 'app-old-testament' },
   { url: '/event-detail', page: 'app-event-detail' },
@@ -125,10 +125,6 @@ test.describe('root route table', () => {
       await expect.poll(() => new URL(page.url()).pathname).toContain(r.redirect ?? r.url.split(/[;?]/)[0]);
       const el = shown(page, r.page);
       await expect(el).toBeVisible();
-      if (r.route) await expect(el.locator('[data-test=placeholder]')).toHaveAttribute('data-route', r.route);
-      for (const [name, value] of Object.entries(r.params ?? {})) {
-        await expect(el.locator(`[data-param="${name}"]`)).toHaveText(value);
-      }
     });
   }
 
