@@ -29,7 +29,7 @@ import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
-import { GivingNotesComponent } from '../common/giving/giving-notes.component';
+import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
@@ -45,7 +45,7 @@ import { CAMPAIGN_PAYMENT, campaignBars, campaignFormCheck, campaignValues, pick
 @Component({
   selector: 'app-campaign-registration',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, PaymentSourceComponent, GivingNotesComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campaign-registration.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campaign-registration.page.scss'],
 })

@@ -24,7 +24,7 @@ import { MyContributionService } from '../../services/my-contribution.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
-import { GivingNotesComponent } from '../common/giving/giving-notes.component';
+import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
@@ -34,7 +34,7 @@ import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './ca
 @Component({
   selector: 'app-campus-giving',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingNotesComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campus-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campus-giving.page.scss'],
 })

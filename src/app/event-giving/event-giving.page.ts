@@ -25,7 +25,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { EventAttendeesComponent } from '../common/giving/event-attendees.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
-import { GivingNotesComponent } from '../common/giving/giving-notes.component';
+import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingPayment, type GivingPaymentConfig, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { alertText, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
@@ -44,7 +44,7 @@ export function hasEventsPage(pages: unknown): boolean {
 @Component({
   selector: 'app-event-giving',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, EventAttendeesComponent, PaymentSourceComponent, GivingNotesComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, EventAttendeesComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './event-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })

@@ -23,7 +23,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
-import { GivingNotesComponent } from '../common/giving/giving-notes.component';
+import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
@@ -35,7 +35,7 @@ import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
 @Component({
   selector: 'app-give-new',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingNotesComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './give-new.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })

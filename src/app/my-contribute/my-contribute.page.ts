@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, calendarOutline, cashOutline, lockClosedOutline, removeCircleOutline } from 'ionicons/icons';
+import { addCircleOutline, calendarOutline, cashOutline, removeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService, storedMember, type UserSession } from '../../services/auth.service';
@@ -25,6 +25,7 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
+import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { churchRecord } from '../common/giving/church-record';
@@ -37,7 +38,7 @@ import { MY_CONTRIBUTE_PAYMENT, analyticsNames, checkDonation, donationsPage, gi
 @Component({
   selector: 'app-my-contribute',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './my-contribute.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
@@ -60,8 +61,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
   readonly routeId = String(this.route.snapshot.paramMap.get('id') ?? '');
   readonly frequencies = FREQUENCIES;
   readonly numberOnly = numberOnlyKey;
-  readonly privacyUrl = environment.recaptcha_privacy_url;
-  readonly termsUrl = environment.recaptcha_terms_url;
 
   guest = true;
   session?: UserSession;
@@ -96,7 +95,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
     addIcons({
       'add-circle-outline': addCircleOutline,
       'remove-circle-outline': removeCircleOutline,
-      'lock-closed-outline': lockClosedOutline,
       'cash-outline': cashOutline,
       'calendar-outline': calendarOutline,
     });
@@ -209,10 +207,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
   gotoLogin(): void {
     const page = this.router.url.split(/[?#]/)[0];
     void this.router.navigate(['/login', { page }]);
-  }
-
-  openurlinbrowser(url: string): void {
-    if (this.device) void this.device.openSystemBrowser(url);
   }
 
   // ---- funds, template and sources ----
