@@ -20,7 +20,7 @@ import type { AppPage, ChurchRecord } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { feeToggle } from '../../services/giving/fee-toggle';
-import { BOTH_RATES_ABOVE_ZERO, FREQUENCIES, PaymentSourceState, dayText, getCurrency, numberOnlyKey, ratesFor, readAmount } from '../../services/giving/giving-flow';
+import { BOTH_RATES_ABOVE_ZERO, PaymentSourceState, dayText, getCurrency, numberOnlyKey, ratesFor, readAmount } from '../../services/giving/giving-flow';
 import { isOwnChurch } from '../../services/giving/link-church';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
@@ -29,6 +29,7 @@ import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
+import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
@@ -45,7 +46,7 @@ import { CAMPAIGN_PAYMENT, campaignBars, campaignFormCheck, campaignValues, pick
 @Component({
   selector: 'app-campaign-registration',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campaign-registration.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campaign-registration.page.scss'],
 })
@@ -70,7 +71,6 @@ export class CampaignRegistrationPage implements GivingPaymentPage {
   readonly ch_id: string;
   readonly campaign_id: string;
   readonly page_href: string;
-  readonly frequencies = FREQUENCIES;
   readonly numberOnly = numberOnlyKey;
 
   campaign_detail?: CampaignRecord;
@@ -134,14 +134,6 @@ export class CampaignRegistrationPage implements GivingPaymentPage {
 
   get showFeeLine(): boolean {
     return this.cover_fee && !!this.amount;
-  }
-
-  get minDate(): string {
-    return `${new Date().getFullYear()}-01-01`;
-  }
-
-  get maxDate(): string {
-    return `${new Date().getFullYear() + 20}-12-31`;
   }
 
   get bearer(): string {

@@ -5,10 +5,7 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { cashOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
@@ -17,13 +14,15 @@ import type { ChurchRecord } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { feeToggle } from '../../services/giving/fee-toggle';
-import { FREQUENCIES, PRESETS, PaymentSourceState, buttonAmount, dayText, numberOnlyKey, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { PRESETS, PaymentSourceState, buttonAmount, dayText, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { MyContributionService } from '../../services/my-contribution.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
+import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
+import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
@@ -34,7 +33,7 @@ import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './ca
 @Component({
   selector: 'app-campus-giving',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campus-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campus-giving.page.scss'],
 })
@@ -57,8 +56,6 @@ export class CampusGivingPage implements GivingPaymentPage {
   readonly campus_id: string;
   readonly page_href: string;
   readonly presets = PRESETS;
-  readonly frequencies = FREQUENCIES;
-  readonly numberOnly = numberOnlyKey;
 
   campus_name = '';
   campus_desc = '';
@@ -83,7 +80,6 @@ export class CampusGivingPage implements GivingPaymentPage {
   private listening = false;
 
   constructor() {
-    addIcons({ 'cash-outline': cashOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const params = this.route.snapshot.paramMap;
     this.campus_church_id = String(params.get('ch_id') ?? '');
@@ -104,14 +100,6 @@ export class CampusGivingPage implements GivingPaymentPage {
 
   get showFeeLine(): boolean {
     return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
-  }
-
-  get minDate(): string {
-    return `${new Date().getFullYear()}-01-01`;
-  }
-
-  get maxDate(): string {
-    return `${new Date().getFullYear() + 20}-12-31`;
   }
 
   get bearer(): string {
@@ -232,11 +220,6 @@ export class CampusGivingPage implements GivingPaymentPage {
     this.amount = undefined;
     this.cover_fee = false;
     this.cover_fee_amount = 0;
-  }
-
-  setAmount(value: number): void {
-    this.amounts[0].amount = value;
-    this.setDisplayAmount();
   }
 
   setDisplayAmount(): void {

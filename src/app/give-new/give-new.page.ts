@@ -5,15 +5,12 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, cashOutline, removeCircleOutline } from 'ionicons/icons';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService, type UserSession } from '../../services/auth.service';
 import type { ChurchRecord } from '../../services/church.models';
-import { FREQUENCIES, LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, numberOnlyKey, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { MyContributionService } from '../../services/my-contribution.service';
@@ -23,6 +20,8 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
+import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
@@ -35,7 +34,7 @@ import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
 @Component({
   selector: 'app-give-new',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './give-new.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
@@ -57,8 +56,6 @@ export class GiveNewPage implements GivingPaymentPage {
   readonly page_href: string;
   readonly is_kiosk: boolean;
   readonly different_amount: boolean;
-  readonly frequencies = FREQUENCIES;
-  readonly numberOnly = numberOnlyKey;
 
   guest = true;
   user?: UserSession['user'];
@@ -80,7 +77,6 @@ export class GiveNewPage implements GivingPaymentPage {
   readonly source = new PaymentSourceState();
 
   constructor() {
-    addIcons({ 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline, 'cash-outline': cashOutline });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const snap = this.route.snapshot;
     this.param_church_id = String(snap.paramMap.get('ch_id') ?? '');
@@ -102,14 +98,6 @@ export class GiveNewPage implements GivingPaymentPage {
 
   get buttonText(): string {
     return buttonAmount(this.amount);
-  }
-
-  get minDate(): string {
-    return `${new Date().getFullYear()}-01-01`;
-  }
-
-  get maxDate(): string {
-    return `${new Date().getFullYear() + 20}-12-31`;
   }
 
   get screenNative(): boolean {
@@ -204,20 +192,6 @@ export class GiveNewPage implements GivingPaymentPage {
     this.amount = undefined;
     this.cover_fee = false;
     this.cover_fee_amount = 0;
-  }
-
-  addNewInputField(): void {
-    this.amounts.push({ amount: '', giving_type: '' });
-  }
-
-  removeInputField(i: number): void {
-    this.amounts.splice(i, 1);
-    this.setDisplayAmount();
-  }
-
-  setAmount(value: number, index: number): void {
-    this.amounts[index].amount = value;
-    this.setDisplayAmount();
   }
 
   setDisplayAmount(): void {

@@ -4,11 +4,8 @@ import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, calendarOutline, cashOutline, removeCircleOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService, storedMember, type UserSession } from '../../services/auth.service';
@@ -16,7 +13,7 @@ import { isChurchDataLoaded, type ChurchData, type ChurchRecord } from '../../se
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
-import { FREQUENCIES, LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, numberOnlyKey, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
 import { LoaderService } from '../../services/loader.service';
 import { LogoServiceService } from '../../services/logo-service.service';
 import { MyContributionService } from '../../services/my-contribution.service';
@@ -25,6 +22,8 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
+import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
+import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
@@ -38,7 +37,7 @@ import { MY_CONTRIBUTE_PAYMENT, analyticsNames, checkDonation, donationsPage, gi
 @Component({
   selector: 'app-my-contribute',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './my-contribute.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
@@ -59,8 +58,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
   readonly payment = new GivingPayment(this, MY_CONTRIBUTE_PAYMENT);
 
   readonly routeId = String(this.route.snapshot.paramMap.get('id') ?? '');
-  readonly frequencies = FREQUENCIES;
-  readonly numberOnly = numberOnlyKey;
 
   guest = true;
   session?: UserSession;
@@ -92,12 +89,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
   private run = 0;
 
   constructor() {
-    addIcons({
-      'add-circle-outline': addCircleOutline,
-      'remove-circle-outline': removeCircleOutline,
-      'cash-outline': cashOutline,
-      'calendar-outline': calendarOutline,
-    });
     void this.loader.stopLoading();
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
@@ -130,14 +121,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
 
   get frequencyon(): boolean {
     return !!this.frequency && this.frequency !== 'one_time';
-  }
-
-  get minDate(): string {
-    return `${new Date().getFullYear()}-01-01`;
-  }
-
-  get maxDate(): string {
-    return `${new Date().getFullYear() + 20}-12-31`;
   }
 
   get showFeeLine(): boolean {
@@ -243,20 +226,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
     this.amount = undefined;
     this.cover_fee = false;
     this.cover_fee_amount = 0;
-  }
-
-  addNewInputField(): void {
-    this.amounts.push({ amount: '', giving_type: '' });
-  }
-
-  removeInputField(i: number): void {
-    this.amounts.splice(i, 1);
-    this.setDisplayAmount();
-  }
-
-  setAmount(value: number, index: number): void {
-    this.amounts[index].amount = value;
-    this.setDisplayAmount();
   }
 
   setDisplayAmount(): void {
