@@ -10,12 +10,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService, type UserSession } from '../../services/auth.service';
 import type { ChurchRecord } from '../../services/church.models';
-import { LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { LARGE_PRESETS, PRESETS, PaymentSourceState, buttonAmount, dayText, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { feeToggle } from '../../services/giving/fee-toggle';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { MyContributionService } from '../../services/my-contribution.service';
-import { RecaptchaService } from '../../services/recaptcha.service';
-import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
@@ -44,7 +43,6 @@ export class GiveNewPage implements GivingPaymentPage {
   private readonly storage = inject(Storage);
   private readonly giving = inject(MyContributionService);
   private readonly loader = inject(LoaderService);
-  private readonly toast = inject(ToastService);
   private readonly auth = inject(AuthService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
@@ -201,19 +199,10 @@ export class GiveNewPage implements GivingPaymentPage {
   }
 
   setCoverFee(ticked: boolean): void {
-    const total = Number(this.amount);
-    if (!this.amount || !Number.isFinite(total) || total === 0) {
-      this.cover_fee = ticked;
-      return;
-    }
-    this.cover_fee = ticked;
-    if (ticked) {
-      const r = addCoverFee(total, ratesFor(this.template, this.source.feeKind));
-      this.amount = r.total;
-      this.cover_fee_amount = r.fee;
-    } else {
-      this.amount = removeCoverFee(this.amount, this.cover_fee_amount);
-    }
+    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
+    this.amount = r.amount;
+    this.cover_fee_amount = r.fee;
+    this.cover_fee = r.cover_fee;
   }
 
   get showFeeLine(): boolean {

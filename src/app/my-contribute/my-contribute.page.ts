@@ -13,7 +13,8 @@ import { isChurchDataLoaded, type ChurchData, type ChurchRecord } from '../../se
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
-import { LARGE_PRESETS, PRESETS, PaymentSourceState, addCoverFee, buttonAmount, dayText, ratesFor, removeCoverFee, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { LARGE_PRESETS, PRESETS, PaymentSourceState, buttonAmount, dayText, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { feeToggle } from '../../services/giving/fee-toggle';
 import { LoaderService } from '../../services/loader.service';
 import { LogoServiceService } from '../../services/logo-service.service';
 import { MyContributionService } from '../../services/my-contribution.service';
@@ -234,18 +235,11 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
     this.amount = totalOf(this.amounts);
   }
 
-  addCoverFee(ticked: boolean): void {
-    this.cover_fee = ticked;
-    const total = Number(this.amount);
-    if (!this.amount || !Number.isFinite(total) || total === 0) return;
-    if (ticked) {
-      const r = addCoverFee(total, ratesFor(this.template, this.source.feeKind));
-      this.amount = r.total;
-      this.cover_fee_amount = r.fee;
-    } else {
-      this.amount = removeCoverFee(this.amount, this.cover_fee_amount);
-      this.cover_fee_amount = 0;
-    }
+  setCoverFee(ticked: boolean): void {
+    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
+    this.amount = r.amount;
+    this.cover_fee_amount = r.fee;
+    this.cover_fee = r.cover_fee;
   }
 
   setDate(value: string): void {
