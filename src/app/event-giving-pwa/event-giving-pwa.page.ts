@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
@@ -10,26 +10,23 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
-import { AuthService, type UserSession } from '../../services/auth.service';
-import type { ChurchRecord } from '../../services/church.models';
+import { AuthService } from '../../services/auth.service';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { EventsService } from '../../services/events.service';
-import { EVENT_PWA_REQUEST, EventRows, eventDateLine, eventFormCheck, eventListOf, eventPaymentValues, eventRouteKey, findEvent, type ChurchEvent } from '../../services/giving/event-payment';
-import { feeToggle } from '../../services/giving/fee-toggle';
-import { PaymentSourceState, buttonAmount, ratesFor } from '../../services/giving/giving-flow';
+import { EVENT_PWA_REQUEST, eventListOf, eventRouteKey, findEvent } from '../../services/giving/event-payment';
 import { isOwnChurch } from '../../services/giving/link-church';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
-import { MyContributionService } from '../../services/my-contribution.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { EventAttendeesComponent } from '../common/giving/event-attendees.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
+import { EventGivingForm } from '../common/giving/event-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
-import { GivingPayment, type GivingPaymentConfig, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { GivingPayment, type GivingPaymentConfig } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
-import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { pollAlertTexts } from '../common/report-modal/alert-texts';
 
 export const EVENT_PWA_PAYMENT: GivingPaymentConfig = { action: 'payment_eventPwa', request: EVENT_PWA_REQUEST, verifyOverlay: false, quietCheckFailure: true };
 
@@ -44,42 +41,29 @@ export const EVENT_PWA_PAYMENT: GivingPaymentConfig = { action: 'payment_eventPw
   templateUrl: './event-giving-pwa.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
-export class EventGivingPwaPage implements GivingPaymentPage {
+export class EventGivingPwaPage extends EventGivingForm {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly storage = inject(Storage);
-  private readonly giving = inject(MyContributionService);
   private readonly common = inject(CommonService);
   private readonly events = inject(EventsService);
   private readonly bus = inject(EventProviderService);
   private readonly loader = inject(LoaderService);
   private readonly auth = inject(AuthService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly analytics = inject(AnalyticsService).pageTime();
   readonly frame = new GivingLinkFrame();
   readonly payment = new GivingPayment(this, EVENT_PWA_PAYMENT);
 
+  protected get payChurchId(): string {
+    return this.ch_id;
+  }
+
   readonly ch_id: string;
   readonly event_id: string;
   readonly page_href: string;
-  theme?: ChurchRecord | null;
-  event?: ChurchEvent;
-  readonly rows = new EventRows();
-  guest = true;
-  session: UserSession | null = null;
-  user?: UserSession['user'];
-  alerts?: AlertTexts;
-  givingTypes: Array<{ name: string }> = [];
-  template: unknown;
-  amount: number | string | undefined;
-  cover_fee = false;
-  cover_fee_amount: number | string = 0;
-  guestEmail = '';
-  memo = '';
-  readonly source = new PaymentSourceState();
 
   constructor() {
+    super();
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const params = this.route.snapshot.paramMap;
     this.ch_id = String(params.get('ch_id') ?? '');
@@ -92,22 +76,6 @@ export class EventGivingPwaPage implements GivingPaymentPage {
     this.bus.userLogin.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.readSignIn());
     this.frame.enter();
     void this.start();
-  }
-
-  get dateLine(): string {
-    return eventDateLine(this.event);
-  }
-
-  get buttonText(): string {
-    return buttonAmount(this.amount);
-  }
-
-  get showFeeLine(): boolean {
-    return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
-  }
-
-  get bearer(): string {
-    return `Bearer ${this.session?.auth?.access_token ?? ''}`;
   }
 
   private async readSignIn(): Promise<void> {
@@ -151,16 +119,6 @@ export class EventGivingPwaPage implements GivingPaymentPage {
     }
   }
 
-  private getGivingType(): void {
-    this.giving
-      .getGivingType(JSON.stringify({ churchid: this.ch_id }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res: any) => (this.givingTypes = res?.status === true && Array.isArray(res.funds) ? res.funds : []),
-        error: () => undefined,
-      });
-  }
-
   getTemplate(): void {
     this.giving
       .getEpicPayTemplate(JSON.stringify({ churchid: this.ch_id }))
@@ -199,48 +157,6 @@ export class EventGivingPwaPage implements GivingPaymentPage {
     this.user = undefined;
     await this.start();
     await this.loader.stopLoading();
-  }
-
-  async deleteSource(i: number): Promise<void> {
-    await this.payment.deleteSource(i);
-  }
-
-  // ---- rows and total ----
-
-  rowsChanged(): void {
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-    this.amount = this.rows.total;
-  }
-
-  setCoverFee(ticked: boolean): void {
-    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
-    this.amount = r.amount;
-    this.cover_fee_amount = r.fee;
-    this.cover_fee = r.cover_fee;
-  }
-
-  // ---- paying ----
-
-  verifyRecaptcha(): void {
-    void this.payment.pay();
-  }
-
-  private get form() {
-    return { guest: this.guest, bearer: this.bearer, user: this.user, guestEmail: this.guestEmail, churchId: this.ch_id, source: this.source, event: this.event, entries: this.rows.entries, amount: this.amount, cover_fee: this.cover_fee, memo: this.memo };
-  }
-
-  formCheck(): string | undefined {
-    return eventFormCheck(this.form);
-  }
-
-  paymentValues(bypass: boolean): Record<string, unknown> {
-    return eventPaymentValues(this.form, bypass);
-  }
-
-  afterPaid(): void {
-    this.source.clearFields();
-    void this.router.navigateByUrl('/thankyou');
   }
 
   async expiredSignIn(): Promise<void> {

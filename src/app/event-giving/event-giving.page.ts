@@ -1,34 +1,32 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, map, take } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
-import { AuthService, storedMember, type UserSession } from '../../services/auth.service';
+import { AuthService, storedMember } from '../../services/auth.service';
 import type { AppPage, ChurchRecord } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { EventsService } from '../../services/events.service';
-import { EVENT_REQUEST, EventRows, eventDateLine, eventFormCheck, eventListOf, eventPaymentValues, eventRouteKey, findEvent, type ChurchEvent } from '../../services/giving/event-payment';
-import { feeToggle } from '../../services/giving/fee-toggle';
-import { PaymentSourceState, buttonAmount, ratesFor } from '../../services/giving/giving-flow';
+import { EVENT_REQUEST, eventListOf, eventRouteKey, findEvent } from '../../services/giving/event-payment';
 import { LoaderService } from '../../services/loader.service';
 import { LogoServiceService } from '../../services/logo-service.service';
-import { MyContributionService } from '../../services/my-contribution.service';
 import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { EventAttendeesComponent } from '../common/giving/event-attendees.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
+import { EventGivingForm } from '../common/giving/event-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
-import { GivingPayment, type GivingPaymentConfig, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { GivingPayment, type GivingPaymentConfig } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
-import { alertText, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 
 export const EVENT_GIVING_PAYMENT: GivingPaymentConfig = { action: 'payment_event', request: EVENT_REQUEST, verifyOverlay: false, quietCheckFailure: true };
 
@@ -48,11 +46,9 @@ export function hasEventsPage(pages: unknown): boolean {
   templateUrl: './event-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
-export class EventGivingPage implements GivingPaymentPage {
+export class EventGivingPage extends EventGivingForm {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly storage = inject(Storage);
-  private readonly giving = inject(MyContributionService);
   private readonly common = inject(CommonService);
   private readonly events = inject(EventsService);
   private readonly bus = inject(EventProviderService);
@@ -60,31 +56,20 @@ export class EventGivingPage implements GivingPaymentPage {
   private readonly loader = inject(LoaderService);
   private readonly toast = inject(ToastService);
   private readonly auth = inject(AuthService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly analytics = inject(AnalyticsService).pageTime();
   readonly frame = new GivingLinkFrame();
   readonly payment = new GivingPayment(this, EVENT_GIVING_PAYMENT);
 
+  protected get payChurchId(): string {
+    return this.churchId;
+  }
+
   readonly event_id: string;
   churchId = '';
-  theme?: ChurchRecord | null;
-  event?: ChurchEvent;
-  readonly rows = new EventRows();
-  guest = true;
-  session: UserSession | null = null;
-  user?: UserSession['user'];
-  alerts?: AlertTexts;
-  givingTypes: Array<{ name: string }> = [];
-  template: unknown;
-  amount: number | string | undefined;
-  cover_fee = false;
-  cover_fee_amount: number | string = 0;
-  guestEmail = '';
-  memo = '';
-  readonly source = new PaymentSourceState();
 
   constructor() {
+    super();
     this.event_id = eventRouteKey(this.route.snapshot.paramMap.get('event_id'));
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     this.frame.showLogo();
@@ -93,22 +78,6 @@ export class EventGivingPage implements GivingPaymentPage {
     for (const signal of [this.bus.userLogin, this.bus.userLogout]) {
       signal.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.onSignInChange());
     }
-  }
-
-  get dateLine(): string {
-    return eventDateLine(this.event);
-  }
-
-  get buttonText(): string {
-    return buttonAmount(this.amount);
-  }
-
-  get showFeeLine(): boolean {
-    return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
-  }
-
-  get bearer(): string {
-    return `Bearer ${this.session?.auth?.access_token ?? ''}`;
   }
 
   private get pagePath(): string {
@@ -167,16 +136,6 @@ export class EventGivingPage implements GivingPaymentPage {
     }
   }
 
-  private getGivingType(): void {
-    this.giving
-      .getGivingType(JSON.stringify({ churchid: this.churchId }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res: any) => (this.givingTypes = res?.status === true && Array.isArray(res.funds) ? res.funds : []),
-        error: () => undefined,
-      });
-  }
-
   getTemplate(): void {
     this.giving
       .getEpicPayTemplate(JSON.stringify({ churchid: this.churchId }))
@@ -214,48 +173,6 @@ export class EventGivingPage implements GivingPaymentPage {
 
   gotoLogin(): void {
     void this.router.navigate(['/login', { page: this.pagePath }]);
-  }
-
-  async deleteSource(i: number): Promise<void> {
-    await this.payment.deleteSource(i);
-  }
-
-  // ---- rows and total ----
-
-  rowsChanged(): void {
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-    this.amount = this.rows.total;
-  }
-
-  setCoverFee(ticked: boolean): void {
-    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
-    this.amount = r.amount;
-    this.cover_fee_amount = r.fee;
-    this.cover_fee = r.cover_fee;
-  }
-
-  // ---- paying ----
-
-  verifyRecaptcha(): void {
-    void this.payment.pay();
-  }
-
-  private get form() {
-    return { guest: this.guest, bearer: this.bearer, user: this.user, guestEmail: this.guestEmail, churchId: this.churchId, source: this.source, event: this.event, entries: this.rows.entries, amount: this.amount, cover_fee: this.cover_fee, memo: this.memo };
-  }
-
-  formCheck(): string | undefined {
-    return eventFormCheck(this.form);
-  }
-
-  paymentValues(bypass: boolean): Record<string, unknown> {
-    return eventPaymentValues(this.form, bypass);
-  }
-
-  afterPaid(): void {
-    this.source.clearFields();
-    void this.router.navigateByUrl('/thankyou');
   }
 
   async expiredSignIn(from: 'sources' | 'payment'): Promise<void> {
