@@ -31,6 +31,7 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
 import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
+import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
@@ -46,7 +47,7 @@ import { CAMPAIGN_PAYMENT, campaignBars, campaignFormCheck, campaignValues, pick
 @Component({
   selector: 'app-campaign-registration',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campaign-registration.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campaign-registration.page.scss'],
 })

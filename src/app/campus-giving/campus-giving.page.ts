@@ -3,7 +3,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
@@ -24,6 +23,7 @@ import { GivingLinkFrame } from '../common/giving/giving-link-frame';
 import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
 import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
+import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
@@ -33,7 +33,7 @@ import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './ca
 @Component({
   selector: 'app-campus-giving',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campus-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campus-giving.page.scss'],
 })

@@ -3,7 +3,6 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -24,6 +23,7 @@ import { EventAttendeesComponent } from '../common/giving/event-attendees.compon
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
 import { EventGivingForm } from '../common/giving/event-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
+import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { GivingPayment, type GivingPaymentConfig } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
@@ -42,7 +42,7 @@ export function hasEventsPage(pages: unknown): boolean {
 @Component({
   selector: 'app-event-giving',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, EventAttendeesComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, EventAttendeesComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './event-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })

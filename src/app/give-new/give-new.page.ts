@@ -3,7 +3,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,6 +21,7 @@ import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-p
 import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
 import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
+import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
@@ -33,7 +33,7 @@ import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
 @Component({
   selector: 'app-give-new',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './give-new.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })

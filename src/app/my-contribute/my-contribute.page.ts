@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -26,6 +25,7 @@ import { PaymentSourceComponent } from '../common/giving/payment-source.componen
 import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
 import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
+import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { churchRecord } from '../common/giving/church-record';
@@ -38,7 +38,7 @@ import { MY_CONTRIBUTE_PAYMENT, analyticsNames, checkDonation, donationsPage, gi
 @Component({
   selector: 'app-my-contribute',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './my-contribute.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
