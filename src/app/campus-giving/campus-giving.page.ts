@@ -1,32 +1,31 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
-import { AuthService, type UserSession } from '../../services/auth.service';
+import { AuthService } from '../../services/auth.service';
 import type { ChurchRecord } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
-import { feeToggle } from '../../services/giving/fee-toggle';
-import { PRESETS, PaymentSourceState, buttonAmount, dayText, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
+import { PRESETS } from '../../services/giving/giving-flow';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
-import { MyContributionService } from '../../services/my-contribution.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
 import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
 import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
+import { GiftGivingForm } from '../common/giving/gift-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
-import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { GivingPayment } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
-import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { pollAlertTexts } from '../common/report-modal/alert-texts';
 import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './campus-giving.logic';
 
 /** A gift to one campus of a church, opened by a link that names the church and the campus. */
@@ -37,17 +36,14 @@ import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './ca
   templateUrl: './campus-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campus-giving.page.scss'],
 })
-export class CampusGivingPage implements GivingPaymentPage {
+export class CampusGivingPage extends GiftGivingForm {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly api = inject(ApiService);
   private readonly common = inject(CommonService);
-  private readonly giving = inject(MyContributionService);
   private readonly bus = inject(EventProviderService);
   private readonly loader = inject(LoaderService);
   private readonly auth = inject(AuthService);
   private readonly analyticsService = inject(AnalyticsService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   readonly frame = new GivingLinkFrame();
   readonly payment = new GivingPayment(this, CAMPUS_PAYMENT);
@@ -61,25 +57,10 @@ export class CampusGivingPage implements GivingPaymentPage {
   campus_desc = '';
   campus_image = '';
   theme?: ChurchRecord;
-  guest = true;
-  session: UserSession | null = null;
-  user?: UserSession['user'];
-  alerts?: AlertTexts;
-  givingTypes: Array<{ name: string }> = [];
-  template: unknown;
-  amounts: AmountRow[] = [];
-  amount: number | string | undefined;
-  cover_fee = false;
-  cover_fee_amount: number | string = 0;
-  frequency = 'one_time';
-  date: string;
-  displayDate: string;
-  guestEmail = '';
-  memo = '';
-  readonly source = new PaymentSourceState();
   private listening = false;
 
   constructor() {
+    super();
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const params = this.route.snapshot.paramMap;
     this.campus_church_id = String(params.get('ch_id') ?? '');
@@ -89,21 +70,12 @@ export class CampusGivingPage implements GivingPaymentPage {
     this.frame.churchId = this.campus_church_id;
     this.getCampus();
     const today = new Date();
-    this.date = dayText(today);
     this.displayDate = today.toISOString().slice(0, 10);
     void this.setUp();
   }
 
-  get buttonText(): string {
-    return buttonAmount(this.amount);
-  }
-
   get showFeeLine(): boolean {
     return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
-  }
-
-  get bearer(): string {
-    return `Bearer ${this.session?.auth?.access_token ?? ''}`;
   }
 
   private getCampus(): void {
@@ -209,42 +181,7 @@ export class CampusGivingPage implements GivingPaymentPage {
     await this.loader.stopLoading();
   }
 
-  async deleteSource(i: number): Promise<void> {
-    await this.payment.deleteSource(i);
-  }
-
-  // ---- amounts ----
-
-  initAmounts(): void {
-    this.amounts = [{ amount: '', giving_type: '' }];
-    this.amount = undefined;
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-  }
-
-  setDisplayAmount(): void {
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-    this.amount = totalOf(this.amounts);
-  }
-
-  setCoverFee(ticked: boolean): void {
-    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
-    this.amount = r.amount;
-    this.cover_fee_amount = r.fee;
-    this.cover_fee = r.cover_fee;
-  }
-
-  setDate(value: string): void {
-    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
-    if (m) this.date = `${m[2]}/${m[3]}/${m[1]}`;
-  }
-
   // ---- paying ----
-
-  verifyRecaptcha(): void {
-    void this.payment.pay();
-  }
 
   private get form() {
     return {
@@ -271,11 +208,6 @@ export class CampusGivingPage implements GivingPaymentPage {
 
   paymentValues(bypass: boolean): Record<string, unknown> {
     return campusValues(this.form, bypass);
-  }
-
-  afterPaid(): void {
-    this.source.clearFields();
-    void this.router.navigateByUrl('/thankyou');
   }
 
   async expiredSignIn(): Promise<void> {

@@ -1,29 +1,28 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../services/analytics.service';
-import { AuthService, type UserSession } from '../../services/auth.service';
+import { AuthService } from '../../services/auth.service';
 import type { ChurchRecord } from '../../services/church.models';
-import { LARGE_PRESETS, PRESETS, PaymentSourceState, buttonAmount, dayText, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
-import { feeToggle } from '../../services/giving/fee-toggle';
+import { LARGE_PRESETS, PRESETS, totalOf } from '../../services/giving/giving-flow';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
-import { MyContributionService } from '../../services/my-contribution.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { GivingLinkFrame } from '../common/giving/giving-link-frame';
-import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { GivingPayment } from '../common/giving/giving-payment';
 import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
 import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
+import { GiftGivingForm } from '../common/giving/gift-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
-import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { pollAlertTexts } from '../common/report-modal/alert-texts';
 import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
 
 /**
@@ -37,14 +36,11 @@ import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
   templateUrl: './give-new.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
-export class GiveNewPage implements GivingPaymentPage {
+export class GiveNewPage extends GiftGivingForm {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly storage = inject(Storage);
-  private readonly giving = inject(MyContributionService);
   private readonly loader = inject(LoaderService);
   private readonly auth = inject(AuthService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly analytics = inject(AnalyticsService).pageTime();
   readonly frame = new GivingLinkFrame();
@@ -55,26 +51,10 @@ export class GiveNewPage implements GivingPaymentPage {
   readonly is_kiosk: boolean;
   readonly different_amount: boolean;
 
-  guest = true;
-  user?: UserSession['user'];
-  session: UserSession | null = null;
-  alerts?: AlertTexts;
   theme?: ChurchRecord | null;
 
-  givingTypes: Array<{ name: string }> = [];
-  template: unknown;
-  amounts: AmountRow[] = [];
-  amount: number | string | undefined;
-  cover_fee = false;
-  cover_fee_amount: string | number = 0;
-  frequency = 'one_time';
-  date: string;
-  displayDate: string;
-  guestEmail = '';
-  memo = '';
-  readonly source = new PaymentSourceState();
-
   constructor() {
+    super();
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const snap = this.route.snapshot;
     this.param_church_id = String(snap.paramMap.get('ch_id') ?? '');
@@ -83,7 +63,6 @@ export class GiveNewPage implements GivingPaymentPage {
     this.page_href = this.document.location?.pathname || `/give-new/${this.param_church_id}`;
     this.is_kiosk = snap.data?.['kiosk'] === true || this.page_href.split('/').pop() === 'kiosk';
     const today = new Date();
-    this.date = dayText(today);
     this.displayDate = today.toISOString().slice(0, 10);
     this.loader.stopLoading();
     this.frame.churchId = this.param_church_id;
@@ -92,10 +71,6 @@ export class GiveNewPage implements GivingPaymentPage {
 
   get presets(): number[] {
     return this.different_amount ? LARGE_PRESETS : PRESETS;
-  }
-
-  get buttonText(): string {
-    return buttonAmount(this.amount);
   }
 
   get screenNative(): boolean {
@@ -179,39 +154,10 @@ export class GiveNewPage implements GivingPaymentPage {
     void this.payment.loadSources();
   }
 
-  async deleteSource(i: number): Promise<void> {
-    await this.payment.deleteSource(i);
-  }
-
   // ---- amounts ----
-
-  initAmounts(): void {
-    this.amounts = [{ amount: '', giving_type: '' }];
-    this.amount = undefined;
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-  }
-
-  setDisplayAmount(): void {
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-    this.amount = totalOf(this.amounts);
-  }
-
-  setCoverFee(ticked: boolean): void {
-    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
-    this.amount = r.amount;
-    this.cover_fee_amount = r.fee;
-    this.cover_fee = r.cover_fee;
-  }
 
   get showFeeLine(): boolean {
     return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
-  }
-
-  setDate(value: string): void {
-    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
-    if (m) this.date = `${m[2]}/${m[3]}/${m[1]}`;
   }
 
   // ---- paying ----
@@ -219,10 +165,6 @@ export class GiveNewPage implements GivingPaymentPage {
   /** The request values of this page, read by the shared payment step. */
   paymentValues(bypass: boolean): Record<string, unknown> {
     return giveNewValues(this, bypass);
-  }
-
-  verifyRecaptcha(): void {
-    void this.payment.pay();
   }
 
   // GivingPaymentPage wiring for the shared step.
@@ -234,10 +176,6 @@ export class GiveNewPage implements GivingPaymentPage {
   }
   formCheck(): string | undefined {
     return this.checkForm();
-  }
-  afterPaid(): void {
-    this.source.clearFields();
-    void this.router.navigateByUrl('/thankyou');
   }
 
   private checkForm(): string | undefined {
@@ -251,11 +189,6 @@ export class GiveNewPage implements GivingPaymentPage {
 
   async expiredSignIn(): Promise<void> {
     await this.frame.endExpiredSignIn(this.page_href);
-  }
-
-  /** The session's bearer text for the requests that carry it. */
-  get bearer(): string {
-    return `Bearer ${this.session?.auth?.access_token ?? ''}`;
   }
 
   /** Reads the session again (after a low score the form is cleared but the member stays). */

@@ -1,7 +1,7 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -12,22 +12,21 @@ import { isChurchDataLoaded, type ChurchData, type ChurchRecord } from '../../se
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
-import { LARGE_PRESETS, PRESETS, PaymentSourceState, buttonAmount, dayText, ratesFor, totalOf, type AmountRow } from '../../services/giving/giving-flow';
-import { feeToggle } from '../../services/giving/fee-toggle';
+import { LARGE_PRESETS, PRESETS } from '../../services/giving/giving-flow';
 import { LoaderService } from '../../services/loader.service';
 import { LogoServiceService } from '../../services/logo-service.service';
-import { MyContributionService } from '../../services/my-contribution.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
-import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
+import { GivingPayment } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { GivingAmountsComponent } from '../common/giving/giving-amounts.component';
 import { GivingFrequencyComponent } from '../common/giving/giving-frequency.component';
+import { GiftGivingForm } from '../common/giving/gift-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
-import { pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { pollAlertTexts } from '../common/report-modal/alert-texts';
 import { churchRecord } from '../common/giving/church-record';
 import { MY_CONTRIBUTE_PAYMENT, analyticsNames, checkDonation, donationsPage, givingChurchId, myContributeValues, ownChurchId } from './my-contribute.logic';
 
@@ -42,28 +41,21 @@ import { MY_CONTRIBUTE_PAYMENT, analyticsNames, checkDonation, donationsPage, gi
   templateUrl: './my-contribute.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
-export class MyContributePage implements OnInit, GivingPaymentPage {
+export class MyContributePage extends GiftGivingForm implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly storage = inject(Storage);
-  private readonly giving = inject(MyContributionService);
   private readonly loader = inject(LoaderService);
   private readonly auth = inject(AuthService);
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly logos = inject(LogoServiceService);
   private readonly device = inject(DeviceServices, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
   private readonly analytics = inject(AnalyticsService).pageTime();
   readonly gate = new VisitGate((p, owner) => this.common.passPageGate(p, owner), this.destroyRef);
   readonly payment = new GivingPayment(this, MY_CONTRIBUTE_PAYMENT);
 
   readonly routeId = String(this.route.snapshot.paramMap.get('id') ?? '');
 
-  guest = true;
-  session?: UserSession;
-  user?: UserSession['user'];
-  alerts?: AlertTexts;
   theme?: ChurchRecord;
   /** The giving church id (settled once the church record has been read). */
   ch_Id = '';
@@ -71,25 +63,14 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
   /** The mobile bottom menu shows once the church record is read, except for church 1000. */
   readonly showBottomMenu = signal(false);
 
-  givingTypes: Array<{ name: string }> = [];
-  template: unknown;
-  amounts: AmountRow[] = [];
-  amount: number | string | undefined;
-  cover_fee = false;
-  cover_fee_amount: string | number = 0;
-  frequency = 'one_time';
-  date = dayText(new Date());
-  displayDate = isoDay(new Date());
-  guestEmail = '';
-  memo = '';
-  readonly source = new PaymentSourceState();
-
   private visit?: PageVisit;
   /** The current initialisation; entries wait for it so the giving church id is settled. */
   private ready: Promise<void> = Promise.resolve();
   private run = 0;
 
   constructor() {
+    super();
+    this.displayDate = isoDay(new Date());
     void this.loader.stopLoading();
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
   }
@@ -114,10 +95,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
 
   get presets(): number[] {
     return this.different_amount ? LARGE_PRESETS : PRESETS;
-  }
-
-  get buttonText(): string {
-    return buttonAmount(this.amount);
   }
 
   get frequencyon(): boolean {
@@ -216,46 +193,7 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
       .subscribe({ next: (res) => (this.template = res), error: () => undefined });
   }
 
-  async deleteSource(i: number): Promise<void> {
-    await this.payment.deleteSource(i);
-  }
-
-  // ---- amounts ----
-
-  initAmounts(): void {
-    this.amounts = [{ amount: '', giving_type: '' }];
-    this.amount = undefined;
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-  }
-
-  setDisplayAmount(): void {
-    this.cover_fee = false;
-    this.cover_fee_amount = 0;
-    this.amount = totalOf(this.amounts);
-  }
-
-  setCoverFee(ticked: boolean): void {
-    const r = feeToggle(this.amount, ticked, this.cover_fee_amount, ratesFor(this.template, this.source.feeKind));
-    this.amount = r.amount;
-    this.cover_fee_amount = r.fee;
-    this.cover_fee = r.cover_fee;
-  }
-
-  setDate(value: string): void {
-    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(String(value ?? ''));
-    if (m) this.date = `${m[2]}/${m[3]}/${m[1]}`;
-  }
-
   // ---- paying (the shared payment step reads these) ----
-
-  verifyRecaptcha(): void {
-    void this.payment.pay();
-  }
-
-  get bearer(): string {
-    return `Bearer ${this.session?.auth?.access_token ?? ''}`;
-  }
 
   get sourcesChurchId(): string {
     return this.ch_Id;
@@ -285,12 +223,6 @@ export class MyContributePage implements OnInit, GivingPaymentPage {
       date: this.date,
       memo: this.memo,
     };
-  }
-
-  afterPaid(): void {
-    // No card or bank number stays behind once the payment is made.
-    this.source.clearFields();
-    void this.router.navigateByUrl('/thankyou');
   }
 
   async refreshSession(): Promise<void> {
