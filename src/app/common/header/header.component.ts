@@ -17,7 +17,9 @@ import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
+import { HeaderDesktopComponent } from './header-desktop.component';
 import { defineHeaderIcon } from './header-icon';
+import { HeaderTovuComponent } from './header-tovu.component';
 import {
   DEFAULT_BIBLE_LANGUAGE,
   DEFAULT_BIBLE_VOLUME,
@@ -55,7 +57,8 @@ const isSession = (v: unknown): v is StoredSession =>
 @Component({
   selector: 'app-header',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe],
+  // The desktop and ministry bars are used only inside @defer blocks, so each loads apart.
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe, HeaderDesktopComponent, HeaderTovuComponent],
   // The icons are the plain icon element (see defineHeaderIcon), with static attributes only.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header.component.html',
@@ -177,9 +180,27 @@ export class HeaderComponent implements OnInit {
     this.markPainted();
   }
 
+  /** The bars that load apart and have been drawn. */
+  private readonly drawnParts = new Set<'desktop' | 'tovu'>();
+
+  /** Called by a bar that loads apart once it is drawn: the header counts as painted only with it. */
+  partDrawn(part: 'desktop' | 'tovu'): void {
+    this.drawnParts.add(part);
+    if (this.record) this.markPainted();
+  }
+
+  /** The bar that loads apart and shows at the current width and tenant, if any. */
+  private shownPart(): 'desktop' | 'tovu' | undefined {
+    const narrow = this.document.defaultView?.matchMedia?.('(max-width: 1024px)').matches ?? true;
+    if (!narrow) return 'desktop';
+    return this.isTovu ? 'tovu' : undefined;
+  }
+
   private markPainted(): void {
     const view = this.document.defaultView;
     if (!view?.performance?.mark) return;
+    const part = this.shownPart();
+    if (part && !this.drawnParts.has(part)) return;
     const mark = () => {
       if (!view.performance.getEntriesByName(HEADER_PAINT_MARK).length) view.performance.mark(HEADER_PAINT_MARK);
     };
