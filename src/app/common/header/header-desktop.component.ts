@@ -1,0 +1,27 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from './header.component';
+
+/**
+ * The desktop bar (above 1024 px): the header's own state and actions, drawn apart so
+ * that the first load carries only the bar of the width it starts at.
+ */
+@Component({
+  selector: 'app-header-desktop',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButton, IonMenuToggle, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './header-desktop.component.html',
+  styleUrl: './header-desktop.component.scss',
+})
+export class HeaderDesktopComponent implements OnInit {
+  protected readonly h = inject(HeaderComponent);
+
+  ngOnInit(): void {
+    this.h.partDrawn('desktop');
+  }
+}

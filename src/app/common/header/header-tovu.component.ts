@@ -1,0 +1,25 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { HeaderComponent } from './header.component';
+
+/** The ministry tenant's bar (up to 1024 px), in place of the mobile header; loads only for that tenant. */
+@Component({
+  selector: 'app-header-tovu',
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './header-tovu.component.html',
+  styleUrl: './header-tovu.component.scss',
+})
+export class HeaderTovuComponent implements OnInit {
+  protected readonly h = inject(HeaderComponent);
+
+  ngOnInit(): void {
+    this.h.partDrawn('tovu');
+  }
+}
