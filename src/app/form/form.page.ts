@@ -12,7 +12,7 @@ import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
-import { PageVisit } from '../common/dashboard-card/page-visit';
+import { PageVisit, gatedVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
@@ -73,19 +73,7 @@ export class FormPage implements OnInit {
       if (!this.ch_id) this.ch_id = String((d as ChurchData).church?.ch_id ?? '');
       this.onChurchData(d as ChurchData);
     });
-    this.visit = new PageVisit(
-      this.router,
-      this.route,
-      this.destroyRef,
-      () => {
-        this.analytics.enter();
-        this.gate.enter();
-      },
-      () => {
-        this.gate.leave();
-        this.analytics.leave();
-      },
-    );
+    this.visit = gatedVisit(this.router, this.route, this.destroyRef, this.analytics, this.gate);
   }
 
   ionViewDidEnter(): void {

@@ -15,7 +15,7 @@ import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
-import { PageVisit } from '../common/dashboard-card/page-visit';
+import { PageVisit, gatedVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { frameAddress } from './frame-address';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
@@ -76,19 +76,7 @@ export class InAppIframePage implements OnInit {
         'warning',
       );
     }
-    this.visit = new PageVisit(
-      this.router,
-      this.route,
-      this.destroyRef,
-      () => {
-        this.analytics.enter();
-        this.gate.enter();
-      },
-      () => {
-        this.gate.leave();
-        this.analytics.leave();
-      },
-    );
+    this.visit = gatedVisit(this.router, this.route, this.destroyRef, this.analytics, this.gate);
   }
 
   ionViewDidEnter(): void {

@@ -19,7 +19,7 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
 import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
-import { PageVisit } from '../common/dashboard-card/page-visit';
+import { PageVisit, gatedVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { MapComponent } from '../common/map/map.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
@@ -74,19 +74,7 @@ export class LocationsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.visit = new PageVisit(
-      this.router,
-      this.route,
-      this.destroyRef,
-      () => {
-        this.analytics.enter();
-        this.gate.enter();
-      },
-      () => {
-        this.gate.leave();
-        this.analytics.leave();
-      },
-    );
+    this.visit = gatedVisit(this.router, this.route, this.destroyRef, this.analytics, this.gate);
     this.visit.enter();
     void this.start();
   }

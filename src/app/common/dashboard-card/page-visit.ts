@@ -44,3 +44,25 @@ export class PageVisit {
     this.onLeave();
   }
 }
+
+interface EnterLeave {
+  enter(): void;
+  leave(): void;
+}
+
+/** A visit that counts the page's time and asks its password at each entry. */
+export function gatedVisit(router: Router, route: ActivatedRoute, destroyRef: DestroyRef, analytics: EnterLeave, gate: EnterLeave): PageVisit {
+  return new PageVisit(
+    router,
+    route,
+    destroyRef,
+    () => {
+      analytics.enter();
+      gate.enter();
+    },
+    () => {
+      gate.leave();
+      analytics.leave();
+    },
+  );
+}
