@@ -1,4 +1,4 @@
-import { buildPaymentInstruction, buildUserData, readAmount, screenOf, totalOf, type AmountRow, type PaymentRequestShape, type PaymentSourceState } from '../../services/giving/giving-flow';
+import { buildPaymentInstruction, buildUserData, fundGiftCheck, screenOf, type AmountRow, type PaymentRequestShape, type PaymentSourceState } from '../../services/giving/giving-flow';
 import type { GivingPaymentConfig } from '../common/giving/giving-payment';
 
 export const CAMPUS_REQUEST: PaymentRequestShape = {
@@ -34,11 +34,7 @@ export interface CampusForm {
 }
 
 export function campusFormCheck(f: CampusForm): string | undefined {
-  if (!(readAmount(f.amount) > 0) || !f.frequency || !f.date || !f.source.fieldsComplete()) return 'missing_required_fields_carefully';
-  if (f.guest && !f.guestEmail.trim()) return 'email_required';
-  if (f.amounts.some((r) => !(totalOf([r]) > 0) || !String(r.giving_type ?? '').trim())) return 'missing_required_fields_carefully';
-  if (f.churchId === '54') return 'wrong_church';
-  return undefined;
+  return fundGiftCheck(f);
 }
 
 /** The request values; every row goes to the fund "General", whatever was chosen. */

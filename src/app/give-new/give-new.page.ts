@@ -9,7 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../../services/analytics.service';
 import { AuthService } from '../../services/auth.service';
 import type { ChurchRecord } from '../../services/church.models';
-import { LARGE_PRESETS, PRESETS, totalOf } from '../../services/giving/giving-flow';
+import { LARGE_PRESETS, PRESETS, fundGiftCheck } from '../../services/giving/giving-flow';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
@@ -179,12 +179,8 @@ export class GiveNewPage extends GiftGivingForm {
   }
 
   private checkForm(): string | undefined {
-    const total = Number(this.amount);
-    if (!(Number.isFinite(total) && total > 0) || !this.frequency || !this.date || !this.source.fieldsComplete()) return 'missing_required_fields_carefully';
-    if (this.guest && !this.guestEmail.trim()) return 'email_required';
-    if (this.amounts.some((r) => !(totalOf([r]) > 0) || !String(r.giving_type ?? '').trim())) return 'missing_required_fields';
-    if (this.param_church_id === '54') return 'wrong_church';
-    return undefined;
+    const f = { guest: this.guest, guestEmail: this.guestEmail, churchId: this.param_church_id, source: this.source, amount: this.amount, amounts: this.amounts, frequency: this.frequency, date: this.date };
+    return fundGiftCheck(f, 'missing_required_fields');
   }
 
   async expiredSignIn(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { AppPage, ChurchRecord } from '../../services/church.models';
-import { buildPaymentInstruction, buildUserData, screenOf, totalOf, type AmountRow, type PaymentRequestShape, type PaymentSourceState } from '../../services/giving/giving-flow';
+import { buildPaymentInstruction, buildUserData, fundGiftCheck, screenOf, type AmountRow, type PaymentRequestShape, type PaymentSourceState } from '../../services/giving/giving-flow';
 import type { GivingPaymentConfig } from '../common/giving/giving-payment';
 
 /** The in-app donation's request: a member's eight fields and a guest's six, in this order. */
@@ -71,18 +71,9 @@ export interface MyContributeForm {
   memo: string;
 }
 
-/**
- * The checks of a press, in order: the new source's fields (and a total above 0 for every
- * source), a guest's e-mail, every row's amount and fund, and the refused church 54.
- * Returns the `ALERTS` key that stops the press.
- */
+/** The checks of a press (`fundGiftCheck`) for the giving church; the `ALERTS` key that stops it. */
 export function checkDonation(f: MyContributeForm): string | undefined {
-  const total = Number(String(f.amount ?? '').replace(/,/g, ''));
-  if (!(Number.isFinite(total) && total > 0) || !f.frequency || !f.date || !f.source.fieldsComplete()) return 'missing_required_fields_carefully';
-  if (f.guest && !f.guestEmail.trim()) return 'email_required';
-  if (f.amounts.some((r) => !(totalOf([r]) > 0) || !String(r.giving_type ?? '').trim())) return 'missing_required_fields_carefully';
-  if (f.ch_Id === '54') return 'wrong_church';
-  return undefined;
+  return fundGiftCheck({ ...f, churchId: f.ch_Id });
 }
 
 /** The request values; `MY_CONTRIBUTE_REQUEST` picks and orders them. */

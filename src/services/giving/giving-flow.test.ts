@@ -5,6 +5,7 @@ import {
   addCoverFee,
   buildPaymentRequest,
   expFormat,
+  fundGiftCheck,
   getCurrency,
   lastDigits,
   paymentFailure,
@@ -148,4 +149,18 @@ describe('payment replies', () => {
     [{ error: { code: 'x', message: 'Nope' } }, 'failed'],
     [{ status: 0 }, 'failed'],
   ])('failure %p is %p', (f, kind) => expect(paymentFailure(f).kind).toBe(kind));
+});
+
+describe('fundGiftCheck', () => {
+  const form = (p: Partial<Parameters<typeof fundGiftCheck>[0]> = {}) => {
+    const source = new PaymentSourceState();
+    Object.assign(source.fields, { first_name: 'Ana', last_name: 'Reyes', cardNumber: '4111111111111111', exp: '12/30', cvv: '123', postal_code: '73301' });
+    return { guest: true, guestEmail: 'ana@example.org', churchId: '1170', source, amount: 30, amounts: [{ amount: 30, giving_type: 'Missions' }], frequency: 'one_time', date: '01/01/2027', ...p };
+  };
+  it.each([
+    ['complete', {}, undefined],
+    ['no total, before the rest', { amount: '', guestEmail: '', churchId: '54' }, 'missing_required_fields_carefully'],
+    ['a row without a fund takes the page key', { amounts: [{ amount: 30, giving_type: 'Missions' }, { amount: 5, giving_type: ' ' }] }, 'missing_required_fields'],
+    ['church 54 last', { churchId: '54' }, 'wrong_church'],
+  ])('%s', (_n, p, want) => expect(fundGiftCheck(form(p), 'missing_required_fields')).toBe(want));
 });

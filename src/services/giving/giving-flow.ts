@@ -300,6 +300,33 @@ export class PaymentSourceState {
   }
 }
 
+// ---------------------------------------------------------------- fund gift checks
+
+/** What a fund donation page (by link, in the app, to a campus) checks at a press. */
+export interface FundGiftForm {
+  guest: boolean;
+  guestEmail: string;
+  churchId: string;
+  source: PaymentSourceState;
+  amount: unknown;
+  amounts: AmountRow[];
+  frequency: string;
+  date: string;
+}
+
+/**
+ * The checks of a press, in order: a total above 0 with the schedule and the new source's
+ * fields, a guest's e-mail, every row's amount and fund (`rowAlert`, the page's own key), and
+ * the refused church 54. Returns the `ALERTS` key that stops the press.
+ */
+export function fundGiftCheck(f: FundGiftForm, rowAlert = 'missing_required_fields_carefully'): string | undefined {
+  if (!(readAmount(f.amount) > 0) || !f.frequency || !f.date || !f.source.fieldsComplete()) return 'missing_required_fields_carefully';
+  if (f.guest && !f.guestEmail.trim()) return 'email_required';
+  if (f.amounts.some((r) => !rowFilled(r))) return rowAlert;
+  if (f.churchId === '54') return 'wrong_church';
+  return undefined;
+}
+
 // ---------------------------------------------------------------- payment request
 
 /**
