@@ -28,7 +28,7 @@ import { ChatSocketService } from '../../services/chat-socket.service';
 import { ChatService } from '../../services/chat.service';
 import { DeviceServices } from '../../services/device/device-services';
 import { ToastService } from '../../services/toast.service';
-import { PageVisit } from '../common/dashboard-card/page-visit';
+import { PageShowing } from '../common/dashboard-card/page-visit';
 import { iconAddress } from '../common/icon-address';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
@@ -86,8 +86,7 @@ export class ChatDetailPage implements OnInit {
   ch_id = '';
 
   private alerts?: AlertTexts;
-  private visit?: PageVisit;
-  private shown = false;
+  private showing?: PageShowing;
   /** The listeners and reloads of one visit. */
   private visitSubs = new Subscription();
   private loadNo = 0;
@@ -96,37 +95,26 @@ export class ChatDetailPage implements OnInit {
   constructor() {
     addIcons({ 'arrow-back': arrowBack, send, close, 'ellipsis-horizontal': ellipsisHorizontal });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
-    this.destroyRef.onDestroy(() => this.hide());
   }
 
   ngOnInit(): void {
-    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => !this.isHidden() && this.show(), () => this.hide());
+    this.showing = new PageShowing(this.router, this.route, this.destroyRef, this.host.nativeElement, () => this.onShow(), () => this.onHide());
   }
 
   ionViewWillEnter(): void {
-    this.show();
+    this.showing?.show();
   }
 
   ionViewWillLeave(): void {
-    this.hide();
+    this.showing?.hide();
   }
 
-  private isHidden(): boolean {
-    return this.host.nativeElement.classList.contains('ion-page-hidden');
-  }
-
-  private show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.visit?.enter();
+  private onShow(): void {
     void this.start();
   }
 
   /** Leaving: the socket's listeners go and the connection ends. */
-  private hide(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.visit?.leave();
+  private onHide(): void {
     this.visitSubs.unsubscribe();
     this.visitSubs = new Subscription();
     this.timers.forEach(clearTimeout);

@@ -27,7 +27,7 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
 import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
-import { PageVisit } from '../common/dashboard-card/page-visit';
+import { PageShowing } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { iconAddress } from '../common/icon-address';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
@@ -67,8 +67,7 @@ export class ChatPage implements OnInit {
   private member?: UserSession;
   private deviceUuid?: string;
   private alerts?: AlertTexts;
-  private visit?: PageVisit;
-  private shown = false;
+  private showing?: PageShowing;
   private visitSubs = new Subscription();
   private readonly visitEnd = new Subject<void>();
   private loadNo = 0;
@@ -76,29 +75,21 @@ export class ChatPage implements OnInit {
   constructor() {
     addIcons({ 'chevron-forward': chevronForward, 'lock-closed': lockClosed });
     pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
-    this.destroyRef.onDestroy(() => this.hide());
   }
 
   ngOnInit(): void {
-    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => !this.isHidden() && this.show(), () => this.hide());
+    this.showing = new PageShowing(this.router, this.route, this.destroyRef, this.host.nativeElement, () => this.onShow(), () => this.onHide());
   }
 
   ionViewWillEnter(): void {
-    this.show();
+    this.showing?.show();
   }
 
   ionViewWillLeave(): void {
-    this.hide();
+    this.showing?.hide();
   }
 
-  private isHidden(): boolean {
-    return this.host.nativeElement.classList.contains('ion-page-hidden');
-  }
-
-  private show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.visit?.enter();
+  private onShow(): void {
     this.analytics.enter();
     this.analytics.setPage('Chat');
     this.gate.enter();
@@ -106,10 +97,7 @@ export class ChatPage implements OnInit {
     void this.start();
   }
 
-  private hide(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.visit?.leave();
+  private onHide(): void {
     this.visitSubs.unsubscribe();
     this.visitSubs = new Subscription();
     this.visitEnd.next();

@@ -33,7 +33,7 @@ import { frameResource, liveStreamEmbedAddress } from '../../services/media-embe
 import { ToastService } from '../../services/toast.service';
 import { CommentCardComponent, CommentDraft } from '../common/comment-card/comment-card.component';
 import type { CommentTexts } from '../common/comment-card/comment-card';
-import { PageVisit } from '../common/dashboard-card/page-visit';
+import { PageShowing } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
@@ -96,8 +96,7 @@ export class LiveStreamPage implements OnInit {
   private scheduled?: dayjs.Dayjs;
   private liveStreamingInterval?: ReturnType<typeof setInterval>;
   private alertMessage?: AlertTexts;
-  private visit?: PageVisit;
-  private shown = false;
+  private showing?: PageShowing;
   private gateOpened = false;
   private load?: Subscription;
   /** Each load gets a number; the answer of an older one is dropped. */
@@ -125,40 +124,20 @@ export class LiveStreamPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // The router's address also tells a page inside the home tabs that it was shown or left;
-    // an earlier copy of the page kept hidden in the navigation stack is not the one shown.
-    this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => !this.isHidden() && this.show(), () => this.hide());
+    // Once per showing: one load, one analytics record.
+    this.showing = new PageShowing(this.router, this.route, this.destroyRef, this.host.nativeElement, () => this.onEnter(), () => this.stopRecheck());
   }
 
   ionViewWillEnter(): void {
-    this.show();
+    this.showing?.show();
   }
 
   ionViewDidEnter(): void {
-    this.show();
+    this.showing?.show();
   }
 
   ionViewWillLeave(): void {
-    this.hide();
-  }
-
-  private isHidden(): boolean {
-    return this.host.nativeElement.classList.contains('ion-page-hidden');
-  }
-
-  /** Once per showing: one load, one analytics record. */
-  private show(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.visit?.enter();
-    this.onEnter();
-  }
-
-  private hide(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.visit?.leave();
-    this.stopRecheck();
+    this.showing?.hide();
   }
 
   /** Each showing: the church id, one load, then the page-password gate. */

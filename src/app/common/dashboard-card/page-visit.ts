@@ -66,3 +66,48 @@ export function gatedVisit(router: Router, route: ActivatedRoute, destroyRef: De
     },
   );
 }
+
+/**
+ * Once-per-showing hooks for a page that loads at each showing: Ionic's view events and
+ * the router's address (see PageVisit) both count, and an earlier copy of the page kept
+ * hidden in the navigation stack never does. The page calls `show` and `hide` from its
+ * view events; leaving and destroying end a showing once.
+ */
+export class PageShowing {
+  private shown = false;
+  private readonly visit: PageVisit;
+
+  constructor(
+    router: Router,
+    route: ActivatedRoute,
+    destroyRef: DestroyRef,
+    private readonly host: HTMLElement,
+    private readonly onShow: () => void,
+    private readonly onHide: () => void,
+  ) {
+    this.visit = new PageVisit(router, route, destroyRef, () => !this.hidden() && this.show(), () => this.hide());
+    destroyRef.onDestroy(() => this.hide());
+  }
+
+  get active(): boolean {
+    return this.shown;
+  }
+
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.visit.enter();
+    this.onShow();
+  }
+
+  hide(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.visit.leave();
+    this.onHide();
+  }
+
+  private hidden(): boolean {
+    return this.host.classList.contains('ion-page-hidden');
+  }
+}
