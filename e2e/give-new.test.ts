@@ -1,36 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
 import { MEMBERS, signIn } from './support/session';
+import { OTHER_HOST, call, openAsGiver as openGiver, openGiving, shown, stored, toast } from './support/giving';
 
-const shown = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
 const give = (page: Page) => shown(page, 'app-give-new');
-const toast = (page: Page) => page.locator('ion-toast').last();
 const primaryColour = (page: Page) => page.evaluate(() => document.documentElement.style.getPropertyValue('--primary-color').trim());
-const call = (page: Page, service: string, method: string, ...args: unknown[]) =>
-  page.evaluate(([s, m, a]) => (window as any).__velmoraTest.call(s, m, ...(a as unknown[])), [service, method, args] as const);
-const stored = (page: Page, key: string) => call(page, 'storage', 'get', key).then((r: any) => r.value);
-
-const OTHER_HOST = 'http://127.0.0.1:8100';
 
 /** Opens a giving page with the test hooks; `verdict` is the verification stand-in's answer. */
 async function open(page: Page, path: string, opts: { verdict?: string; noScript?: boolean } = {}) {
-  await page.addInitScript((v) => {
-    localStorage.setItem('__velmora_test', '1');
-    localStorage.setItem('demo_recaptcha_verdict', v);
-  }, opts.verdict ?? 'pass');
-  if (opts.noScript) await page.route('**/recaptcha/api.js*', (r) => r.abort());
-  await page.goto(path);
-  await page.waitForFunction(() => !!(window as any).__velmoraTest);
+  await openGiving(page, path, opts);
   if (path.includes('/give-new/')) await expect(give(page).locator('[data-test=fund] option')).toHaveCount(/\/(54|1810)\b/.test(path) ? 3 : 5);
 }
 
 /** Signs Maria in for giving (as the sign-in page's giving mode stores her) and opens the page. */
 async function openAsGiver(page: Page, request: any, path = '/give-new/1170', opts: { verdict?: string } = {}) {
-  const session = await signIn(request, MEMBERS.maria);
-  await open(page, '/thankyou', opts);
-  await call(page, 'auth', 'storeUserGiving', session);
-  await page.goto(path);
-  await page.waitForFunction(() => !!(window as any).__velmoraTest);
+  const session = await openGiver(page, request, path, opts);
   await expect(give(page).locator('[data-test=saved-slide]')).toBeVisible();
   return session;
 }

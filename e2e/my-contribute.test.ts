@@ -2,16 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type Demo } from './support/demo';
 import { MEMBERS, signIn } from './support/session';
 import { asChurch } from './support/shell';
+import { call, pathOf, shown, stored, toast } from './support/giving';
 
-const shown = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
 const give = (page: Page) => shown(page, 'app-my-contribute');
-const toast = (page: Page) => page.locator('ion-toast').last();
-const call = (page: Page, service: string, method: string, ...args: unknown[]) =>
-  page.evaluate(([s, m, a]) => (window as any).__velmoraTest.call(s, m, ...(a as unknown[])), [service, method, args] as const);
-const stored = (page: Page, key: string) => call(page, 'storage', 'get', key).then((r: any) => r.value);
 /** "guest" or no entry: nobody is signed in. */
 const signedOut = (v: unknown) => !v || v === 'guest';
-const path = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
 const LUCIA = { phonecode: '52', phone: '5512340503' };
 const REFRESH_REFUSED = { path: '/token/refresh', status: 403, body: { status: false, message: 'you need to re-login' } };
 
@@ -102,7 +97,7 @@ test.describe('in-app donation page', () => {
     );
 
     await shown(page, 'app-thankyou').locator('[data-test=donate-again]').click();
-    await expect.poll(() => path(page)).toBe('/my-contribute/1170');
+    await expect.poll(() => pathOf(page)).toBe('/my-contribute/1170');
     // Entering again clears the typed card fields; the rows and the frequency stay.
     await expect(g.locator('[data-test=card-number]')).toHaveValue('');
     await expect(g.locator('[data-test=frequency]')).toHaveValue('week');
@@ -181,7 +176,7 @@ test.describe('in-app donation page', () => {
     await open(page, '/my-contribute/1170', { request });
     await call(page, 'auth', 'storeUserGiving', { auth: { access_token: 'x' }, user: { id: '501' } });
     await expect(toast(page).locator('.toast-message')).toHaveText('Session Expired');
-    await expect.poll(() => path(page)).toBe('/login');
+    await expect.poll(() => pathOf(page)).toBe('/login');
     await expect.poll(async () => signedOut(await stored(page, 'user'))).toBe(true);
     expect(signedOut(await stored(page, 'user_giving'))).toBe(true);
   });
@@ -195,7 +190,7 @@ test.describe('in-app donation page', () => {
     await demo.fail([REFRESH_REFUSED, { path: '/givings/process_payment', status: 401, body: { code: 'access_token_expired', http_code: 401, message: 'Access token expired' }, times: 1 }]);
     await g.locator('[data-test=donate]').click();
     await expect(toast(page).locator('.toast-message')).toHaveText('Session Expired');
-    await expect.poll(() => path(page)).toBe('/login');
+    await expect.poll(() => pathOf(page)).toBe('/login');
     await expect.poll(async () => signedOut(await stored(page, 'user'))).toBe(true);
     await page.goBack();
     await expect(g.locator('[data-test=login-register]')).toBeVisible();
@@ -284,7 +279,7 @@ test.describe('in-app donation page', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // Login / Register: the ordinary sign-in, back to this page.
     await g.locator('[data-test=login-register]').click();
-    await expect.poll(() => path(page)).toBe('/login;page=/my-contribute/1170');
+    await expect.poll(() => pathOf(page)).toBe('/login;page=/my-contribute/1170');
   });
 
   for (const c of [

@@ -2,12 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/demo';
 import { MEMBERS, signIn } from './support/session';
 import { asChurch, churchApplied } from './support/shell';
+import { call, shown, toast } from './support/giving';
 
-const shown = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
 const history = (page: Page) => shown(page, 'app-my-contributions');
-const toast = (page: Page) => page.locator('ion-toast').last();
-const call = (page: Page, service: string, method: string, ...args: unknown[]) =>
-  page.evaluate(([s, m, a]) => (window as any).__velmoraTest.call(s, m, ...(a as unknown[])), [service, method, args] as const);
 const posts = async (demo: any, path: string) => (await demo.requests({ path })).filter((r: any) => r.method === 'POST');
 
 /** Signs `member` in and opens the giving history. */
