@@ -68,6 +68,9 @@ test('a loading stop that arrives before its overlay appears still closes it', a
   await openApp(page);
   // The start-up's own church-fetch overlay goes first; on a busy machine it can outlast the hooks.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  // The hooks reach the service through a dynamic import; with it loaded once, the two calls
+  // below reach the service in the order they are made.
+  await call(page, 'loader', 'stopLoading');
   await page.evaluate(async () => {
     const t = (window as any).__velmoraTest;
     await Promise.all([t.call('loader', 'presentLoading'), t.call('loader', 'stopLoading')]);
