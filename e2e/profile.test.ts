@@ -94,6 +94,18 @@ test('the fixed form, when the church form comes back empty, saves to the accoun
     .toBe('Mariana');
 });
 
+test('opened by address before the church record is stored, the church form still shows', async ({ page, demo, request }) => {
+  await openWithHooks(page);
+  await storeSession(page, await signIn(request, MEMBERS.maria));
+  const removed = await page.evaluate(() => (window as any).__velmoraTest.call('storage', 'remove', 'theme'));
+  expect(removed.ok).toBe(true);
+  // The church answer comes late, after the page has read the device store.
+  await demo.fail({ path: '/churchs/church', delay: 2500, times: 1 });
+  await page.goto('/profile');
+  await expect(card(page)).toHaveAttribute('data-mode', 'church', { timeout: 15_000 });
+  await expect(inputValue(page, '[data-test="name-part"]').first()).toHaveValue('Maria');
+});
+
 test('a picture chosen from the library is saved by its file name, and a removed picture is saved as empty', async ({ page, demo, request }) => {
   await openProfile(page, request);
   await expect(card(page)).toHaveAttribute('data-mode', 'church');

@@ -27,7 +27,7 @@ import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { pollAlertTexts } from '../common/report-modal/alert-texts';
-import { churchRecord } from '../common/giving/church-record';
+import { churchRecord } from '../common/church-record';
 import { MY_CONTRIBUTE_PAYMENT, analyticsNames, checkDonation, donationsPage, givingChurchId, myContributeValues, ownChurchId } from './my-contribute.logic';
 
 /**

@@ -15,7 +15,7 @@ import type { ChurchRecord } from '../../services/church.models';
 import { LoaderService } from '../../services/loader.service';
 import { ToastService } from '../../services/toast.service';
 import { EventProviderService } from '../../services/event-provider.service';
-import { churchRecord } from '../common/giving/church-record';
+import { churchRecord } from '../common/church-record';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';

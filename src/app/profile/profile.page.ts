@@ -71,6 +71,7 @@ import {
   storedUserId,
 } from './profile.logic';
 import { readLocal } from '../../services/local-store';
+import { churchRecord } from '../common/church-record';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -252,8 +253,9 @@ export class ProfilePage implements OnInit {
 
   private async getDesign(): Promise<void> {
     const read = (key: string) => this.storage.get(key).catch(() => undefined);
-    const [theme, pages] = await Promise.all([read('theme'), read('app_pages')]);
-    this.theme = theme && typeof theme === 'object' ? (theme as ChurchRecord) : undefined;
+    // Opened by address before the church fetch has stored the record: the first church answer's.
+    const [theme, pages] = await Promise.all([churchRecord(this.storage, this.bus, this.destroyRef), read('app_pages')]);
+    this.theme = theme;
     this.pageTime.setChurch(this.theme);
     if (Array.isArray(pages)) {
       const own = (pages as AppPage[]).find((p) => p?.name === 'Profile');

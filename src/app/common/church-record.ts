@@ -2,8 +2,8 @@ import type { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Storage } from '@ionic/storage-angular';
 import { filter, firstValueFrom, map } from 'rxjs';
-import { isChurchDataLoaded, type ChurchData, type ChurchRecord } from '../../../services/church.models';
-import type { EventProviderService } from '../../../services/event-provider.service';
+import { isChurchDataLoaded, type ChurchData, type ChurchRecord } from '../../services/church.models';
+import type { EventProviderService } from '../../services/event-provider.service';
 
 /**
  * The app's church record from Storage `theme`. A first visit by address can come before the
