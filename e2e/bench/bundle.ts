@@ -93,13 +93,16 @@ function main(): void {
     console.log(`  bare   ${String(bare.files.length).padStart(3)} files  raw ${kB(bare.raw).padStart(9)}  gzip ${kB(bare.gzip).padStart(8)}`);
     console.log(`  ratio             raw ${(app.raw / bare.raw).toFixed(2).padStart(7)}x  gzip ${ratio.toFixed(2).padStart(6)}x  (goal: at most ${GOAL}x the bare app's gzip: ${ratio <= GOAL ? 'met' : 'not met'})`);
     console.log(`  test hooks in the production build: ${hooked.length ? hooked.join(', ') : 'none'}`);
+    // The shell draws no form: the forms module belongs to the pages that do (see build/).
+    const forms = app.parts.has('@angular/forms');
+    console.log(`  forms module in the first load: ${forms ? 'yes' : 'no'}`);
     console.log("  the ten largest contributors to the app's first load (minified bytes):");
     const total = [...app.parts.values()].reduce((a, b) => a + b, 0);
     for (const [name, bytes] of [...app.parts].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
       const inBare = bare.parts.get(name);
       console.log(`    ${kB(bytes).padStart(9)}  ${((100 * bytes) / total).toFixed(1).padStart(4)}%  ${name}${inBare ? `  (bare app: ${kB(inBare)})` : ''}`);
     }
-    if (hooked.length) process.exitCode = 1;
+    if (hooked.length || forms) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
