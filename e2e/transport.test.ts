@@ -101,8 +101,8 @@ test.describe('token refresh', () => {
 
     const out = await post(page, `${API_BASE}/groups/groups`, { id: MEMBERS.maria.id });
     expect(out).toMatchObject({ ok: false, status: 401, error: { code: 'access_token_not_found' } });
-    // A background request refused at the same moment may show the same words once more.
-    await expect(page.getByText('you need to re-login').first()).toBeVisible();
+    // Once: a background request failing with the same tokens does not ask again.
+    await expect(page.getByText('you need to re-login')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     const refusal = posts(await demo.requests({ path: '/token/refresh' })).at(-1)!;
     expect(refusal.status).toBe(403);

@@ -299,6 +299,37 @@ describe('InterceptorService', () => {
     expect(localStorage.getItem('auth')).toBe('AT1');
   });
 
+  it.each([
+    ['refused for good, a minute later', { status: 403, body: { status: false, http_code: 403, message: 'you need to re-login' } }, 60_000, false],
+    ['refused otherwise, a moment later', { status: 500, body: 'oops' }, 500, false],
+    ['refused otherwise, after the burst', { status: 500, body: 'oops' }, 2_500, true],
+  ])('a request failing with tokens whose refresh was %s asks again only when it may help', async (_n, answer, later, asksAgain) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { backend, toast, post } = setup();
+      const refresh = (r: { url: string }) => r.url.includes('/token/refresh');
+      post(`${API}/a`);
+      backend.expectOne(`${API}/a/${LANG}`).flush(EXPIRED, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      backend.expectOne(refresh).flush(answer.body, { status: answer.status, statusText: 'x' });
+      await settle();
+      vi.setSystemTime(Date.now() + later);
+      const again = post(`${API}/b`);
+      backend.expectOne(`${API}/b/${LANG}`).flush(EXPIRED, { status: 401, statusText: 'Unauthorized' });
+      await settle();
+      if (asksAgain) {
+        backend.expectOne(refresh).flush(answer.body, { status: answer.status, statusText: 'x' });
+        await settle();
+      } else {
+        backend.expectNone(refresh);
+      }
+      expect(again.status).toBe(401);
+      expect(toast.presentToastWithOptions).toHaveBeenCalledTimes(asksAgain ? 2 : 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a session signed out while the refresh ran is not brought back', async () => {
     const { backend, storage, updates, post } = setup();
     const call = post(`${API}/a`);

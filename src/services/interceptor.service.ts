@@ -335,6 +335,8 @@ export class InterceptorService implements HttpInterceptor {
   private alerts: Record<string, string> | null = null;
   private refreshRun: Promise<boolean> | null = null;
   private lastLoginNavigation = -Infinity;
+  /** The access token whose refresh was last refused, when, and whether for good. */
+  private refused: { token: string; at: number; final: boolean } | null = null;
 
   constructor() {
     this.pollAlerts();
@@ -427,6 +429,9 @@ export class InterceptorService implements HttpInterceptor {
       const now = readLocal(SESSION_KEYS.auth);
       // Sent with tokens that a refresh has replaced meanwhile: just try again with the new ones.
       if (now && sentWith && now !== sentWith) return this.send(original, next, true);
+      // A refresh of these very tokens was refused (for good, or a moment ago): asking again
+      // would only repeat the refusal and its toast.
+      if (this.wasRefused(sentWith)) return fail();
       return from(this.refresh(url)).pipe(switchMap((ok) => (ok ? this.send(original, next, true) : fail())));
     }
     // A lost connection or an answer that cannot be read says nothing about the sign-in:
@@ -497,10 +502,18 @@ export class InterceptorService implements HttpInterceptor {
     return true;
   }
 
+  private wasRefused(token: string | null): boolean {
+    const r = this.refused;
+    return !!r && token === r.token && (r.final || Date.now() - r.at < BURST_MS);
+  }
+
   private refusedRefresh(body: ApiErrorBody): void {
     const toast = this.injector.get(ToastService);
-    if (body.http_code === 403 && body.message === RELOGIN_MESSAGE) {
-      void toast.presentToastWithOptions(body.message, 'ERROR', 'warning');
+    const relogin = body.http_code === 403 && body.message === RELOGIN_MESSAGE;
+    const token = readLocal(SESSION_KEYS.auth);
+    this.refused = token ? { token, at: Date.now(), final: relogin } : null;
+    if (relogin) {
+      void toast.presentToastWithOptions(RELOGIN_MESSAGE, 'ERROR', 'warning');
       this.goToLogin();
     } else {
       const text = this.alerts?.['error_occured_try_again'] || 'Error Occured, Try Again';
