@@ -133,7 +133,7 @@ export class EventsPage implements OnInit {
   }
 
   get isHomeLanding(): boolean {
-    return this.enable_home()?.next_page === 'Events';
+    return this.enable_home().next_page === 'Events';
   }
 
   onChurchData(data: ChurchData): void {
