@@ -113,6 +113,7 @@ export const PAGES: PageRow[] = [
   },
   { name: 'sermon detail without video', url: '/sermon-detail;date=Sun, 20 Dec 2026 18:00:00 +0000', ready: 'app-sermon-detail [data-test=picture-card]' },
   { name: 'Bible browser', url: '/bible/old-testament;book_id=Gen;chapter_id=5', ready: 'app-old-testament [data-test=chapter]' },
+  { name: 'Bible browser, New Testament', url: '/bible/new-testament', ready: 'app-new-testament [data-test=book]' },
   {
     name: 'Bible chapter',
     url: '/bible-chapter?' + new URLSearchParams({ chapter: '{"id":"3","selected":true}', book: '{"dam_id":"EN1WEBN","book_id":"John","book_name":"John","book_order":"43","number_of_chapters":"21","chapters":"1,2,3"}', dam_id: 'EN1WEBN', page: 'N' }),
@@ -262,6 +263,8 @@ export const PAGES: PageRow[] = [
     },
   },
   { name: 'study books', url: '/bible-zep-study', ready: 'app-tovu-bible [data-test=teaching-book]' },
+  { name: 'teachings shell', url: '/tovu-teachings', ready: 'app-tovu-teachings app-tovu-bible [data-test=teaching-book]' },
+  { name: 'teaching topics', url: '/tovu-topic', ready: 'app-tovu-topic [data-test=topic-row]' },
   {
     name: 'topic video',
     url: '/tovu-teachings-video-detail;book_id=0;chap_id=0;verse_id=90;book_name=Walking in faith;type=topic;id=700',
