@@ -2,12 +2,12 @@
 # Runs a command in a lane of its own, so that engineers working side by side do not
 # queue on one build lock for browser tests: each lane is a network namespace with its
 # own loopback (the demo platform keeps its fixed ports) and a mount namespace in which
-# dist/ and test-results/ are the lane's own folders. The lane's dist/ starts as a copy
+# dist/, test-results/ and the builder cache are the lane's own folders. The lane's dist/ starts as a copy
 # of the shared one, so a command that only tests sees the last shared build. Needs root.
 # Usage: scripts/lane.sh COMMAND...   (scripts/locked.sh sends browser-test commands here)
 set -euo pipefail
 lane=""
-for k in 1 2 3 4 5 6; do
+for k in 1 2 3 4 5 6 7 8 9 10; do
   exec {fd}>"/tmp/velmora-lane-$k.lock"
   if flock -n "$fd"; then lane=$k; break; fi
   exec {fd}>&-
@@ -17,7 +17,7 @@ if [ -z "$lane" ]; then
   exec {fd}>/tmp/velmora-lane-1.lock; flock "$fd"; lane=1
 fi
 dir="/tmp/velmora-lane-$lane"; ns="velmora-lane$lane"
-rm -rf "$dir"; mkdir -p "$dir/dist" "$dir/test-results" dist test-results
+rm -rf "$dir"; mkdir -p "$dir/dist" "$dir/test-results" "$dir/angular-cache" dist test-results .angular/cache
 cp -a dist/. "$dir/dist/" 2>/dev/null || true
 ip netns list | grep -qw "$ns" || ip netns add "$ns"
 ip netns exec "$ns" ip link set lo up
@@ -27,4 +27,6 @@ sleep 0.2
 echo "lane $lane" >&2
 exec ip netns exec "$ns" unshare -m --propagation private bash -c '
   mount --bind "$1/dist" "$2/dist" && mount --bind "$1/test-results" "$2/test-results" || exit 1
+  # Builds side by side must not share the builder cache either.
+  mount --bind "$1/angular-cache" "$2/.angular/cache" || exit 1
   cd "$2"; shift 2; exec "$@"' lane "$dir" "$PWD" "$@"
