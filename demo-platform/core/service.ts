@@ -16,6 +16,20 @@ export interface ServiceOptions {
 
 const LANG_SEGMENTS = new Set([...LANGUAGES, 'null', 'undefined']);
 
+/** The error a real platform sends for a status, for failures switched on without a body of their own. */
+export function failureReply(status: number): ApiError {
+  const [code, message] =
+    status === 401 ? ['unauthorized', 'Authentication is required']
+    : status === 403 ? ['forbidden', 'You are not allowed to do this']
+    : status === 404 ? ['not_found', 'The requested resource was not found']
+    : status === 408 || status === 504 ? ['timeout', 'The server did not answer in time']
+    : status === 429 ? ['too_many_requests', 'Too many requests. Please try again later.']
+    : status === 502 || status === 503 ? ['service_unavailable', 'The service is temporarily unavailable. Please try again later.']
+    : status >= 500 ? ['server_error', 'The server could not complete the request']
+    : ['bad_request', 'The request could not be processed'];
+  return new ApiError(status, message, code);
+}
+
 /**
  * The management API's address form: `/index.php?api/Builder/<path>/<lang>`.
  * The language segment is the last one; some requests (analytics, uploads, the
@@ -134,7 +148,7 @@ export function createService(opts: ServiceOptions) {
         if (rule.status) {
           entry.failed = true;
           entry.status = rule.status;
-          send(res, new Reply(rule.status, rule.body ?? { status: false, message: `Demo failure ${rule.status}` }));
+          send(res, rule.body !== undefined ? new Reply(rule.status, rule.body) : failureReply(rule.status));
           return;
         }
       }
