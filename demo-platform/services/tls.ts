@@ -1,21 +1,31 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** A self-signed certificate for localhost, made at start with the openssl command. */
+/**
+ * A self-signed certificate for localhost, made at start with the openssl command. Demo
+ * platforms started side by side (test lanes) make it in a folder of their own and move
+ * it into place at once, so none reads a key and a certificate from two different runs.
+ */
 export function localCertificate(): { key: Buffer; cert: Buffer } | undefined {
-  const dir = join(__dirname, '..', '.runtime');
-  const key = join(dir, 'feeds-key.pem');
-  const cert = join(dir, 'feeds-cert.pem');
+  const root = join(__dirname, '..', '.runtime');
+  const dir = join(root, 'tls');
   try {
-    mkdirSync(dir, { recursive: true });
-    if (!existsSync(key) || !existsSync(cert)) {
+    if (!existsSync(join(dir, 'cert.pem'))) {
+      const mine = join(root, `tls-${process.pid}`);
+      mkdirSync(mine, { recursive: true });
       execFileSync('openssl', [
-        'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '30',
+        'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', join(mine, 'key.pem'), '-out', join(mine, 'cert.pem'), '-days', '30',
         '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1',
       ], { stdio: 'ignore' });
+      try {
+        renameSync(mine, dir);
+      } catch {
+        // Another demo platform moved its own into place first.
+        rmSync(mine, { recursive: true, force: true });
+      }
     }
-    return { key: readFileSync(key), cert: readFileSync(cert) };
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
   } catch (e) {
     console.warn('No TLS certificate (is openssl installed?); the church web-site feeds are off.', (e as Error).message);
     return undefined;

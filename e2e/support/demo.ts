@@ -70,13 +70,20 @@ export class Demo {
   }
 }
 
-/** The test object of every browser test: a fresh demo platform state per test. */
+/**
+ * The test object of every browser test: a fresh demo platform state per test, whether
+ * or not the test names `demo`, so that no test sees what the one before it left (a
+ * church override, a failure rule, a write) in whatever order the lanes run them.
+ */
 export const test = base.extend<{ demo: Demo }>({
-  demo: async ({ request }, use) => {
-    const demo = new Demo(request);
-    await demo.reset();
-    await use(demo);
-  },
+  demo: [
+    async ({ request }, use) => {
+      const demo = new Demo(request);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
