@@ -1,9 +1,9 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
-import { loadWebFont } from './theme/web-font';
+import { loadWebFontAfterLoad } from './theme/web-font';
 
-loadWebFont(document, environment.web_font_url);
+loadWebFontAfterLoad(document, environment.web_font_url);
 
 platformBrowser()
   .bootstrapModule(AppModule)

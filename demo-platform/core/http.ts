@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { endCompressed } from './compress';
 
 /** What a handler receives. `body` is the decoded body (the envelope already opened). */
 export interface DemoRequest {
@@ -160,12 +161,10 @@ export function send(res: ServerResponse, r: Reply): void {
   const headers = { ...r.headers };
   delete headers['X-Demo-Raw'];
   if (isRaw) {
-    res.writeHead(r.status, headers);
-    res.end(r.body as string | Buffer);
+    endCompressed(res, r.status, headers, r.body as string | Buffer);
     return;
   }
-  res.writeHead(r.status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
-  res.end(r.body === undefined ? '' : JSON.stringify(r.body));
+  endCompressed(res, r.status, { 'Content-Type': 'application/json; charset=utf-8', ...headers }, r.body === undefined ? '' : JSON.stringify(r.body));
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

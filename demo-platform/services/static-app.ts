@@ -3,10 +3,11 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { config } from '../config';
 import { MIME } from './objects';
+import { encode, encodeBest, endCompressed, type Encoding } from '../core/compress';
 
 /** Serves the built app with the single-page fallback: any address without a file gets index.html. */
-export function createStaticApp() {
-  const root = resolve(config.appDist);
+export function createStaticApp(dist: string = config.appDist) {
+  const root = resolve(dist);
   return (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let p: string;
@@ -18,11 +19,11 @@ export function createStaticApp() {
     const file = normalize(join(root, p));
     const inside = file === root || file.startsWith(root + '/');
     if (inside && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, {
+      const rel = file.slice(root.length + 1);
+      sendFile(res, file, {
         'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': p.includes('/assets/') || p.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+        'Cache-Control': cacheControl(rel),
       });
-      res.end(readFileSync(file));
       return;
     }
     // Assets that do not exist stay 404s; route addresses (matrix parameters included) get the app.
@@ -38,7 +39,48 @@ export function createStaticApp() {
       res.end('The app is not built yet: run `npm run build` first.');
       return;
     }
-    res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
-    res.end(readFileSync(index));
+    sendFile(res, index, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
   };
+}
+
+/** Files whose names carry the builder's content hash never change under that name. */
+const HASHED = /^(?:(?:chunk|main|polyfills|styles|scripts)-[\w-]{8}\.(?:js|css)|media\/.+-[A-Z0-9]{8}\.\w+)$/;
+
+export function cacheControl(rel: string): string {
+  if (HASHED.test(rel)) return 'public, max-age=31536000, immutable';
+  return rel.startsWith('assets/') || rel.endsWith('.html') ? 'no-cache' : 'public, max-age=3600';
+}
+
+interface Packed {
+  mtime: number;
+  data: Buffer;
+  best: Partial<Record<Encoding, Buffer>>;
+  fast: Partial<Record<Encoding, Buffer>>;
+  pending: Set<Encoding>;
+}
+
+/**
+ * Each file is compressed once per encoding and kept while it stays unchanged. The first
+ * request gets a quick compression at once while the thorough one runs off the event loop
+ * for the requests after it.
+ */
+const packed = new Map<string, Packed>();
+
+function sendFile(res: ServerResponse, file: string, headers: Record<string, string>): void {
+  const mtime = statSync(file).mtimeMs;
+  let entry = packed.get(file);
+  if (!entry || entry.mtime !== mtime) {
+    entry = { mtime, data: readFileSync(file), best: {}, fast: {}, pending: new Set() };
+    packed.set(file, entry);
+  }
+  const kept = entry;
+  endCompressed(res, 200, headers, kept.data, (enc) => {
+    const best = kept.best[enc];
+    if (best) return best;
+    if (!kept.pending.has(enc)) {
+      kept.pending.add(enc);
+      void encodeBest(kept.data, enc).then((b) => (kept.best[enc] = b), () => kept.pending.delete(enc));
+    }
+    return (kept.fast[enc] ??= encode(kept.data, enc));
+  });
 }
