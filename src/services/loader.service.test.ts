@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { CHURCH_FETCH_OVERLAY, LoaderService } from './loader.service';
+import { CHURCH_FETCH_OVERLAY, LoaderService, OVERLAY_GRACE_MS } from './loader.service';
 
 /** A loading controller whose create and present resolve when the test says so. */
 class FakeLoading {
@@ -32,6 +32,7 @@ class FakeOverlay {
     readonly opts: unknown,
     private readonly ctl: FakeLoading,
   ) {}
+  readonly classList = new Set<string>();
   readonly style = Object.assign(new Map<string, string>(), {
     setProperty(this: Map<string, string>, k: string, v: string) {
       this.set(k, v);
@@ -64,6 +65,8 @@ class FakeOverlay {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Past the wait before an overlay starts to open. */
+const pastGrace = () => new Promise((r) => setTimeout(r, OVERLAY_GRACE_MS + 20));
 
 describe('LoaderService', () => {
   let loader: LoaderService;
@@ -85,9 +88,19 @@ describe('LoaderService', () => {
     expect(ctl.overlays[0].style.get('--slow-answer-text')).toBe('"Still waiting for the server…"');
   });
 
+  it('an answer within the wait before opening leaves nothing drawn', async () => {
+    const shown = loader.presentLoading();
+    await flush();
+    await loader.stopLoading();
+    await shown;
+    await pastGrace();
+    expect(ctl.overlays).toHaveLength(0);
+  });
+
   it('a stop that arrives while the overlay is being created closes it when it appears', async () => {
     ctl.holdCreate = true;
     const shown = loader.presentLoading();
+    await pastGrace();
     const stopped = loader.stopLoading();
     await flush(); // the overlay's code arrives
     ctl.releaseCreates();
@@ -99,9 +112,11 @@ describe('LoaderService', () => {
   it('a stop that arrives while the overlay is being presented closes it once shown', async () => {
     ctl.holdPresent = true;
     const shown = loader.presentLoading();
-    await flush();
+    await pastGrace();
     expect(ctl.overlays[0].state).toBe('presenting');
     const stopped = loader.stopLoading();
+    // Hidden at once, not after its entry and exit have run over drawn content.
+    expect(ctl.overlays[0].classList.has('loading-ended')).toBe(true);
     ctl.overlays[0].releasePresent();
     await Promise.all([shown, stopped]);
     expect(ctl.overlays[0].state).toBe('dismissed');
@@ -132,6 +147,7 @@ describe('LoaderService', () => {
     ctl.holdCreate = true;
     const a = loader.presentLoading();
     const b = loader.presentLoading();
+    await pastGrace();
     const stop = loader.stopLoading();
     await flush();
     ctl.releaseCreates();

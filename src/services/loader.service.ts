@@ -12,6 +12,8 @@ interface OverlayEntry {
   kind?: string;
   /** A stop has been asked for this overlay. */
   stopped: boolean;
+  /** `present()` has been called. */
+  presenting?: boolean;
   /** `present()` has completed. */
   shown: boolean;
   /** Settles when the overlay is gone (or was never shown). */
@@ -20,10 +22,18 @@ interface OverlayEntry {
 }
 
 /**
- * The loading overlay shown around requests. Overlays are not counted: each stop closes
+ * How long an overlay waits before it starts to open: an answer within it (most answers)
+ * closes the overlay before anything is drawn, so the overlay never covers content that the
+ * answer has already put on screen.
+ */
+export const OVERLAY_GRACE_MS = 200;
+
+/**
+ * The loading overlay shown around requests. Callers send their request beside
+ * `presentLoading`, never after awaiting it. Overlays are not counted: each stop closes
  * the newest overlay of its own kind that is open or still being created; a stop that
- * arrives before its overlay appears closes it as soon as it does. A kind keeps a timed
- * stop of one caller from closing the overlay of another's request.
+ * arrives before its overlay is fully open ends it without it being seen. A kind keeps a
+ * timed stop of one caller from closing the overlay of another's request.
  */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
@@ -39,7 +49,13 @@ export class LoaderService {
     const entry: OverlayEntry = { kind, stopped: false, shown: false, gone: new Promise<void>((r) => (markGone = r)), markGone };
     this.overlays.push(entry);
     try {
-      entry.el = await (await this.loadingController()).create({
+      const controller = this.loadingController();
+      await new Promise((r) => setTimeout(r, OVERLAY_GRACE_MS));
+      if (entry.stopped) {
+        this.forget(entry);
+        return;
+      }
+      entry.el = await (await controller).create({
         spinner: 'crescent',
         message: 'LOADING',
         translucent: true,
@@ -53,7 +69,9 @@ export class LoaderService {
       }
       // The stylesheet shows it once the overlay has been up for 8 s: a slow answer reads apart from a lost one.
       entry.el.style.setProperty('--slow-answer-text', JSON.stringify(this.slowText()));
-      await entry.el.present();
+      const presented = entry.el.present();
+      entry.presenting = true;
+      await presented;
       entry.shown = true;
       if (entry.stopped) await this.close(entry);
     } catch {
@@ -66,12 +84,15 @@ export class LoaderService {
     const entry = [...this.overlays].reverse().find((e) => !e.stopped && e.kind === kind);
     if (!entry) return;
     entry.stopped = true;
-    // Still being created or presented: presentLoading closes it as soon as it appears.
+    // Still waiting or being created: presentLoading ends it before it is drawn. Being
+    // presented: it is hidden at once and closed when its entry has run.
+    if (entry.presenting) entry.el?.classList.add('loading-ended');
     if (entry.shown) await this.close(entry);
     await entry.gone;
   }
 
   private async close(entry: OverlayEntry): Promise<void> {
+    entry.el?.classList.add('loading-ended');
     try {
       await entry.el?.dismiss();
     } catch {

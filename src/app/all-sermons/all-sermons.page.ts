@@ -191,7 +191,7 @@ export class AllSermonsPage implements OnInit {
   }
 
   private async openDetail(params: Record<string, string>): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     await this.router.navigate(['/sermon-detail', params]);
     void this.loader.stopLoading();
   }

@@ -52,7 +52,7 @@ export class BibleSearchListPage {
   async search(text: string): Promise<void> {
     const seq = ++this.seq;
     const volume = selectionFrom(readLocal('bible')).volume.dam_id;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     this.bibleService
       .search(volume, text)
       // The overlay closes however the request ends, also when the page goes first.

@@ -238,7 +238,7 @@ export class CampaignRegistrationPage implements GivingPaymentPage {
   }
 
   async logOut(): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     await this.auth.logoutUserGiving();
     this.source.forget();
     this.user = undefined;

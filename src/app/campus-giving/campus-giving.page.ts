@@ -173,7 +173,7 @@ export class CampusGivingPage extends GiftGivingForm {
   }
 
   async logOut(): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     await this.auth.logoutUserGiving();
     this.source.forget();
     this.user = undefined;

@@ -112,7 +112,7 @@ export class ContactUsPage implements OnInit {
   async getTheme(): Promise<void> {
     const visit = ++this.visitNo;
     this.overlayOpen = true;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     if (visit !== this.visitNo) return;
     this.LoadingEnable.set(true);
     this.bus.getChurchData.pipe(takeUntil(this.visitEnd$), takeUntilDestroyed(this.destroyRef)).subscribe((d) => this.apply(d as ChurchData));

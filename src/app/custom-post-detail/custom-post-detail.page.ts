@@ -169,7 +169,7 @@ export class CustomPostDetailPage implements OnInit {
 
   private async getNotes(refresh: boolean): Promise<void> {
     const load = ++this.load;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     this.sermons
       .getCategoryNotes(this.params.url, this.params.page_id)
       .pipe(takeUntilDestroyed(this.destroyRef))

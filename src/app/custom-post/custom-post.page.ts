@@ -167,7 +167,7 @@ export class CustomPostPage implements OnInit {
   }
 
   private async loadFeed(src: Extract<PostSource, { kind: 'feed' | 'category' }>, load: number): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     if (load !== this.load) return void this.loader.stopLoading();
     const request = src.kind === 'feed' ? this.sermons.getSermonNotes(src.url, this.page_id) : this.sermons.getCategoryNotes(src.url, this.page_id);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({

@@ -92,7 +92,7 @@ export class DeleteAccountModalComponent implements OnInit {
   }
 
   private async deleteAccount(memberId: unknown, churchId: unknown): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     this.auth
       .deleteAccount(JSON.stringify({ account_donor_id: memberId }))
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -151,7 +151,7 @@ export class EventGivingPwaPage extends EventGivingForm {
   }
 
   async logOut(): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     await this.auth.logoutUserGiving();
     this.source.forget();
     this.user = undefined;

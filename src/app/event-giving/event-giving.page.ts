@@ -177,7 +177,7 @@ export class EventGivingPage extends EventGivingForm {
 
   async expiredSignIn(from: 'sources' | 'payment'): Promise<void> {
     await this.auth.logoutUserGiving();
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     await this.auth.logoutUser();
     this.bus.userlogout();
     this.bus.refresh_home();

@@ -105,7 +105,7 @@ export class GroupDetailPage {
       return;
     }
     const body = JSON.stringify({ client_id: this.client_id, group_people_id: this.group_id, account_donor_id: member.user?.id, church_id: this.ch_id });
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     this.api
       .register_group(body)
       .pipe(takeUntilDestroyed(this.destroyRef))

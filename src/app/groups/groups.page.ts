@@ -132,7 +132,7 @@ export class GroupsPage implements OnInit {
     this.ch_id = String(record?.ch_id ?? '');
     this.client_id = String(record?.client_id ?? '');
     if (!this.ch_id) return;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     this.api
       .getAllGroups(this.ch_id)
       .pipe(takeUntilDestroyed(this.destroyRef))

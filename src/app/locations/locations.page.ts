@@ -113,7 +113,7 @@ export class LocationsPage implements OnInit {
   }
 
   async getChurchLocations(): Promise<void> {
-    await this.loader.presentLoading(OVERLAY);
+    void this.loader.presentLoading(OVERLAY);
     this.api
       .get_church_locations(this.ch_id)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -232,7 +232,7 @@ export class MyContributePage extends GiftGivingForm implements OnInit {
 
   /** The sign-in has expired: saved sources end both sign-ins, a payment the ordinary one. */
   async expiredSignIn(from: 'sources' | 'payment'): Promise<void> {
-    if (from === 'payment') await this.loader.presentLoading();
+    if (from === 'payment') void this.loader.presentLoading();
     try {
       await this.auth.logoutUser();
       if (from === 'sources') await this.auth.logoutUserGiving();

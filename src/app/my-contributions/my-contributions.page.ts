@@ -93,7 +93,7 @@ export class MyContributionsPage implements OnInit {
     if (!church) return;
     this.theme.set(church);
     this.analytics.setChurch({ ch_id: church.ch_id, latitude: church.latitude ?? '', longitude: church.longitude ?? '' });
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     try {
       const body = { auth: this.bearer, id: this.member.user?.id, ch_id: church.ch_id };
       const reply = await firstValueFrom(this.api.getContributions(JSON.stringify(body)));

@@ -445,7 +445,7 @@ export class ProfilePage implements OnInit {
 
   private async save(request: import('rxjs').Observable<any>, delayed: boolean): Promise<void> {
     this.saving = true;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     // The save is finished even when the page is left meanwhile: the member's change is kept.
     request.subscribe({
       next: async (res) => {

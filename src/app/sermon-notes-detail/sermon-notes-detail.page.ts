@@ -77,7 +77,7 @@ export class SermonNotesDetailPage implements OnInit {
   }
 
   private async getDBNote(ch: string, id: string): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     this.sermons
       .getCMSSermonNote({ church_id: ch, note_id: id })
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -92,7 +92,7 @@ export class SermonNotesDetailPage implements OnInit {
   }
 
   private async getNotes(url: string, title: string, pubDate: string): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     this.sermons
       .getSermonNotes(url)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -122,7 +122,7 @@ export class SermonNotesPage implements OnInit {
 
   private async loadList(source: Exclude<NotesSource, { kind: 'none' }>, load: number): Promise<void> {
     this.loading_data.set(false);
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     if (load !== this.load) return void this.loader.stopLoading();
     const request =
       source.kind === 'cms'

@@ -348,7 +348,7 @@ export class SermonsPage implements OnInit {
   }
 
   async getsermonpwa(id: unknown): Promise<void> {
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     await this.router.navigate(['/sermon-detail', { id: asText(id) }]);
     void this.loader.stopLoading();
   }

@@ -376,7 +376,7 @@ export class SignupPage implements OnInit {
     }
     const churchForm = !this.show_old_form;
     this.sending = true;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     send()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({

@@ -110,7 +110,7 @@ export class GivingPayment {
     const s = this.page.source.savedSources[i];
     if (!s || this.busy) return;
     this.busy = true;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     try {
       const reply: any = await firstValueFrom(this.giving.removePaymentSource(JSON.stringify({ auth: this.page.bearer, source_id: s.id })));
       if (reply?.status === false) this.warn(typeof reply.message === 'string' && reply.message ? reply.message : this.t('error_occured_try_again'));
@@ -132,7 +132,7 @@ export class GivingPayment {
     this.busy = true;
     try {
       const overlay = this.config.verifyOverlay !== false;
-      if (overlay) await this.loader.presentLoading();
+      if (overlay) void this.loader.presentLoading();
       const outcome = await this.recaptcha.verify(this.config.action);
       if (overlay) await this.loader.stopLoading();
       if (!outcome.proceed) {
@@ -157,7 +157,7 @@ export class GivingPayment {
     const stop = this.page.formCheck();
     if (stop) return this.warn(this.t(stop));
     const body = buildPaymentRequest(this.config.request, this.page.guest, this.page.paymentValues(bypass));
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     try {
       const reply = await firstValueFrom(this.giving.makePayment(body, this.page.guest));
       const o = paymentReply(reply);

@@ -87,7 +87,7 @@ export abstract class MemberRecordPage {
       groups: (b) => this.api.getGroups(b),
       volunteering: (b) => this.api.getVolunteering(b),
     };
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     return new Promise((resolve) => {
       let answered = false;
       call[kind](body)

@@ -333,7 +333,7 @@ export class SidebarMenuComponent implements OnInit {
   async logOutUser(event?: Event): Promise<void> {
     event?.stopPropagation();
     void this.toggleMenu();
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     try {
       try {
         await this.auth.logoutUser();
