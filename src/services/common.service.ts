@@ -148,6 +148,12 @@ export class CommonService {
     return this.gate().then((gate) => gate.passPage(page, owner));
   }
 
+  /** As `passPageGate`, telling a failed membership check ('failed') apart from a closed gate. */
+  passPageGateOutcome(page: ProtectedPage | null | undefined, owner?: DestroyRef): Promise<'open' | 'closed' | 'failed'> {
+    if (!isPasswordProtected(page)) return Promise.resolve('open');
+    return this.gate().then((gate) => gate.passPageOutcome(page, owner));
+  }
+
   /** The church's search-engine fields. */
   getSEO(church_id: string | number): Observable<unknown> {
     return this.http.get(`${environment.api_end_point}/churchs/googleseofields/${encodeURIComponent(String(church_id))}`);

@@ -19,6 +19,7 @@ import { openRichLink } from '../../services/html-link-rewrite';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { customPageHtml } from './custom-page';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
@@ -29,7 +30,7 @@ import { homeEnableFlags } from '../common/home-enable';
 @Component({
   selector: 'app-custom-page',
   standalone: true,
-  imports: [PageBannerComponent, PageHeaderComponent, IonContent, FooterComponent, FooterMobileComponent],
+  imports: [PageBannerComponent, PageHeaderComponent, IonContent, FooterComponent, FooterMobileComponent, LoadFailedComponent],
   templateUrl: './custom-page.page.html',
   styleUrl: './custom-page.page.scss',
 })
@@ -46,7 +47,7 @@ export class CustomPagePage implements OnInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly analytics = inject(AnalyticsService).pageTime();
-  readonly gate = new VisitGate((p, owner) => this.common.passPageGate(p, owner), this.destroyRef);
+  readonly gate = new VisitGate((p, owner) => this.common.passPageGateOutcome(p, owner), this.destroyRef);
 
   page_id = '';
   ch_id = '';

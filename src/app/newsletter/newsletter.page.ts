@@ -16,6 +16,7 @@ import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { ShownNewsletter, isSet, newsletterCards } from './newsletter';
 
@@ -23,7 +24,7 @@ import { ShownNewsletter, isSet, newsletterCards } from './newsletter';
 @Component({
   selector: 'app-newsletter',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent, FooterMobileComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent, IonInfiniteScroll, IonInfiniteScrollContent, FooterMobileComponent, LoadFailedComponent],
   templateUrl: './newsletter.page.html',
   styleUrl: './newsletter.page.scss',
 })
@@ -34,11 +35,12 @@ export class NewsletterPage implements OnInit {
   private readonly bus = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly destroyRef = inject(DestroyRef);
-  readonly gate = new VisitGate((p, owner) => this.common.passPageGate(p, owner), this.destroyRef);
+  readonly gate = new VisitGate((p, owner) => this.common.passPageGateOutcome(p, owner), this.destroyRef);
 
   ch_id = '';
   readonly news = signal<ShownNewsletter[] | undefined>(undefined);
   readonly isSet = isSet;
+  readonly loadFailed = signal(false);
   readonly defaultPicture = 'assets/img/live_stream_bg_2.jpg';
   private requested = false;
   private visit?: PageVisit;
@@ -80,12 +82,21 @@ export class NewsletterPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          this.loadFailed.set(false);
           const cards = newsletterCards(reply);
           if (cards) this.news.set(cards);
         },
-        // No message: the page stays without cards.
-        error: () => undefined,
+        // The cards shown stay; the failure line offers to ask again.
+        error: () => {
+          this.requested = false;
+          this.loadFailed.set(true);
+        },
       });
+  }
+
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    this.getNewsLetters(this.ch_id);
   }
 
   open_Detail_dashboard(post: ShownNewsletter): void {

@@ -36,20 +36,23 @@ describe('page-password gate', () => {
   }
   const CHECK = (donor: string, group: string) => `${environment.api_end_point}/auth/checkIfUserIsGroupMember/${donor}/${group}`;
 
-  // visitor, membership answer ('fail' = request fails, none = not asked), password -> modal shown?
-  const CASES: Array<[string, unknown, { status?: boolean } | 'fail' | null, string, boolean]> = [
-    ['member of the group', SESSION('501'), { status: true }, 'pw', false],
+  // visitor, membership answer ('fail' = request fails, none = not asked), password -> modal shown, or the outcome without one
+  const CASES: Array<[string, unknown, { status?: boolean } | 'fail' | null, string, true | 'open' | 'failed']> = [
+    ['member of the group', SESSION('501'), { status: true }, 'pw', 'open'],
     ['member outside the group', SESSION('502'), { status: false }, 'pw', true],
     ['member, answer without status', SESSION('502'), {}, 'pw', true],
-    ['member, check fails', SESSION('502'), 'fail', 'pw', true],
-    ['member, no password set (still asked)', SESSION('502'), { status: false }, '', false],
+    // no answer is no "not a member": the page says the check failed instead of asking for the password
+    ['member, check fails', SESSION('502'), 'fail', 'pw', 'failed'],
+    ['member, check fails, no password set', SESSION('502'), 'fail', '', 'open'],
+    ['member, no password set (still asked)', SESSION('502'), { status: false }, '', 'open'],
     ['guest', 'guest', null, 'pw', true],
     ['nobody stored', undefined, null, 'pw', true],
-    ['guest, no password set', 'guest', null, '', false],
+    ['guest, no password set', 'guest', null, '', 'open'],
   ];
   it.each(CASES)('%s', async (_name, user, answer, password, modal) => {
     const { gate, http, modals } = setup(user);
-    const passed = gate.open(password, '7');
+    const outcome = gate.outcome(password, '7');
+    const passed = outcome.then((o) => o === 'open');
     await flush();
     if (answer === null) http.expectNone(() => true);
     else {
@@ -58,8 +61,8 @@ describe('page-password gate', () => {
       if (answer === 'fail') req.flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
       else req.flush(answer);
     }
-    if (!modal) {
-      expect(await passed).toBe(true);
+    if (modal !== true) {
+      expect(await outcome).toBe(modal);
       return expect(modals.opened.length).toBe(0);
     }
     await vi.waitFor(() => expect(modals.opened.length).toBe(1));
@@ -78,6 +81,27 @@ describe('page-password gate', () => {
     await vi.waitFor(() => expect(modals.opened.length).toBe(1));
     leave();
     expect(await first).toBe(false);
+  });
+
+  it('a failed check is not kept for the visit: asking again checks again and can pass', async () => {
+    const { gate, http, modals } = setup(SESSION('501'));
+    const owner = { onDestroy: () => () => undefined } as unknown as DestroyRef;
+    const page = { password_protection_toggle: 'true', page_protected_password: 'pw', selected_private_group: '7' };
+    const first = gate.passPageOutcome(page, owner);
+    await flush();
+    http.expectOne(CHECK('501', '7')).error(new ProgressEvent('error'), { status: 0 });
+    expect(await first).toBe('failed');
+    const second = gate.passPage(page, owner);
+    await flush();
+    http.expectOne(CHECK('501', '7')).flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+    expect(await second).toBe(false);
+    const third = gate.passPageOutcome(page, owner);
+    await flush();
+    http.expectOne(CHECK('501', '7')).flush({ status: true });
+    expect(await third).toBe('open');
+    expect(await gate.passPageOutcome(page, owner)).toBe('open');
+    http.expectNone(() => true);
+    expect(modals.opened.length).toBe(0);
   });
 
   it('the page gate passes at once unless protection is switched on', async () => {

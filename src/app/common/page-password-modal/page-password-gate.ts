@@ -21,6 +21,12 @@ export function needsPassword(password: unknown, isMember: boolean): boolean {
 }
 
 /**
+ * How a gate ended: the content may show, the visitor did not pass, or the membership check
+ * failed (no answer), which is not read as "not a member": nothing is asked and the page may try again.
+ */
+export type GateOutcome = 'open' | 'closed' | 'failed';
+
+/**
  * The page-password gate. A protected page shows its content once `open` resolves true:
  * at once for a member of the page's private group or when no password is set, after
  * the right password otherwise. One gate per visit: the page passes its `DestroyRef`,
@@ -32,7 +38,8 @@ export class PagePasswordGate {
   private readonly storage = inject(Storage);
   // Looked up when a modal is needed, so that the store works where no overlays are provided.
   private readonly injector = inject(Injector);
-  private readonly visits = new WeakMap<object, Promise<boolean>>();
+  private readonly visits = new WeakMap<object, Promise<GateOutcome>>();
+  private readonly passes = new WeakMap<Promise<GateOutcome>, Promise<boolean>>();
 
   checkIfUserIsGroupMember(account_donor_id: unknown, group_id: unknown): Observable<any> {
     const seg = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
@@ -45,11 +52,30 @@ export class PagePasswordGate {
     return this.open(page.page_protected_password, page.selected_private_group, owner);
   }
 
+  /** As `passPage`, telling a failed membership check apart, so the page can say so and ask again. */
+  passPageOutcome(page: ProtectedPage | null | undefined, owner?: DestroyRef): Promise<GateOutcome> {
+    if (!isPasswordProtected(page)) return Promise.resolve('open');
+    return this.outcome(page.page_protected_password, page.selected_private_group, owner);
+  }
+
   open(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<boolean> {
+    const outcome = this.outcome(password, groupId, owner);
+    const known = this.passes.get(outcome);
+    if (known) return known;
+    const passed = outcome.then((o) => o === 'open');
+    this.passes.set(outcome, passed);
+    return passed;
+  }
+
+  /** One decision per visit; a failed check is not kept, so the visit's next call checks again. */
+  outcome(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<GateOutcome> {
     const known = owner && this.visits.get(owner);
     if (known) return known;
     const decision = this.decide(password, groupId, owner);
-    if (owner) this.visits.set(owner, decision);
+    if (owner) {
+      this.visits.set(owner, decision);
+      void decision.then((o) => o === 'failed' && this.visits.get(owner) === decision && this.visits.delete(owner));
+    }
     return decision;
   }
 
@@ -62,6 +88,7 @@ export class PagePasswordGate {
       cssClass: 'page-password-modal',
       showBackdrop: true,
       backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Enter Password to Enter Page' },
       componentProps: { page_password: typeof password === 'string' ? password : '' },
     });
     if (left.done) return false;
@@ -72,7 +99,7 @@ export class PagePasswordGate {
     return data?.status === true && !left.done;
   }
 
-  private async decide(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<boolean> {
+  private async decide(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<GateOutcome> {
     const left = watchLeave(owner);
     let stored: unknown;
     try {
@@ -82,18 +109,20 @@ export class PagePasswordGate {
     }
     const memberId = signedInMemberId(stored);
     let isMember = false;
+    let checkFailed = false;
     if (memberId !== undefined) {
       try {
         const answer = await firstValueFrom(this.checkIfUserIsGroupMember(memberId, groupId ?? ''));
         isMember = answer?.status === true;
       } catch {
-        // A failed check counts as outside the group.
-        isMember = false;
+        // No answer says nothing about membership: a member is not asked for the password because of it.
+        checkFailed = true;
       }
     }
-    if (left.done) return false;
-    if (!needsPassword(password, isMember)) return true;
-    return this.showPasswordModal(password, owner);
+    if (left.done) return 'closed';
+    if (!needsPassword(password, isMember)) return 'open';
+    if (checkFailed) return 'failed';
+    return (await this.showPasswordModal(password, owner)) ? 'open' : 'closed';
   }
 }
 

@@ -5,7 +5,7 @@ import { VisitGate } from './visit-gate';
 const protectedPage = { password_protection_toggle: 'true', page_protected_password: 'grace123', selected_private_group: '7' };
 const openPage = { password_protection_toggle: 'false' };
 
-function setup(answer: (owner: DestroyRef) => Promise<boolean>) {
+function setup(answer: (owner: DestroyRef) => Promise<boolean | 'open' | 'closed' | 'failed'>) {
   const owners: DestroyRef[] = [];
   const pass = vi.fn((_p: unknown, owner?: DestroyRef) => {
     owners.push(owner!);
@@ -49,6 +49,24 @@ describe('VisitGate', () => {
     release(true);
     await flush();
     expect(gate.unlocked()).toBe(false);
+  });
+
+  it('a failed check says so, shows nothing and is asked again on retry within the visit', async () => {
+    const answers: Array<'failed' | 'open'> = ['failed', 'open'];
+    const { gate, pass } = setup(async () => answers.shift()!);
+    gate.enter();
+    gate.setPage(protectedPage);
+    await flush();
+    expect([gate.failed(), gate.unlocked()]).toEqual([true, false]);
+    gate.setPage(protectedPage);
+    await flush();
+    expect(pass).toHaveBeenCalledTimes(1);
+    gate.retry();
+    await flush();
+    expect(pass).toHaveBeenCalledTimes(2);
+    expect([gate.failed(), gate.unlocked()]).toEqual([false, true]);
+    gate.retry();
+    expect(pass).toHaveBeenCalledTimes(2);
   });
 
   it('an unprotected page stays shown from one visit to the next; the page\'s end ends the visit', async () => {
