@@ -140,13 +140,23 @@ test.describe('giving history', () => {
     await expect(history(page).locator('[data-test=gift-row]').first()).toContainText('Giving amount: $35.00');
   });
 
-  test('a failed statistics request closes the overlay and leaves the empty cards', async ({ page, request, demo }) => {
+  test('a failed statistics request closes the overlay and says so instead of showing empty cards', async ({ page, request, demo }) => {
     await demo.fail({ path: '/givings/donationstat', status: 500, body: { status: false, message: 'Statistics unavailable' }, times: 1 });
     await open(page, request);
     await demo.waitFor('/givings/donationstat');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(history(page).locator('[data-test=gifts-note]')).toBeVisible();
-    await expect(history(page).locator('[data-test=figure-total]')).toHaveText('$');
+    await expect(history(page).locator('[data-test=contributions-load-failed]')).toBeVisible();
+    await expect(history(page).locator('[data-test=gifts-note], [data-test=subs-note], [data-test=figure-total]')).toHaveCount(0);
+  });
+
+  test('a refused statistics answer is not read as no gifts', async ({ page, request, demo }) => {
+    await demo.fail({ path: '/givings/donationstat', status: 200, body: { status: false, message: 'Statistics unavailable' }, times: 1 });
+    await open(page, request);
+    await expect(history(page).locator('[data-test=contributions-load-failed]')).toBeVisible();
+    await expect(history(page).locator('[data-test=subs-note]')).toHaveCount(0);
+    await history(page).locator('[data-test=load-failed-retry]').click();
+    await expect(history(page).locator('[data-test=sub-row]')).toHaveCount(3);
+    await expect(history(page).locator('[data-test=contributions-load-failed]')).toHaveCount(0);
   });
 
   test('a signed-out visit sends nothing and shows the empty cards', async ({ page, demo }) => {

@@ -19,6 +19,7 @@ import { churchRecord } from '../common/church-record';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { RecordBannerComponent } from '../common/member-record/record-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { alertText, answerMessage, failureText, isDone, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
@@ -30,7 +31,7 @@ const SIDEBAR = 'sidebar';
 @Component({
   selector: 'app-my-contributions',
   standalone: true,
-  imports: [TranslatePipe, IonContent, IonCard, IonButton, PageHeaderComponent, RecordBannerComponent, FooterComponent, FooterMobileComponent],
+  imports: [TranslatePipe, IonContent, IonCard, IonButton, PageHeaderComponent, RecordBannerComponent, FooterComponent, FooterMobileComponent, LoadFailedComponent],
   templateUrl: './my-contributions.page.html',
   styleUrls: ['./my-contributions.page.scss'],
 })
@@ -55,6 +56,9 @@ export class MyContributionsPage implements OnInit {
   readonly ministry = computed(() => String(this.theme()?.ch_id ?? '') === '1000');
   readonly figures = signal<Figures>(NO_FIGURES);
   readonly loaded = signal(false);
+  /** The last statistics request failed or was refused; the cards keep what they showed. */
+  readonly loadFailed = signal(false);
+  readonly retrying = signal(false);
   readonly gifts = signal<GiftRecord[]>([]);
   readonly subscriptions = signal<SubscriptionRecord[]>([]);
   readonly giftsOpen = signal(false);
@@ -97,7 +101,10 @@ export class MyContributionsPage implements OnInit {
     try {
       const body = { auth: this.bearer, id: this.member.user?.id, ch_id: church.ch_id };
       const reply = await firstValueFrom(this.api.getContributions(JSON.stringify(body)));
-      if (!isDone(reply)) return;
+      if (!isDone(reply)) {
+        this.loadFailed.set(true);
+        return;
+      }
       const donations = (reply as { donations?: Record<string, unknown> }).donations ?? {};
       this.figures.set(figuresOf(donations));
       this.gifts.set(listOf<GiftRecord>(donations['allDonations']));
@@ -105,10 +112,23 @@ export class MyContributionsPage implements OnInit {
       this.giftsOpen.set(false);
       this.subsOpen.set(false);
       this.loaded.set(true);
+      this.loadFailed.set(false);
     } catch {
-      // The request decoration handles the failure; the page keeps what it shows.
+      // The request decoration says why; the page keeps what it shows and offers to ask again.
+      this.loadFailed.set(true);
     } finally {
       await this.loader.stopLoading();
+    }
+  }
+
+  /** The failure line's "Try again". */
+  async retryLoad(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.load();
+    } finally {
+      this.retrying.set(false);
     }
   }
 
