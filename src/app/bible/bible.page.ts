@@ -29,6 +29,7 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { readLocal, writeLocal } from '../../services/local-store';
 import { TRANSLATION_ALERTS, pickerLanguages, tabOf, volumeLabel } from './bible.logic';
 import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 
 /**
  * The Bible browser: the two testament lists as tabs, with the pickers of the Bible
@@ -38,7 +39,7 @@ import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible
 @Component({
   selector: 'app-bible',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonRouterOutlet, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonRouterOutlet, TranslatePipe, LoadFailedComponent],
   templateUrl: './bible.page.html',
   styleUrl: './bible.page.scss',
 })
@@ -61,6 +62,8 @@ export class BiblePage implements OnInit {
   readonly selected_volume = signal<BibleVolume>(selectionFrom(null).volume);
   readonly filtered_volumes = signal<BibleVolume[]>([]);
   volumes: BibleVolume[] = [];
+  /** The volumes of the language could not be loaded; the picker keeps what it had. */
+  readonly volumesFailed = signal(false);
   /** The church record of the page's own church fetch. */
   readonly theme = signal<ChurchRecord | undefined>(undefined);
   ch_id = '';
@@ -197,6 +200,7 @@ export class BiblePage implements OnInit {
         next: (list) => {
           // A late answer for a language no longer current is dropped.
           if (seq !== this.volumeSeq) return;
+          this.volumesFailed.set(false);
           if (Array.isArray(list) && list.length > 0) {
             this.volumes = list;
             this.filtered_volumes.set(condenseVolumes(list));
@@ -208,7 +212,7 @@ export class BiblePage implements OnInit {
           }
           if (list !== null && list !== undefined) this.store();
         },
-        error: () => undefined,
+        error: () => seq === this.volumeSeq && this.volumesFailed.set(true),
       });
   }
 

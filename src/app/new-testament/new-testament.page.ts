@@ -8,6 +8,7 @@ import type { ChapterParams } from '../../services/bible.models';
 import { writeLocal } from '../../services/local-store';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { ExpandableComponent } from '../common/expandable/expandable.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { TestamentListPage } from '../old-testament/testament-list';
 
@@ -18,7 +19,7 @@ import { TestamentListPage } from '../old-testament/testament-list';
 @Component({
   selector: 'app-new-testament',
   standalone: true,
-  imports: [IonContent, IonCard, IonIcon, TranslatePipe, ExpandableComponent, FooterComponent, FooterMobileComponent],
+  imports: [IonContent, IonCard, IonIcon, TranslatePipe, ExpandableComponent, FooterComponent, FooterMobileComponent, LoadFailedComponent],
   templateUrl: '../old-testament/testament-list.html',
   styleUrl: '../old-testament/testament-list.scss',
 })

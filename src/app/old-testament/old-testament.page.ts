@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ChapterParams } from '../../services/bible.models';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { ExpandableComponent } from '../common/expandable/expandable.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { TestamentListPage } from './testament-list';
 
@@ -14,7 +15,7 @@ import { TestamentListPage } from './testament-list';
 @Component({
   selector: 'app-old-testament',
   standalone: true,
-  imports: [IonContent, IonCard, IonIcon, TranslatePipe, ExpandableComponent, FooterComponent, FooterMobileComponent],
+  imports: [IonContent, IonCard, IonIcon, TranslatePipe, ExpandableComponent, FooterComponent, FooterMobileComponent, LoadFailedComponent],
   templateUrl: './testament-list.html',
   styleUrl: './testament-list.scss',
 })

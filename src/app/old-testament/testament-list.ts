@@ -36,6 +36,9 @@ export abstract class TestamentListPage implements OnInit {
   /** The books of the testament; undefined until the first answer. */
   readonly books = signal<BibleBook[] | undefined>(undefined);
   readonly chapters = signal<Array<{ id: string; selected: boolean }>>([]);
+  /** The last book request failed; the books shown stay beside the failure line. */
+  readonly loadFailed = signal(false);
+  private volume = '';
   /** The church's id once the church data has arrived. */
   readonly ch_id = signal<string | undefined>(undefined);
   /** The book expanded last by a tap. */
@@ -67,6 +70,7 @@ export abstract class TestamentListPage implements OnInit {
 
   /** Loads the testament of a 6-character volume id. */
   getBooks(volume: string): void {
+    this.volume = volume;
     const id = testamentId(volume, this.letter);
     const seq = ++this.loadSeq;
     this.bibleService
@@ -75,6 +79,7 @@ export abstract class TestamentListPage implements OnInit {
       .subscribe({
         next: (list) => {
           if (seq !== this.loadSeq) return;
+          this.loadFailed.set(false);
           if (!Array.isArray(list)) {
             this.somethingWrong();
             return;
@@ -93,9 +98,15 @@ export abstract class TestamentListPage implements OnInit {
           if (books.length === 0) this.onEmpty();
           this.getBooksText(id, seq);
         },
-        // A failed request leaves the list as it was; the Bible API never leads to sign-in.
-        error: () => undefined,
+        // A failed request leaves the list as it was and says so; the Bible API never leads to sign-in.
+        error: () => seq === this.loadSeq && this.loadFailed.set(true),
       });
+  }
+
+  /** The failure line's "Try again". */
+  retryBooks(): void {
+    this.loadFailed.set(false);
+    this.getBooks(this.volume);
   }
 
   /** Adds each book's text id from the testament's text book list. */

@@ -28,6 +28,7 @@ import { ToastService } from '../../services/toast.service';
 import { homeEnableFlags } from '../common/home-enable';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
@@ -44,7 +45,7 @@ type InfiniteEvent = { target: { complete(): void } };
   standalone: true,
   imports: [
     PageHeaderComponent, PageBannerComponent, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterComponent,
+    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterComponent, LoadFailedComponent,
   ],
   templateUrl: './video-archive.page.html',
   styleUrls: ['./video-archive.page.scss'],
@@ -83,6 +84,8 @@ export class VideoArchivePage implements OnInit {
   /** Whether the second platform's first page has been answered (an empty answer shows the empty card). */
   readonly vimeo_loaded = signal(false);
   readonly next_page_availble = signal(false);
+  /** The list's request failed: the failure line stands where the empty card would. */
+  readonly loadFailed = signal(false);
 
   private page = 1;
   private feedSource?: VideoSource;
@@ -138,6 +141,11 @@ export class VideoArchivePage implements OnInit {
 
     const src = chooseVideoSource((page as Record<string, unknown>)['feed_type'], page.url, data.is_wordpress_enable);
     this.feedSource = src;
+    this.start(src);
+  }
+
+  /** Loads the source from its first page, replacing any load on its way. */
+  private start(src: VideoSource): void {
     this.fetch?.unsubscribe();
     const gen = ++this.generation;
     this.page = 1;
@@ -150,6 +158,11 @@ export class VideoArchivePage implements OnInit {
       this.source.set('feed');
     }
     this.load(gen, src, 1);
+  }
+
+  /** The failure line's "Try again". */
+  retryLoad(): void {
+    if (this.feedSource) this.start(this.feedSource);
   }
 
   private openGate(page: AppPage): void {
@@ -249,6 +262,7 @@ export class VideoArchivePage implements OnInit {
       .pipe(
         switchMap((reply) => {
           if (gen !== this.generation) return EMPTY;
+          this.loadFailed.set(false);
           const next = done(reply);
           // The overlay does not wait for registrations and their re-read.
           close();
@@ -256,7 +270,13 @@ export class VideoArchivePage implements OnInit {
         }),
         finalize(close),
       )
-      .subscribe({ error: () => gen === this.generation && failed?.() });
+      .subscribe({
+        error: () => {
+          if (gen !== this.generation) return;
+          this.loadFailed.set(true);
+          failed?.();
+        },
+      });
   }
 
   /** Registers each kept item, re-reads once all have answered, and shows the pairs. */
@@ -273,8 +293,11 @@ export class VideoArchivePage implements OnInit {
         const records = reReadRecords(answer);
         if (gen === this.generation && records) this.newFeeds.set(feedCards(source, records, kept));
       }),
-      // A failed re-read leaves the list as it was.
-      catchError(() => EMPTY),
+      // A failed re-read leaves the list as it was, and says it could not be loaded.
+      catchError(() => {
+        if (gen === this.generation) this.loadFailed.set(true);
+        return EMPTY;
+      }),
     );
   }
 
