@@ -21,6 +21,7 @@ import {
   CommentCheckOrder, CommentRecord, CommentTexts, CommentView, SERMON_COMMENT_TEXTS, commentViews, hasCommentMenu, menuInputs, sameComment,
   saveAccepted, utcCommentTime,
 } from './comment-card';
+import { LoadFailedComponent } from '../load-failed/load-failed.component';
 
 /** The signed-in member as a save needs it. */
 export interface CommentMember {
@@ -72,7 +73,7 @@ export type CommentSaver = (draft: CommentDraft) => Observable<unknown>;
 @Component({
   selector: 'app-comment-card',
   standalone: true,
-  imports: [FormsModule, IonButton, IonIcon, IonInput, TranslatePipe],
+  imports: [FormsModule, IonButton, IonIcon, IonInput, TranslatePipe, LoadFailedComponent],
   templateUrl: './comment-card.component.html',
   styleUrls: ['./comment-card.component.scss'],
 })
@@ -99,6 +100,8 @@ export class CommentCardComponent implements OnChanges {
   @Input() nameField = 'first_last_name';
   @Input() checkOrder: CommentCheckOrder = 'text-first';
   @Input() layout: 'card' | 'chat' = 'card';
+  /** The page could not load the comments: the list says so (never that there are none) and offers `retryLoad`. */
+  @Input() loadFailed = false;
   @Input() set texts(value: Partial<CommentTexts> | null | undefined) {
     this.shownTexts = { ...SERMON_COMMENT_TEXTS, ...(value ?? {}) };
   }
@@ -111,6 +114,7 @@ export class CommentCardComponent implements OnChanges {
 
   @Output() readonly saved = new EventEmitter<CommentDraft & { reply: unknown }>();
   @Output() readonly deleted = new EventEmitter<CommentRecord>();
+  @Output() readonly retryLoad = new EventEmitter<void>();
 
   views: CommentView[] = [];
   text = '';
