@@ -148,12 +148,13 @@ test.describe('events list', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('a failed list request closes the overlay and keeps the placeholder', async ({ page, request, demo }) => {
+  test('a failed list request closes the overlay and says the list could not be loaded, not that there is none', async ({ page, request, demo }) => {
     await asChurch(request, '1172');
     await demo.fail({ path: '/event/externalLinkData', status: 500 });
     await page.goto('/events;page_id=207');
     await demo.waitFor('/event/externalLinkData');
-    await expect(list(page).locator('[data-test=events-empty]')).toHaveText('No Event Available');
+    await expect(list(page).locator('[data-test=events-load-failed]')).toContainText('This content could not be loaded.');
+    await expect(list(page).locator('[data-test=events-empty]')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });

@@ -30,6 +30,7 @@ import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
   EventSource, ListItem, chooseEventSource, convertRecords, dateTile, detailParams, filterByDay, firstEventsPage, withDisplay,
@@ -64,7 +65,7 @@ export function replyList(kind: EventSource['kind'], answer: any): { records: un
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent,
-    FormsModule, TranslatePipe, FooterComponent, FooterMobileComponent,
+    FormsModule, TranslatePipe, FooterComponent, FooterMobileComponent, LoadFailedComponent,
   ],
   templateUrl: './events.page.html',
   styleUrls: ['./events.page.scss'],
@@ -102,6 +103,9 @@ export class EventsPage implements OnInit {
   readonly shown = signal<ListItem[]>([]);
   readonly cancel_filter = signal(false);
   readonly unlocked = signal(true);
+  /** The last fetch of the list failed; what was shown stays beside the failure line. */
+  readonly loadFailed = signal(false);
+  readonly retrying = signal(false);
   filterDate = '';
   private page = 1;
   private total_page_in_pagination = 0;
@@ -201,6 +205,8 @@ export class EventsPage implements OnInit {
         void this.loader.stopLoading();
         scroll?.complete();
         if (load !== this.load) return;
+        this.loadFailed.set(false);
+        this.retrying.set(false);
         const { records, pages } = replyList(kind, answer);
         this.total_page_in_pagination = pages;
         const items = withDisplay(kind, convertRecords(kind, records), this.church?.timezone);
@@ -211,10 +217,22 @@ export class EventsPage implements OnInit {
       error: () => {
         void this.loader.stopLoading();
         scroll?.complete();
-        // The same page is asked again at the next end of the list.
-        if (load === this.load && asked > 1) this.page = asked - 1;
+        if (load !== this.load) return;
+        this.loadFailed.set(true);
+        this.retrying.set(false);
+        // The same page is asked again at the next end of the list, or by the failure line.
+        if (asked > 1) this.page = asked - 1;
       },
     });
+  }
+
+  /** The failure line's "Try again": the first page again, or the page that failed after the shown ones. */
+  retryLoad(): void {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    if (this.loaded() === undefined) this.page = 1;
+    else if (this.page < this.total_page_in_pagination) this.page += 1;
+    this.fetch(this.load, undefined);
   }
 
   get churchMode(): boolean {
