@@ -34,6 +34,7 @@ import { CommentCardComponent, CommentDraft } from '../common/comment-card/comme
 import type { CommentTexts } from '../common/comment-card/comment-card';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
   AudioCard,
@@ -64,7 +65,7 @@ type InfiniteEvent = { target: { complete(): void } };
   standalone: true,
   imports: [
     PageBannerComponent, PageHeaderComponent, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, IonCard, IonCardContent,
-    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, AudioPlayerComponent, CommentCardComponent, FooterComponent,
+    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, AudioPlayerComponent, CommentCardComponent, FooterComponent, LoadFailedComponent,
   ],
   templateUrl: './audio-archive.page.html',
   styleUrls: ['./audio-archive.page.scss'],
@@ -99,6 +100,8 @@ export class AudioArchivePage implements OnInit {
   readonly enable_home = homeEnableFlags();
   /** The list on the screen; undefined until a list arrives (then an empty list shows the empty card). */
   readonly newFeeds = signal<AudioCard[] | undefined>(undefined);
+  /** The last load of the list (and with it the comments) failed; the cards shown stay. */
+  readonly loadFailed = signal(false);
   /** Content shows once the page-password gate has passed. */
   readonly unlocked = signal(false);
   readonly scrollDisabled = signal(false);
@@ -276,10 +279,20 @@ export class AudioArchivePage implements OnInit {
     void this.loader.presentLoading();
     this.fetch = request
       .pipe(
-        switchMap((reply) => (gen === this.generation ? done(reply) ?? EMPTY : EMPTY)),
+        switchMap((reply) => {
+          if (gen !== this.generation) return EMPTY;
+          this.loadFailed.set(false);
+          return done(reply) ?? EMPTY;
+        }),
         finalize(() => void this.loader.stopLoading()),
       )
-      .subscribe({ error: () => gen === this.generation && failed?.() });
+      .subscribe({
+        error: () => {
+          if (gen !== this.generation) return;
+          this.loadFailed.set(true);
+          failed?.();
+        },
+      });
   }
 
   /** Registers the kept items, reads the records back and shows the pairs; a refused registration shows nothing. */
@@ -290,8 +303,11 @@ export class AudioArchivePage implements OnInit {
       tap((result) => {
         if (gen === this.generation && result.registered) this.newFeeds.set(pair(result.records));
       }),
-      // The registration's own failures show nothing more.
-      catchError(() => EMPTY),
+      // A failed registration or re-read leaves the cards as they were and says so.
+      catchError(() => {
+        if (gen === this.generation) this.loadFailed.set(true);
+        return EMPTY;
+      }),
     );
   }
 

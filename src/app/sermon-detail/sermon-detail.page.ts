@@ -100,6 +100,8 @@ export class SermonDetailPage implements OnInit {
   comments: unknown = [];
   commentTarget = '';
   showComments = false;
+  /** The comments could not be read; the card says so instead of "no comments yet". */
+  commentsFailed = false;
   recent: FeedRecord[] = [];
 
   private resolveNo = 0;
@@ -248,6 +250,7 @@ export class SermonDetailPage implements OnInit {
     this.audioOpen = origin === 'cms' && present(first['audio_url']);
     this.shareLink = '';
     this.comments = [];
+    this.commentsFailed = false;
     this.commentTarget = this.params().id;
     if (origin === 'cms') {
       this.shareLink = asText(first['share_link']);
@@ -279,6 +282,7 @@ export class SermonDetailPage implements OnInit {
       next: (reply) => {
         if (no !== this.resolveNo || this.origin !== origin) return;
         const match = pairRegistered(reply, key);
+        this.commentsFailed = false;
         if (match) {
           this.comments = match['comments'] ?? [];
           this.commentTarget = asText(match['id']);
@@ -286,7 +290,10 @@ export class SermonDetailPage implements OnInit {
         }
         done?.();
       },
-      error: () => done?.(),
+      error: () => {
+        if (no === this.resolveNo && this.origin === origin) this.commentsFailed = true;
+        done?.();
+      },
     });
   }
 
@@ -321,13 +328,20 @@ export class SermonDetailPage implements OnInit {
   /** After a new comment the list is read again from where the sermon's comments live. */
   commentSaved(d: CommentDraft): void {
     if (d.editing) return;
+    this.reloadComments();
+  }
+
+  /** Reads the comments again; also the comment card's "Try again" after a failed read. */
+  reloadComments(): void {
     const no = this.resolveNo;
     if (this.origin === 'cms') {
       this.api.getSermon(this.churchId, this.commentTarget).subscribe({
         next: (reply: any) => {
-          if (no === this.resolveNo && reply?.sermons && typeof reply.sermons === 'object') this.comments = reply.sermons.comments ?? [];
+          if (no !== this.resolveNo) return;
+          this.commentsFailed = false;
+          if (reply?.sermons && typeof reply.sermons === 'object') this.comments = reply.sermons.comments ?? [];
         },
-        error: () => undefined,
+        error: () => no === this.resolveNo && (this.commentsFailed = true),
       });
     } else if (this.origin && this.shown) {
       const first = Array.isArray(this.record) ? this.record[0] : this.record;
