@@ -318,3 +318,111 @@ test('leaving the page stops the camera', async ({ page, demo }) => {
     .toBe(true);
   expect(await demo.requests({ path: '/churchs/loadProfileQR' })).toHaveLength(0);
 });
+
+test('after a code that belongs to nobody the scanner view stays on screen, stopped on its frame', async ({ page, demo }) => {
+  await fakeCamera(page, QR_NOBODY);
+  await open(page);
+  const view = page$(page).locator('[data-test=scanner-video]');
+  await page$(page).locator('[data-test=camera]').click();
+  await demo.waitFor('/churchs/loadProfileQR');
+  await expect(page$(page).locator('[data-test=camera] ion-icon')).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(view).toBeVisible();
+  const box = (await view.boundingBox())!;
+  expect(box.width).toBeGreaterThan(300);
+  expect(box.height).toBeGreaterThan(300);
+  // The camera is off; what shows is the frame the code was read from.
+  const shown = await view.evaluate((v: HTMLVideoElement) => ({ stream: v.srcObject, poster: v.poster.slice(0, 23) }));
+  expect(shown).toEqual({ stream: null, poster: 'data:image/jpeg;base64,' });
+  const ended = await page.evaluate(() => (window as any).__camera.streams.every((s: MediaStream) => s.getTracks().every((t) => t.readyState === 'ended')));
+  expect(ended).toBe(true);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await demo.requests({ path: '/churchs/loadProfileQR' })).toHaveLength(1);
+});
+
+/** WCAG contrast of two computed colours ("rgb(...)" or "rgba(...)" over white). */
+function contrast(a: string, b: string): number {
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const lum = (c: string) => {
+    const [r, g, bl] = rgb(c).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+for (const style of ['light', 'dark'] as const) {
+  test(`${style}: the clock of "Times" and a disabled "Checkin" stand out from their ground`, async ({ page }) => {
+    await page.addInitScript((s) => localStorage.setItem('app_style', s), style === 'dark' ? '2' : '1');
+    await open(page);
+    if (style === 'dark') await expect(page.locator('ion-app')).toHaveClass(/dark-mode/);
+    await page.waitForTimeout(400);
+    const colours = await page$(page).evaluate((root) => {
+      /** The first painted background behind an element, through shadow roots. */
+      const ground = (el: Element | null): string => {
+        for (let e: Element | null = el; e; e = (e.parentElement ?? ((e.getRootNode() as ShadowRoot).host as Element | undefined) ?? null)) {
+          const bg = getComputedStyle(e).backgroundColor;
+          if (bg && bg !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(bg)) return bg;
+        }
+        return 'rgb(255, 255, 255)';
+      };
+      const icon = root.querySelector('[data-test=times] ion-icon')!;
+      const button = root.querySelector('ion-button[data-test=checkin]')!;
+      const native = button.shadowRoot!.querySelector('.button-native')!;
+      return {
+        icon: getComputedStyle(icon).color,
+        iconGround: ground(icon.parentElement),
+        label: getComputedStyle(native).color,
+        fill: getComputedStyle(native).backgroundColor,
+        card: ground(button.parentElement),
+        opacity: getComputedStyle(button).opacity,
+      };
+    });
+    expect(colours.opacity).toBe('1');
+    expect(contrast(colours.icon, colours.iconGround), JSON.stringify(colours)).toBeGreaterThanOrEqual(3);
+    expect(contrast(colours.label, colours.fill), JSON.stringify(colours)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(colours.fill, colours.card), JSON.stringify(colours)).toBeGreaterThanOrEqual(1.5);
+  });
+}
+
+test('entering check-in from home fetches only what its lookup screen draws', async ({ page }) => {
+  const { readFileSync } = await import('node:fs');
+  const { gzipSync } = await import('node:zlib');
+  const dist = process.env.DEMO_APP_DIST ?? 'dist/app/browser';
+  await fakeCamera(page, QR_NOBODY);
+  await page.addInitScript(() => localStorage.setItem('__velmora_test', '1'));
+  await page.goto('/home-tabs/home/1170');
+  await page.waitForFunction(() => !!(window as any).__velmoraTest);
+  await expect(page.locator('app-home [data-test=first-card]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+  const seen = new Set(await scripts());
+  /** The scripts fetched since the last call: their gzip size and whether they hold a marker. */
+  const fetched = async () => {
+    const fresh = (await scripts()).filter((n) => !seen.has(n));
+    fresh.forEach((n) => seen.add(n));
+    const texts = fresh.map((n) => readFileSync(`${dist}/${new URL(n).pathname.split('/').pop()}`));
+    return {
+      kB: texts.reduce((sum, t) => sum + gzipSync(t).length, 0) / 1024,
+      has: (marker: string) => texts.some((t) => t.includes(marker)),
+    };
+  };
+  await page.evaluate((u) => (window as any).__velmoraTest.call('router', 'navigateByUrl', u), KIDS);
+  await expect(page$(page).locator('[data-test=checkin-card]')).toBeVisible();
+  await page.waitForTimeout(1500);
+  const entry = await fetched();
+  expect(entry.kB).toBeLessThan(60);
+  // The date picker, the scanner's decoder and the choices are not on the first screen.
+  expect(entry.has('calendar-month-grid')).toBe(false);
+  expect(entry.has('jsQR')).toBe(false);
+  expect(entry.has('dontInvert')).toBe(false);
+
+  await page$(page).locator('[data-test=camera]').click();
+  await expect(page$(page).locator('[data-test=camera]')).toHaveText('Back');
+  let decoder = false;
+  await expect.poll(async () => (decoder ||= (await fetched()).has('jsQR'))).toBe(true);
+  await search(page, 'Zoe');
+  await page$(page).locator('[data-test=create-new]').click();
+  await expect(page$(page).locator('[data-test=form-title]')).toHaveText('New Person');
+  expect((await fetched()).has('calendar-month-grid')).toBe(true);
+});

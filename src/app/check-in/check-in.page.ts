@@ -1,8 +1,8 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,11 +10,9 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -22,7 +20,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar, call, camera, mail, people, person, time } from 'ionicons/icons';
 import { ApiService } from '../../services/api.service';
-import { QrScannerService } from '../../services/device/qr-scanner';
+import type { QrScannerService } from '../../services/device/qr-scanner';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { ToastService } from '../../services/toast.service';
@@ -30,19 +28,19 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
-  CheckinOption, CheckinPerson, CheckinRecord, HouseholdMember, PersonForm, RELATIONS,
+  CheckinOption, CheckinPerson, CheckinRecord, HouseholdMember, PersonForm,
   checkinBody, chooseCamera, familyRow, householdRows, isOn, newPersonBody, parseOptions, samePerson, searchPeople,
 } from './check-in';
+import { CheckInPersonFormComponent } from './check-in-person-form.component';
 
 /** The check-in opened by link: find a person, confirm the household, check them in. */
 @Component({
   selector: 'app-check-in',
   standalone: true,
   imports: [
-    FormsModule, TranslatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton,
-    IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonToggle, IonModal, IonDatetime, FooterComponent, FooterMobileComponent,
+    FormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton,
+    IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonToggle, CheckInPersonFormComponent, FooterComponent, FooterMobileComponent,
   ],
-  providers: [QrScannerService],
   templateUrl: './check-in.page.html',
   styleUrl: './check-in.page.scss',
 })
@@ -53,13 +51,15 @@ export class CheckInPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly modals = inject(ModalController);
-  private readonly scanner = inject(QrScannerService);
+  private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private alerts?: AlertTexts;
+  /** The scanner and its decoder load at the first press of the camera button. */
+  private scanner?: QrScannerService;
+  private scannerLoad?: Promise<QrScannerService>;
 
   @ViewChild('scanVideo') scanVideo?: ElementRef<HTMLVideoElement>;
-
-  readonly relations = RELATIONS.map(([label, id]) => ({ label, value: `${label}+${id}` }));
 
   checkin_detail?: CheckinRecord;
   checkin_time: CheckinOption[] = [];
@@ -77,6 +77,8 @@ export class CheckInPage implements OnInit {
   scan_done = true;
   /** A camera is playing into the scanner view. */
   scanning = false;
+  /** The scanner view shows its camera, or the frame it stopped on. */
+  scanShown = false;
   sending = false;
 
   form: PersonForm = {};
@@ -86,8 +88,7 @@ export class CheckInPage implements OnInit {
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, person, people, call, mail, calendar, camera, time });
-    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
-    this.scanner.codes$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => this.onCode(code));
+    pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
   }
 
   ngOnInit(): void {
@@ -208,8 +209,29 @@ export class CheckInPage implements OnInit {
     this.name_for_relation = '';
     this.show_create_fields = false;
     this.stopCamera();
+    this.scanShown = false;
     this.camera = false;
     this.scan_done = true;
+  }
+
+  /** "Times" opens as an action sheet of the check-in's times; its controller loads on the first tap. */
+  async chooseTime(): Promise<void> {
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const cancel = this.translate.instant('datetime.cancel');
+    const sheet = await this.injector.get(ActionSheetController).create({
+      header: 'Times',
+      buttons: [
+        ...this.checkin_time.map((t) => ({
+          text: String(t.name ?? ''),
+          role: t.name === this.time ? 'selected' : undefined,
+          handler: () => {
+            this.time = t.name;
+          },
+        })),
+        { text: cancel && cancel !== 'datetime.cancel' ? cancel : 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
   }
 
   // ---- new person and family member ----
@@ -221,16 +243,6 @@ export class CheckInPage implements OnInit {
 
   closeCreate(): void {
     this.show_create_fields = false;
-  }
-
-  setDob(value: unknown): void {
-    if (typeof value === 'string') this.form.dob = value;
-  }
-
-  /** The date of birth as shown: MM/DD/YY. */
-  get dobText(): string {
-    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.form.dob ?? '');
-    return m ? `${m[2]}/${m[3]}/${m[1].slice(2)}` : '';
   }
 
   createUser(): void {
@@ -275,13 +287,27 @@ export class CheckInPage implements OnInit {
   async launcgQrScanner(): Promise<void> {
     this.camera = !this.camera;
     this.scan_done = true;
-    const cameras = await this.scanner.videoInputs();
+    const scanner = await this.qrScanner();
+    const cameras = await scanner.videoInputs();
     const chosen = chooseCamera(cameras);
     const video = this.scanVideo?.nativeElement;
     if (!chosen || !video) return;
-    this.scanning = await this.scanner.start(chosen, video);
+    this.scanning = await scanner.start(chosen, video);
+    if (this.scanning) this.scanShown = true;
   }
 
+  private qrScanner(): Promise<QrScannerService> {
+    this.scannerLoad ??= import('../../services/device/qr-scanner').then(({ QrScannerService }) => {
+      const injector = Injector.create({ providers: [QrScannerService], parent: this.injector });
+      this.destroyRef.onDestroy(() => (injector as unknown as { destroy(): void }).destroy());
+      const scanner = injector.get(QrScannerService);
+      scanner.codes$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((code) => this.onCode(code));
+      return (this.scanner = scanner);
+    });
+    return this.scannerLoad;
+  }
+
+  /** After a code the camera is off; the view keeps the frame it stopped on. */
   private onCode(code: string): void {
     this.scanning = false;
     if (code) this.loadProfileQR(code);
@@ -301,7 +327,7 @@ export class CheckInPage implements OnInit {
   }
 
   private stopCamera(): void {
-    this.scanner.stop();
+    this.scanner?.stop();
     this.scanning = false;
   }
 

@@ -98,6 +98,8 @@ export class QrScannerService implements OnDestroy {
       const found = decode(frame.data, SCAN_SIZE, SCAN_SIZE, { inversionAttempts: 'dontInvert' });
       if (found) {
         this.stop();
+        // The view keeps the frame it stopped on; the camera itself is off.
+        video.poster = this.canvas!.toDataURL('image/jpeg', 0.8);
         video.srcObject = null;
         this.codes.next(found.data);
       }
