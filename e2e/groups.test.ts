@@ -67,6 +67,28 @@ test.describe('groups', () => {
     await overlayGone(page);
   });
 
+  test('a member of the group is told why Register is greyed, reached from the list by a tap; others are not', async ({ page, request }) => {
+    await openWithHooks(page);
+    await storeSession(page, await signIn(request, MEMBERS.maria));
+    await page.goto('/groups');
+    await list(page).locator('[data-test=group-card]', { hasText: "Men's Breakfast" }).click();
+    const register = detail(page).locator('[data-test=group-register]');
+    const why = detail(page).locator('[data-test=group-registered]');
+    await expect(why).toHaveText('You are already registered in this group.');
+    await disabled(register, true);
+    await expect(register).toHaveAccessibleDescription('You are already registered in this group.');
+    // The line sits right under the button.
+    const [b, w] = [(await register.boundingBox())!, (await why.boundingBox())!];
+    expect(w.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
+    expect(w.y - (b.y + b.height)).toBeLessThan(40);
+
+    await page.goto('/group-detail;ch_id=1170;client_id=1170;group_id=9');
+    await expect(detail(page).locator('[data-test=group-name]')).toHaveText('Choir');
+    await disabled(detail(page).locator('[data-test=group-register]'), false);
+    await page.waitForTimeout(500);
+    await expect(detail(page).locator('[data-test=group-registered]')).toHaveCount(0);
+  });
+
   test('a refused registration shows ERROR and keeps Register; a failed one warns and closes the overlay', async ({ page, request, demo }) => {
     await openWithHooks(page);
     await storeSession(page, await signIn(request, MEMBERS.david));

@@ -27,7 +27,7 @@ import { PageHeaderComponent } from '../common/page-header/page-header.component
   standalone: true,
   imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './group-detail.page.html',
-  styleUrls: ['../common/member-record/member-record.scss', '../groups/groups.page.scss'],
+  styleUrls: ['../common/member-record/member-record.scss', '../groups/groups.page.scss', './group-detail.page.scss'],
 })
 export class GroupDetailPage {
   private readonly api = inject(ApiService);
