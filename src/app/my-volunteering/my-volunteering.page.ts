@@ -15,6 +15,8 @@ interface VolunteeringCard {
   position_name: string;
   church_name: string;
   tiles: DayMonthTile[];
+  /** The tile as one reads it: "6 June – 11 Jul". */
+  tileText: string;
 }
 
 /** Where the signed-in member serves as a volunteer. */
@@ -23,7 +25,7 @@ interface VolunteeringCard {
   standalone: true,
   imports: [RecordBannerComponent, PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './my-volunteering.page.html',
-  styleUrls: ['../common/member-record/member-record.scss'],
+  styleUrls: ['../common/member-record/member-record.scss', './my-volunteering.page.scss'],
 })
 export class MyVolunteeringPage extends MemberRecordPage implements OnInit {
   readonly records = signal<VolunteeringCard[]>([]);
@@ -61,6 +63,7 @@ export function volunteeringCard(r: Record<string, unknown>): VolunteeringCard {
   return {
     record: r,
     tiles,
+    tileText: tiles.map((t) => `${t.day} ${t.month}`).join(' – '),
     position_name: String(r['position_name'] ?? ''),
     lines: ['department_name', 'subdepartment_name', 'name'].filter((f) => fieldSet(r[f])).map((f) => String(r[f])),
     church_name: fieldSet(r['church_name']) ? String(r['church_name']) : '',
