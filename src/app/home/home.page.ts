@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
@@ -27,6 +27,7 @@ import { CardTap, ShownCard, prepareCards, tickCards } from '../common/dashboard
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { iconAddress } from '../common/icon-address';
+import { idleBuild, type IdleBuild } from '../common/idle-build';
 import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf, sideMenuShown, socialLinksOf } from './home.logic';
 
 // Named outside the imports so that the side column's deferred block does not take the pipe
@@ -60,6 +61,7 @@ export class HomePage implements OnInit {
   private readonly storage = inject(Storage);
   private readonly nav = inject(PageNavigationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
   private readonly analytics = inject(AnalyticsService).pageTime();
 
   /** The route's church id at first, then the church record's `ch_id`. */
@@ -76,6 +78,10 @@ export class HomePage implements OnInit {
   readonly social_links = signal<SocialLink[]>([]);
   readonly side_menu_data = signal<SideMenuData | undefined>(undefined);
   readonly cardFullWidth = signal(false);
+  /** The cards after the first lie below the first screen: drawn once the main thread is idle. */
+  private readonly laterShown = signal(false);
+  readonly laterCards = computed(() => (this.laterShown() ? this.cards().slice(1) : []));
+  private laterBuild?: IdleBuild;
 
   private ticker?: ReturnType<typeof setInterval>;
   /** Between entering and leaving: the home skip only acts while the page is in view. */
@@ -155,6 +161,10 @@ export class HomePage implements OnInit {
 
     const home = pages.find((p) => p.page_type === 'home');
     this.cards.set(prepareCards(home?.cards));
+    if (!this.laterShown() && !this.laterBuild) {
+      this.laterBuild = idleBuild(globalThis.window, () => this.zone.run(() => this.laterShown.set(true)));
+      this.destroyRef.onDestroy(() => this.laterBuild?.cancel());
+    }
     this.page_name = home?.name ?? '';
     this.custom_name = home?.title ?? '';
     if (home) this.analytics.setPage({ name: this.page_name, title: this.custom_name });

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, ElementRef, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,6 +10,7 @@ import { isChurchDataLoaded, type ChurchData, type ChurchRecord, type FooterLink
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { iconAddress } from '../icon-address';
+import { idleBuild } from '../idle-build';
 import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, socialLinkLabel, type FooterView } from './footer-layout';
 
 /** The footer loads at the first church data it hears, at the latest this long after it is created. */
@@ -30,6 +32,9 @@ export class FooterComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly device = inject(DeviceServices);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject(ElementRef, { optional: true });
+  private readonly document = inject(DOCUMENT);
 
   /** The record of the last delivery. */
   theme?: ChurchRecord;
@@ -38,7 +43,14 @@ export class FooterComponent implements OnInit {
   ngOnInit(): void {
     race(this.events.getChurchData.pipe(filter((d) => isChurchDataLoaded(d) && !!d.church)), timer(FOOTER_START_DELAY_MS))
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.getDesign());
+      .subscribe(() => {
+        // Below the fold (or hidden on a phone) it is not part of the first screen: it builds
+        // when the main thread is first idle or when it comes into view, whichever is first.
+        const pending = idleBuild(this.document.defaultView, () => this.zone.run(() => this.getDesign()), {
+          watch: this.host?.nativeElement as Element | undefined,
+        });
+        this.destroyRef.onDestroy(() => pending.cancel());
+      });
   }
 
   /** Follows the church data from now on, except on the link-entry routes. */

@@ -29,6 +29,7 @@ describe('side menu', () => {
   let bus: EventProviderService;
   let storage: MemoryStorage;
   let path = '/settings';
+  let view: Record<string, unknown>;
 
   function create(): SidebarMenuComponent {
     const menu = TestBed.runInInjectionContext(() => new SidebarMenuComponent());
@@ -39,6 +40,7 @@ describe('side menu', () => {
   beforeEach(() => {
     log = [];
     path = '/settings';
+    view = { innerWidth: 1280, location: { get pathname() { return path; } } };
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage({ user: { auth: { access_token: 'a' }, user: { id: 7, first_last_name: 'Ana Ruiz', photo_profile: '' } } }),
@@ -60,7 +62,7 @@ describe('side menu', () => {
         { provide: DeviceServices, useValue: { isNative: false, isMobileDevice: () => false } },
         { provide: CommonService, useValue: { is_home_enable: { is_enable: true, next_page: '', is_enable_menu: true } } },
         { provide: PageNavigationService, useValue: { open: vi.fn(async () => true), deviceContext: () => ({}) } },
-        { provide: DOCUMENT, useFactory: () => ({ ...document, documentElement: document.documentElement, defaultView: { innerWidth: 1280, location: { pathname: path } } }) },
+        { provide: DOCUMENT, useFactory: () => ({ ...document, documentElement: document.documentElement, defaultView: view }) },
       ],
     });
     bus = TestBed.inject(EventProviderService);
@@ -88,6 +90,25 @@ describe('side menu', () => {
     }
     expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
     expect(menu.logoURL).toBe('logo.png');
+  });
+
+  it.each([
+    ['the first idle moment', false],
+    ['the menu starting to open before it', true],
+  ])('on a phone the first build after the church data waits for %s', (_, opens) => {
+    let idle: (() => void) | undefined;
+    Object.assign(view, { innerWidth: 390, requestIdleCallback: (cb: () => void) => ((idle = cb), 1), cancelIdleCallback: () => (idle = undefined) });
+    const menu = create();
+    bus.getchurchdata(church('1170'));
+    expect(menu.app_pages).toEqual([]);
+    expect(idle).toBeDefined();
+    if (opens) menu.onWillOpen();
+    else idle!();
+    expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
+    // Built once; later data is followed at once.
+    menu.onWillOpen();
+    bus.getchurchdata({ ...church('1170'), apppages: [] });
+    expect(menu.app_pages).toEqual([]);
   });
 
   it('without church data runs its first build 5 s after creation, then follows the data', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,6 +43,7 @@ import { LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { iconAddress } from '../icon-address';
+import { idleBuild, type IdleBuild } from '../idle-build';
 import {
   appMenuPages,
   mayShowContributions,
@@ -59,6 +60,8 @@ import {
 
 /** The first build runs at the first church data heard, at the latest this long after the menu is created. */
 export const SIDEBAR_FIRST_BUILD_MS = 5000;
+/** Up to this width the closed menu is built at the first idle moment instead (or when it opens). */
+export const SIDEBAR_IDLE_BUILD_MAX_WIDTH = 1024;
 /** Set once the first build with the church's data has been painted (read by the start-up benchmark). */
 export const SIDEBAR_BUILT_MARK = 'velmora:side-menu-built';
 export const SIDEBAR_MENU_ID = 'sidebar';
@@ -103,6 +106,7 @@ export class SidebarMenuComponent implements OnInit {
   private readonly navigation = inject(PageNavigationService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
 
   readonly menuId = SIDEBAR_MENU_ID;
   sidebarSide: 'start' | 'end' = 'start';
@@ -131,6 +135,8 @@ export class SidebarMenuComponent implements OnInit {
   private pathHadHome = false;
   private listening = false;
   private lastData: ChurchData | NothingLoaded = {};
+  /** The first build waiting for an idle moment (phone widths). */
+  private pendingBuild?: IdleBuild;
 
   constructor() {
     addIcons({
@@ -159,9 +165,7 @@ export class SidebarMenuComponent implements OnInit {
     });
     race(this.events.getChurchData.pipe(filter((d) => isChurchDataLoaded(d) && !!d.church)), timer(SIDEBAR_FIRST_BUILD_MS))
       .pipe(take(1), until)
-      .subscribe(() => {
-        if (!this.listening) this.getDesign();
-      });
+      .subscribe(() => this.firstBuild());
     this.sidebarMobile();
     void this.getUser();
     this.checkDeviceStatus();
@@ -177,6 +181,28 @@ export class SidebarMenuComponent implements OnInit {
       void this.toggleMenu();
       this.myStuff_subMenu = true;
     });
+  }
+
+  /**
+   * On a phone the menu is closed and off screen: its first build waits for the first idle
+   * moment so that it does not lengthen the first screen, or runs at once when it opens.
+   */
+  private firstBuild(): void {
+    if (this.listening || this.pendingBuild) return;
+    const view = this.document.defaultView;
+    if ((view?.innerWidth ?? 0) > SIDEBAR_IDLE_BUILD_MAX_WIDTH) {
+      this.getDesign();
+      return;
+    }
+    this.pendingBuild = idleBuild(view, () => this.zone.run(() => {
+      if (!this.listening) this.getDesign();
+    }));
+    this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
+  }
+
+  /** The menu starts opening: a first build still waiting runs now, so the member finds it complete. */
+  onWillOpen(): void {
+    this.pendingBuild?.now();
   }
 
   /** Side and opening mode by the window width; decided at start and at each language change only. */
