@@ -1,24 +1,9 @@
 // The Bible records the pages share, the forms of volume ids (`dam_id`) and the
 // rules every Bible page applies to the Bible API's answers.
 
-import { DEFAULT_BIBLE_LANGUAGE, DEFAULT_BIBLE_VOLUME } from './bible-defaults';
+import { DEFAULT_BIBLE_LANGUAGE, DEFAULT_BIBLE_VOLUME, type BibleLanguage, type BibleVolume } from './bible-defaults';
 
-/** A language family of the Bible API. `selection_type` "default" marks an automatic choice. */
-export interface BibleLanguage {
-  language_family_code: string;
-  language_family_name: string;
-  selection_type?: string;
-  [field: string]: unknown;
-}
-
-/** A volume record; kept with its `dam_id` cut to the 6-character volume id. */
-export interface BibleVolume {
-  dam_id: string;
-  volume_name?: string;
-  version_code?: string;
-  version_name?: string;
-  [field: string]: unknown;
-}
+export type { BibleLanguage, BibleVolume };
 
 /** The chosen Bible language and volume (localStorage `bible`). */
 export interface BibleSelection {

@@ -1,26 +1,12 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { staticSpecifiers, tsFiles } from '../testing/source-imports';
 
 // Services sit below the screens: a static import of src/app/ from here drags components
 // (and whatever they import) into every bundle that needs the service, the first load too.
 // What a service needs of a component is loaded with a dynamic import when it is used.
 const SRC = join(process.cwd(), 'src');
 const APP = join(SRC, 'app') + sep;
-
-function tsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    return statSync(p).isDirectory() ? tsFiles(p) : p.endsWith('.ts') ? [p] : [];
-  });
-}
-
-/** The static import and re-export specifiers of a source text (dynamic `import()` is not one). */
-function staticSpecifiers(text: string): string[] {
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-  const found: string[] = [];
-  for (const m of code.matchAll(/\b(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s*)?['"]([^'"]+)['"]/g)) found.push(m[1]);
-  return found;
-}
 
 /** The specifiers of `file` that lead into src/app/. */
 function appImports(file: string, text: string): string[] {

@@ -3,18 +3,8 @@ import type { PopoverController } from '@ionic/angular';
 /** The picker's data, bundled with the app (built by scripts/make-emoji-data.mjs; the template names it too). */
 export const EMOJI_DATA_URL = 'assets/emoji/data.json';
 
-/** What the popover hands back: the picker's selection, with the emoji itself in `char`. */
-export interface EmojiSelection {
-  char: string;
-  name?: string;
-  skinTone?: number;
-  [key: string]: unknown;
-}
-
-export function toEmojiSelection(detail: any): EmojiSelection {
-  const char = String(detail?.unicode ?? detail?.emoji?.unicode ?? '');
-  return { ...(detail ?? {}), char, name: detail?.name ?? detail?.emoji?.annotation };
-}
+export type { EmojiSelection } from './emoji-selection';
+export { toEmojiSelection } from './emoji-selection';
 
 /** The text with the picked emoji appended; an absent text counts as empty, no pick changes nothing. */
 export function appendEmoji(text: string | null | undefined, data: { event?: { char?: unknown } } | null | undefined): string {

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { EmojiSelection, toEmojiSelection } from './emoji-picker';
+import { EmojiSelection, toEmojiSelection } from './emoji-selection';
 
 /**
  * A popover around the emoji picker: one pick closes it and hands the emoji back
@@ -19,7 +19,8 @@ import { EmojiSelection, toEmojiSelection } from './emoji-picker';
   styles: [`:host { display: block; } .emoji-picker { display: block; width: 100%; height: 320px; }`],
 })
 export class EmojiComponent implements OnInit {
-  private readonly popover = inject(PopoverController);
+  // Not named `popover`: the overlay refuses components with a property of that name.
+  private readonly popovers = inject(PopoverController);
 
   /** Whether the picker shows at once (every caller passes true). */
   @Input() show_emoji = false;
@@ -34,6 +35,6 @@ export class EmojiComponent implements OnInit {
   handleSelection(event: Event): void {
     this.toggled = false;
     const selection: EmojiSelection = toEmojiSelection((event as CustomEvent).detail);
-    this.popover.dismiss({ event: selection });
+    this.popovers.dismiss({ event: selection });
   }
 }
