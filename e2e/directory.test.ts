@@ -52,3 +52,29 @@ for (const c of [
     expect(new URL(page.url()).pathname).toBe('/directory/1170/grace-directory');
   });
 }
+
+test('at a phone width no name, ZIP code or number breaks: the table scrolls sideways in its box', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/directory/1170/grace-all-campuses');
+  await expect(rows(page)).toHaveCount(5);
+  const cells = directory(page).locator('[data-test=directory-table] td, [data-test=directory-table] th');
+  const lines = await cells.evaluateAll((tds) =>
+    tds
+      .filter((td) => td.textContent!.trim() && !td.querySelector('.visually-hidden'))
+      .map((td) => {
+        const range = document.createRange();
+        range.selectNodeContents(td);
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        return [td.textContent!.trim(), tops.size] as const;
+      }),
+  );
+  expect(lines.filter(([, n]) => n !== 1)).toEqual([]);
+  const box = directory(page).locator('.table-box');
+  const fit = await box.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, right: el.getBoundingClientRect().right }));
+  expect(fit.scroll).toBeGreaterThan(fit.client);
+  expect(fit.right).toBeLessThanOrEqual(390);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  // Scrolled sideways, the phone numbers come into view.
+  await box.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  await expect(rows(page).nth(0).locator('td').nth(4)).toBeInViewport();
+});

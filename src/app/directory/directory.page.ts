@@ -22,7 +22,7 @@ import { DIRECTORY_SEARCH_FIELDS, DirectoryEntry, campusNumber, directoryLink, d
   standalone: true,
   imports: [FormsModule, IonContent, IonIcon, IonSearchbar, TranslatePipe],
   templateUrl: './directory.page.html',
-  styleUrls: ['../community/people-table.scss'],
+  styleUrls: ['../community/people-table.scss', './directory.page.scss'],
 })
 export class DirectoryPage implements OnInit {
   private readonly api = inject(ApiService);
