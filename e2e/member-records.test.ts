@@ -52,6 +52,50 @@ test.describe('member records', () => {
     await context.close();
   });
 
+  test('volunteering: two dates read as a range, each day over its own month', async ({ page, request }) => {
+    await asMember(page, request);
+    await page.goto('/my-volunteering');
+    const tiles = shownPage(page, 'app-my-volunteering').locator('[data-test=record-tile]');
+    await expect(tiles).toHaveCount(5);
+    for (const [n, label] of [[0, '3 Jan – 3 Jan'], [2, '6 June – 11 Jul']] as const) {
+      const tile = tiles.nth(n);
+      await expect(tile).toHaveAccessibleName(label);
+      const [day1, day2] = await tile.locator('.record-card__day').all();
+      const [month1, month2] = await tile.locator('.record-card__month').all();
+      const [d1, d2, m1, m2] = await Promise.all([day1, day2, month1, month2].map(async (l) => (await l.boundingBox())!));
+      const mid = (b: { x: number; width: number }) => b.x + b.width / 2;
+      // Both days on one line, the second after the first with room for the dash; each month under its day.
+      expect(Math.abs(d1.y - d2.y)).toBeLessThan(2);
+      expect(d2.x).toBeGreaterThan(d1.x + d1.width + 6);
+      expect(m1.y).toBeGreaterThanOrEqual(d1.y + d1.height - 1);
+      expect(Math.abs(mid(m1) - mid(d1))).toBeLessThan(3);
+      expect(Math.abs(mid(m2) - mid(d2))).toBeLessThan(3);
+      expect(await tile.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"–"');
+    }
+    // One date keeps its day over its month.
+    const [day, month] = [(await tiles.nth(1).locator('.record-card__day').boundingBox())!, (await tiles.nth(1).locator('.record-card__month').boundingBox())!];
+    expect(month.y).toBeGreaterThanOrEqual(day.y + day.height - 1);
+    await expect(tiles.nth(1)).toHaveAccessibleName('10 Jan');
+  });
+
+  test('my event detail without a QR picture: the picture keeps its room and says so on itself, no empty box', async ({ page, request }) => {
+    await asMember(page, request);
+    await page.goto('/my-events');
+    await shownPage(page, 'app-my-events').locator('[data-test=record-card]', { hasText: 'Independence Day Picnic' }).click();
+    const card = shownPage(page, 'app-my-event-detail').locator('[data-test=event-no-qr]');
+    const picture = card.locator('img');
+    const text = card.locator('[data-test=event-no-qr-text]');
+    await expect(text).toHaveText('Description Not Available');
+    await expect(picture).toBeVisible();
+    const [c, p, t] = [(await card.boundingBox())!, (await picture.boundingBox())!, (await text.boundingBox())!];
+    // The 16:9 room is the whole card, and the text stands inside the picture, not under it.
+    expect(Math.abs(p.width / p.height - 16 / 9)).toBeLessThan(0.02);
+    expect(c.height - p.height).toBeLessThan(2);
+    expect(t.y).toBeGreaterThan(p.y);
+    expect(t.y + t.height).toBeLessThan(p.y + p.height);
+    expect(await text.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+  });
+
   test('my event detail: no QR picture shows the placeholder; an unknown id stays empty', async ({ page, request }) => {
     await asMember(page, request);
     await page.goto('/my-event-detail;event_id=7');

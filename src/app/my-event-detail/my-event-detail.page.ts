@@ -4,13 +4,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, locationOutline } from 'ionicons/icons';
+import { calendarOutline, locationOutline, qrCodeOutline } from 'ionicons/icons';
 import { DeviceServices } from '../../services/device/device-services';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { checkinLink, memberList, qrPicture } from '../common/member-record/member-record.logic';
 import { MemberRecordPage } from '../common/member-record/member-record.page';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { SafeHrefPipe } from '../common/safe-href.pipe';
+import { safeLinkAddress } from '../../services/link-schemes';
 
 interface EventView {
   church_name: string;
@@ -24,7 +26,7 @@ interface EventView {
 @Component({
   selector: 'app-my-event-detail',
   standalone: true,
-  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent, SafeHrefPipe],
   templateUrl: './my-event-detail.page.html',
   styleUrls: ['../common/member-record/member-record.scss', './my-event-detail.page.scss'],
 })
@@ -35,7 +37,7 @@ export class MyEventDetailPage extends MemberRecordPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'calendar-outline': calendarOutline, 'location-outline': locationOutline });
+    addIcons({ 'calendar-outline': calendarOutline, 'location-outline': locationOutline, 'qr-code-outline': qrCodeOutline });
   }
 
   ngOnInit(): void {
@@ -65,8 +67,9 @@ export class MyEventDetailPage extends MemberRecordPage implements OnInit {
 
   /** The narrow layout opens the link in the in-app browser; the wide one follows the plain link. */
   openLink(ev: Event, link: string): void {
-    if (window.innerWidth > 1024) return;
+    const address = safeLinkAddress(link);
+    if (!address || window.innerWidth > 1024) return;
     ev.preventDefault();
-    void this.device.openInAppBrowser(link);
+    void this.device.openInAppBrowser(address);
   }
 }
