@@ -172,6 +172,111 @@ test.describe('content-system forms', () => {
     expect(new URL(page.url()).pathname).toBe('/forms/prayer-request');
   });
 
+  test('a Save missing required answers marks each missing field, brings the first into view and keeps every answer', async ({ page }) => {
+    await openForm(page, 'welcome-weekend');
+    await field(page, 7).locator('textarea').fill('No peanuts, please.');
+    await field(page, 50).locator('[data-test=plain-box]').fill('John 3:16');
+    await save(page).scrollIntoViewIfNeeded();
+    await expect(field(page, 3)).not.toBeInViewport();
+    await save(page).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Please enter all required fields');
+
+    // The name, the e-mail, the ticks and the photo are missing; nothing else is marked.
+    const marked = form(page).locator('.field:has([data-test=field-required])');
+    await expect(marked).toHaveCount(4);
+    expect(await marked.evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))).toEqual(['field-3', 'field-4', 'field-11', 'field-18']);
+    for (const id of [3, 4, 11, 18]) {
+      await expect(field(page, id).locator('[data-test=field-required]')).toHaveText('This field is required');
+      const controls = field(page, id).locator('input, [data-test=choose-file]');
+      for (const c of await controls.all()) {
+        await expect(c).toHaveAttribute('aria-invalid', 'true');
+        await expect(c).toHaveAccessibleDescription(/This field is required/);
+      }
+    }
+    await expect(field(page, 5).locator('input')).not.toHaveAttribute('aria-invalid', 'true');
+    // Red, and the first one is where the member now looks.
+    expect(await field(page, 4).locator('[data-test=plain-box]').evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(192, 0, 26)');
+    await expect(field(page, 3).locator('[data-test=field-required]')).toBeInViewport();
+    await expect(field(page, 7).locator('textarea')).toHaveValue('No peanuts, please.');
+    await expect(field(page, 50).locator('[data-test=plain-box]')).toHaveValue('John 3:16');
+
+    // An answered field loses its mark at once; emptied again, it has it back.
+    const name = field(page, 3).locator('input');
+    await name.nth(0).fill('Ann');
+    await name.nth(1).fill('Lee');
+    await expect(field(page, 3).locator('[data-test=field-required]')).toHaveCount(0);
+    await expect(name.nth(0)).not.toHaveAttribute('aria-invalid', 'true');
+    await name.nth(1).fill('');
+    await expect(field(page, 3).locator('[data-test=field-required]')).toBeVisible();
+  });
+
+  test('drop-downs read as drop-downs, every box has a visible label, and ticked extras are not shown as text', async ({ page }) => {
+    await openForm(page, 'welcome-weekend');
+    // The page's and the blocks' drop-downs: a chevron, and a hint while nothing is chosen.
+    for (const id of [9, 21, 24, 32, 34, 36, 40, 41]) {
+      const select = field(page, id).locator('select');
+      const look = await select.evaluate((el: HTMLSelectElement) => ({ shown: el.selectedOptions[0]?.textContent?.trim(), chevron: getComputedStyle(el).backgroundImage }));
+      expect(look.shown, `field ${id}`).toBe('Choose an option');
+      expect(look.chevron, `field ${id}`).toMatch(/^url\("data:image\/svg\+xml/);
+    }
+    await field(page, 36).locator('select').selectOption('M');
+    expect(await field(page, 36).locator('select').evaluate((el: HTMLSelectElement) => el.selectedOptions[0].textContent)).toBe('M');
+    // The hint is not a choice of its own.
+    expect(await field(page, 9).locator('option:not([disabled])').allTextContents()).toEqual(['Saturday 5:00 PM', 'Sunday 9:30 AM', 'Sunday 11:00 AM']);
+
+    // Each text box and drop-down of the product, quantity, option, shipping and total fields is captioned on screen.
+    for (const id of [35, 36, 39, 40, 41, 42]) {
+      const boxes = field(page, id).locator('input, select');
+      expect(await boxes.count(), `field ${id}`).toBe(2);
+      const captions = await boxes.evaluateAll((els) =>
+        els.map((el) => [...((el as HTMLInputElement).labels ?? [])].filter((l) => l.getBoundingClientRect().height > 0).map((l) => l.textContent!.trim()).join('|')),
+      );
+      for (const c of captions) expect(c, `field ${id}: ${captions}`).not.toBe('');
+    }
+    await expect(field(page, 40).locator('label')).toHaveText(['Lunch', 'Choose from the list']);
+
+    const extras = field(page, 37);
+    await expect(extras.locator('input:not([type=checkbox])')).toHaveCount(0);
+    for (const box of ['Mug', 'Tote bag', 'Bookmark']) await extras.getByLabel(box).check();
+    await expect(extras).not.toContainText('false');
+    await expect(extras).not.toContainText('true');
+  });
+
+  for (const [kind, rule] of [
+    ['answered 500', { status: 500, body: { status: false, message: 'The server could not complete the request' } }],
+    ['answered with a page that is not JSON', { status: 200, raw: '<html><body>Maintenance</body></html>' }],
+    ['dropped', { drop: true }],
+  ] as const) {
+    test(`a form request ${kind} shows a failure line in the form's place that asks again`, async ({ page, demo }) => {
+      await demo.fail({ path: '/content/formsData', ...rule });
+      await page.goto('/forms/welcome-weekend');
+      const line = form(page).locator('[data-test=form-load-failed]');
+      await expect(line).toContainText('This content could not be loaded.', { timeout: 15_000 });
+      await expect(form(page).locator('[data-test=form-title]')).toHaveCount(0);
+      await demo.unfail();
+      const asked = (await demo.requests({ path: '/content/formsData' })).length;
+      await line.locator('[data-test=load-failed-retry]').click();
+      await expect(form(page).locator('[data-test=form-title]')).toHaveText('Welcome Weekend');
+      await expect(line).toHaveCount(0);
+      expect((await demo.requests({ path: '/content/formsData' })).length).toBe(asked + 1);
+    });
+  }
+
+  for (const address of ['javascript:alert(document.domain)', 'data:text/html,<p>Thanks</p>', '//thanks.example.org/prayer']) {
+    test(`an answer whose redirect the app refuses (${address.slice(0, 12)}) still says it was saved, once`, async ({ page, demo }) => {
+      await catchWindows(page);
+      await openForm(page, 'prayer-request');
+      await demo.fail({ path: '/content/saveForm', status: 200, body: { status: true, confirmation_type: 'redirect', confirmation_content: address }, times: 1 });
+      await field(page, 1).locator('[data-test=plain-box]').fill('Ruth');
+      await field(page, 2).locator('textarea').fill('For my mother in hospital.');
+      await save(page).click();
+      await expect(toast(page, 'Your answer has been saved.')).toBeVisible();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/home-tabs/home/1170');
+      expect(await windows(page)).toEqual([]);
+      expect(await demo.requests({ path: '/content/saveForm' })).toHaveLength(1);
+    });
+  }
+
   test('HTML field links open their own addresses; script in church text never runs', async ({ page }) => {
     await catchWindows(page);
     await openForm(page, 'welcome-weekend');

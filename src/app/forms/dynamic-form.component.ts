@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { FormQuestion, addListRow, removeListRow, surveyChoices } from './form-model';
+import { FormQuestion, addListRow, removeListRow, noChoice, surveyChoices } from './form-model';
 
 /** The poll, quiz, survey, name, list and tag blocks of a form field; it keeps no state of its own. */
 @Component({
@@ -40,6 +40,11 @@ export class DynamicFormComponent {
   /** Name parts, two to a row; parts whose `isHidden` is not "true" stay hidden. */
   get nameParts(): any[] {
     return this.elements.filter((p) => p && typeof p === 'object');
+  }
+
+  /** Nothing chosen yet: a drop-down shows its hint. */
+  get unchosen(): boolean {
+    return noChoice(this.q['value']);
   }
 
   get surveyMax(): number {

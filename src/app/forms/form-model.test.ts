@@ -187,6 +187,19 @@ describe('answer building', () => {
     expect(buildAnswers(fields).incomplete).toBe(true);
   });
 
+  it('names every missing field by its position, so the page can mark each one', () => {
+    const fields = [
+      field(1, 'text-field', { isRequired: 'true', value: '' }),
+      field(2, 'text-field', { isRequired: 'true', value: 'typed' }),
+      field(3, 'name-field', { inputs: [{ isHidden: 'true', value: '' }] }),
+      field(4, 'text-field', { value: '' }),
+      field(5, 'checkbox-field', { isRequired: 'true', option: ['a', 'b'], value: [false, false] }),
+    ];
+    expect(buildAnswers(fields).missing).toEqual([0, 2, 4]);
+    fields[4]['value'][1] = true;
+    expect(buildAnswers(fields).missing).toEqual([0, 2]);
+  });
+
   it('collects the warnings of single fields in field order', () => {
     const built = buildAnswers([
       field(1, 'website-field', { value: 'not an address' }),

@@ -262,6 +262,8 @@ export interface BuiltAnswers {
   warnings: string[];
   /** A required field (or a shown name part) is missing. */
   incomplete: boolean;
+  /** Positions of the fields that are missing, in field order. */
+  missing: number[];
   /** Upload fields holding files: the position of their answer and their data URLs. */
   uploads: Array<{ answer: number; files: string[] }>;
 }
@@ -290,17 +292,30 @@ function requiredMissing(q: FormQuestion): boolean {
   return empty(v) || (typeof v === 'string' && v.trim() === '');
 }
 
+/** Whether Save counts a field as missing: a required one unanswered, or a name field with an empty shown part. */
+export function fieldMissing(q: FormQuestion): boolean {
+  if (isTrue(q['isRequired'])) return requiredMissing(q);
+  return str(q['field_type']) === 'name-field' && namePartsMissing(q);
+}
+
+/** A drop-down's answer while nothing is chosen yet, whichever empty the definition gave. */
+export function noChoice(v: unknown): boolean {
+  return empty(v);
+}
+
 /**
  * Tests every field and builds the answer list from copies of the answers, so that the
  * form keeps what was typed. Uploads are left for the caller to send and fill in.
  */
 export function buildAnswers(fields: FormQuestion[]): BuiltAnswers {
-  const out: BuiltAnswers = { answers: [], warnings: [], incomplete: false, uploads: [] };
-  for (const q of fields) {
+  const out: BuiltAnswers = { answers: [], warnings: [], incomplete: false, missing: [], uploads: [] };
+  for (const [index, q] of fields.entries()) {
     const kind = str(q['field_type']);
     const required = isTrue(q['isRequired']);
-    if (required && requiredMissing(q)) out.incomplete = true;
-    else if (kind === 'name-field' && namePartsMissing(q)) out.incomplete = true;
+    if (fieldMissing(q)) {
+      out.incomplete = true;
+      out.missing.push(index);
+    }
 
     let value: unknown = copy(q['value']);
     const ticks = tickChoices(q);

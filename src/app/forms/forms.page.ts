@@ -1,4 +1,4 @@
-import { Component, DestroyRef, InjectionToken, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, InjectionToken, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -8,12 +8,15 @@ import type { AppPage, ChurchData } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../services/device/device-services';
+import { isWebAddress } from '../../services/device/device-links';
 import { EventProviderService } from '../../services/event-provider.service';
 import { ToastService } from '../../services/toast.service';
 import { WordPressService } from '../../services/word-press.service';
 import { PageVisit } from '../common/dashboard-card/page-visit';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { DynamicFormComponent } from './dynamic-form.component';
+import { FieldInvalidDirective } from './field-invalid.directive';
 import { FormHtmlDirective } from './form-html.directive';
 import {
   FormQuestion,
@@ -25,13 +28,16 @@ import {
   emailBlocks,
   enabledAddressParts,
   fieldCaption,
+  fieldMissing,
   lengthWarning,
   passwordBlocks,
   passwordMeets,
   passwordMessage,
   prepareFields,
   readDefinition,
+  noChoice,
   surveyChoices,
+  tickChoices,
   uploadLimits,
 } from './form-model';
 
@@ -44,6 +50,8 @@ export const FORM_RANDOM = new InjectionToken<RandomSource>('form random source'
 const WARNING = 'Warning Message';
 const SEND_FAILED = 'Error Occurred, Try Again';
 const UPLOAD_FAILED = 'File upload failed, please try again';
+const SAVED = 'Your answer has been saved.';
+const REQUIRED = 'This field is required';
 
 /** Kinds that show nothing at all. */
 const NOTHING = new Set(['hidden-field', 'captcha-field', 'post_body-field']);
@@ -62,7 +70,7 @@ const COMPONENT_KINDS = new Set(['poll-field', 'list-field', 'post_tag-field', '
 @Component({
   selector: 'app-forms',
   standalone: true,
-  imports: [IonContent, FormsModule, DynamicFormComponent, FormHtmlDirective],
+  imports: [IonContent, FormsModule, DynamicFormComponent, FormHtmlDirective, FieldInvalidDirective, LoadFailedComponent],
   templateUrl: './forms.page.html',
   styleUrl: './forms.page.scss',
 })
@@ -76,12 +84,15 @@ export class FormsPage implements OnInit {
   private readonly device = inject(DeviceServices);
   private readonly random = inject(FORM_RANDOM);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   readonly gate = new VisitGate((p, owner) => this.common.passPageGate(p, owner), this.destroyRef);
 
   readonly example = WEBSITE_EXAMPLE;
   readonly datePickerIcon = 'assets/img/calendar_icon_dark.png';
   readonly caption = fieldCaption;
   readonly addressParts = enabledAddressParts;
+  readonly requiredText = REQUIRED;
 
   slug = '';
   ch_id = '';
@@ -92,6 +103,11 @@ export class FormsPage implements OnInit {
   questions: FormQuestion[] = [];
   readonly shown = signal(false);
   readonly sending = signal(false);
+  /** The form request failed: a line with a way to ask again takes the form's place. */
+  readonly loadFailed = signal(false);
+  readonly loading = signal(false);
+  /** Fields a refused Save found missing; each stays marked while it is still unanswered. */
+  private marked = new Set<FormQuestion>();
   private load = 0;
   private visit?: PageVisit;
 
@@ -122,12 +138,15 @@ export class FormsPage implements OnInit {
 
   getForm(): void {
     const load = ++this.load;
+    this.loading.set(true);
     this.wp
       .getQuestions({ ch_id: this.ch_id, id: this.slug })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           if (load !== this.load) return;
+          this.loading.set(false);
+          this.loadFailed.set(false);
           const def = readDefinition(reply);
           if (!def) return;
           prepareFields(def.fields, this.random);
@@ -136,10 +155,15 @@ export class FormsPage implements OnInit {
           this.form_description = def.description;
           this.form_description_placement = def.descriptionPlacement;
           this.questions = def.fields;
+          this.marked = new Set();
           this.shown.set(true);
         },
-        // The request layer reports failures; the page stays as it was.
-        error: () => undefined,
+        // Whatever is shown stays; the line says the form did not come.
+        error: () => {
+          if (load !== this.load) return;
+          this.loading.set(false);
+          this.loadFailed.set(true);
+        },
       });
   }
 
@@ -153,8 +177,19 @@ export class FormsPage implements OnInit {
     return !NOTHING.has(this.kind(q)) && this.kind(q) !== 'section-field';
   }
 
+  /** A field whose answer is a list of ticks has no text to show in a box. */
   plainBox(q: FormQuestion): boolean {
-    return !NO_PLAIN_BOX.has(this.kind(q));
+    return !NO_PLAIN_BOX.has(this.kind(q)) && !tickChoices(q);
+  }
+
+  /** Marked by the last refused Save and still unanswered. */
+  isInvalid(q: FormQuestion): boolean {
+    return this.marked.has(q) && fieldMissing(q);
+  }
+
+  /** Nothing chosen yet: the drop-down shows its hint. */
+  unchosen(q: FormQuestion): boolean {
+    return noChoice(q['value']);
   }
 
   usesComponent(q: FormQuestion): boolean {
@@ -291,7 +326,11 @@ export class FormsPage implements OnInit {
     if (this.saveDisabled()) return;
     const built = buildAnswers(this.questions);
     built.warnings.forEach((w) => this.warn(w));
-    if (built.incomplete) this.warn(INCOMPLETE_WARNING);
+    this.marked = new Set(built.missing.map((i) => this.questions[i]));
+    if (built.incomplete) {
+      this.warn(INCOMPLETE_WARNING);
+      this.showFirstMissing();
+    }
     if (built.incomplete || built.warnings.length) return;
     this.sending.set(true);
     try {
@@ -320,6 +359,14 @@ export class FormsPage implements OnInit {
     }
   }
 
+  /** On a long form the toast alone does not say where: bring the first marked field into view. */
+  private showFirstMissing(): void {
+    afterNextRender(
+      () => this.host.nativeElement.querySelector('.field--invalid')?.scrollIntoView({ block: 'center', behavior: 'smooth' }),
+      { injector: this.injector },
+    );
+  }
+
   private async upload(dataUrl: string): Promise<string | null> {
     try {
       const reply: any = await firstValueFrom(this.wp.saveFiles({ file: dataUrl }));
@@ -339,7 +386,13 @@ export class FormsPage implements OnInit {
     }
     const content = String(reply.confirmation_content ?? '');
     if (reply.confirmation_type === 'redirect') {
-      void this.device.openInAppBrowser(content, DEFAULT_BROWSER_WINDOW);
+      if (isWebAddress(content)) {
+        void this.device.openInAppBrowser(content, DEFAULT_BROWSER_WINDOW);
+        return;
+      }
+      // An address the app will not open: the answer is stored all the same, and must not be sent twice.
+      void this.toast.presentToastWithOptions(SAVED, 'Success', 'success');
+      void this.router.navigateByUrl(`/home-tabs/home/${encodeURIComponent(this.ch_id)}`);
       return;
     }
     void this.toast.presentToastWithOptions(content || 'Saved', 'Success', 'success');
