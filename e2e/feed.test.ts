@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { API_BASE, expect, test, type Demo } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
+import { readFileSync } from 'node:fs';
+import { watchOverlays, overlayReport, rewatch } from './support/overlay-watch';
 import { asChurch, pathOf } from './support/shell';
 
 const feed = (page: Page) => page.locator('app-feed-tab');
@@ -324,15 +326,15 @@ test.describe('news feed as a member', () => {
 
   test('deleting an own post reads the list again; reporting another does not', async ({ page, request, demo }) => {
     await openAsMember(page, request);
-    // The page's own reads: at creation, on entry, and 2 s and 3 s after creation.
-    await demo.waitFor('/newswall/news/1170', 4);
+    // The page reads its list once however its timed steps run (a repeat with the same church, member and language is skipped).
+    await demo.waitFor('/newswall/news/1170', 1);
     await post(page, '9003').locator('[data-test=post-more]').click();
     await page.locator('ion-popover [data-test=more-info-delete]').click();
     await page.locator('ion-modal [data-test=delete-confirm]').click();
     const [deleted] = await demo.waitFor('/newswall/deletenews');
     expect(deleted.body).toMatchObject({ id: '9003', church_id: '1170' });
     await expect(post(page, '9003')).toHaveCount(0);
-    await demo.waitFor('/newswall/news/1170', 5);
+    await demo.waitFor('/newswall/news/1170', 2);
 
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await post(page, '9002').locator('[data-test=post-more]').click();
@@ -405,4 +407,121 @@ test('the comment endpoint refuses a time that is not cut to the minute, and a p
   expect((await send({ newswall_id: '9003', comment_time: '2027-01-01T10:00:31.000Z' })).status).toBe(400);
   expect((await send({ newswall_id: '9003', comment_time: '2027-01-01 10:00:00' })).status).toBe(400);
   expect(await send({ newswall_id: '1', comment_time: '2027-01-01T10:00:00.000Z' })).toMatchObject({ body: { status: false } });
+});
+
+/** The wall of church 1170 repeated to `n` posts (ids made unique; only the first copy keeps its pins). */
+function manyPosts(n: number): Record<string, unknown>[] {
+  const own = (JSON.parse(readFileSync('demo-platform/fixtures/newsfeed/posts.json', 'utf8')).posts as Record<string, any>[]).filter((p) => p.church_id === '1170');
+  return Array.from({ length: n }, (_, i) => {
+    const p = own[i % own.length];
+    const copy = Math.floor(i / own.length);
+    return copy === 0 ? p : { ...p, id: `${p.id}-${copy}`, pin: 'No' };
+  });
+}
+
+const watchErrors = (page: Page) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+};
+
+test.describe('entering the feed', () => {
+  test('an entry from home reads the list once, and no overlay covers the posts', async ({ page, request, demo }) => {
+    const errors = watchErrors(page);
+    await watchOverlays(page, 'app-feed-tab [data-test=feed-post]');
+    await openWithHooks(page, '/home-tabs/home/1170');
+    await storeSession(page, await signIn(request));
+    await expect(page.locator('app-home [data-test=first-card]').first()).toBeVisible({ timeout: 15_000 });
+    await rewatch(page);
+    const before = (await demo.requests({ path: '/newswall/news/1170' })).length;
+    await page.evaluate(() => (window as any).__velmoraTest.call('router', 'navigateByUrl', '/home-tabs/feed-tab'));
+    await expect(post(page, '9001')).toBeVisible({ timeout: 15_000 });
+    // Past the page's timed steps (2 s and 3 s after it was made).
+    await page.waitForTimeout(3500);
+    expect((await demo.requests({ path: '/newswall/news/1170' })).length - before).toBe(1);
+    const seen = await overlayReport(page);
+    expect(seen.content).toBeDefined();
+    expect(seen.covered).toEqual([]);
+    // A like is the member's own action: the list is read again.
+    await post(page, '9003').locator('[data-test=post-like]').click();
+    await expect(post(page, '9003').locator('[data-test=like-count]')).toHaveText('1');
+    expect((await demo.requests({ path: '/newswall/news/1170' })).length - before).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('a feed of 1,400 posts comes in one request, draws a screenful first and the rest as the member scrolls', async ({ page, demo }) => {
+    await demo.fail({ path: '/newswall/news/1170', status: 200, raw: JSON.stringify({ status: true, newswall: manyPosts(1400) }) });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/home-tabs/feed-tab');
+    const items = feed(page).locator('[data-test=feed-post]');
+    await expect(items.first()).toBeVisible({ timeout: 15_000 });
+    const first = await items.count();
+    expect(first).toBeGreaterThan(3);
+    expect(first).toBeLessThan(40);
+    // Pictures wait until they come near the screen.
+    await expect(feed(page).locator('[data-test=post-picture]').first()).toHaveAttribute('loading', 'lazy');
+    for (let i = 0; i < 3; i++) {
+      const drawn = await items.count();
+      await items.last().scrollIntoViewIfNeeded();
+      await expect.poll(() => items.count()).toBeGreaterThan(drawn);
+    }
+    expect(await items.count()).toBeLessThan(120);
+    // Every post drawn is the list's own, in its order (pinned first, newest first).
+    const ids = await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.slice(0, 2)).toEqual(['9008', '9003']);
+    await page.waitForTimeout(3000);
+    expect(await demo.requests({ path: '/newswall/news/1170' })).toHaveLength(1);
+  });
+});
+
+test.describe('post menus, the composer and the deletion confirmation', () => {
+  test("a post's and a comment's menu open without a console error, each a named dialog", async ({ page, request, demo: _demo }) => {
+    const errors = watchErrors(page);
+    await openAsMember(page, request);
+    await post(page, '9001').locator('[data-test=post-more]').click();
+    const menu = page.locator('ion-popover');
+    await expect(menu.locator('[data-test=more-info-edit]')).toBeVisible();
+    await expect(menu).toHaveAttribute('role', 'dialog');
+    await expect(menu).toHaveAttribute('aria-label', 'Post menu');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await post(page, '9002').locator('[data-test=post-comments-toggle]').click();
+    await post(page, '9002').locator('[data-test=comment-more]').first().click();
+    await expect(menu.locator('ion-item').first()).toBeVisible();
+    await expect(menu).toHaveAttribute('aria-label', 'Comment menu');
+    expect(errors).toEqual([]);
+  });
+
+  test('the deletion confirmation is as tall as its lines: its text starts at its top', async ({ page, request, demo: _demo }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAsMember(page, request);
+    await post(page, '9001').locator('[data-test=post-more]').click();
+    await page.locator('ion-popover [data-test=more-info-delete]').click();
+    const confirm = page.locator('ion-modal app-delete-account-modal');
+    await expect(confirm.locator('[data-test=delete-confirm]')).toBeVisible();
+    const wrapper = (await page.locator('ion-modal').locator('.modal-wrapper').boundingBox())!;
+    const title = (await confirm.locator('.delete-modal__title').boundingBox())!;
+    const buttons = (await confirm.locator('[data-test=delete-confirm]').boundingBox())!;
+    expect(title.y - wrapper.y).toBeLessThan(40);
+    expect(wrapper.y + wrapper.height - (buttons.y + buttons.height)).toBeLessThan(40);
+    await expect(confirm.locator('.delete-modal__title')).toHaveText('Are you sure you want to delete this?');
+    await confirm.locator('[data-test=delete-cancel]').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(post(page, '9001')).toBeVisible();
+  });
+
+  test('a new post is announced and brought into view below the pinned posts', async ({ page, request, demo: _demo }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAsMember(page, request);
+    await feed(page).locator('[data-test=composer-input] input').fill('Thank you all for the meals this week');
+    await feed(page).locator('[data-test=composer-send]').click();
+    await expectToast(page, 'Your post is on the feed');
+    await expect(post(page, '9500')).toBeInViewport({ timeout: 10_000 });
+    const ids = await feed(page).locator('[data-test=feed-post]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    expect(ids.slice(0, 3)).toEqual(['9008', '9003', '9500']);
+  });
 });

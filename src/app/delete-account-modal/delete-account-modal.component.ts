@@ -2,7 +2,6 @@ import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -22,7 +21,7 @@ import { deletionBody, deletionKind } from './delete-account-modal';
 @Component({
   selector: 'app-delete-account-modal',
   standalone: true,
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe],
   templateUrl: './delete-account-modal.component.html',
   styleUrls: ['./delete-account-modal.component.scss'],
 })

@@ -3,6 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { commentText, localCommentTime } from '../common/comment-card/comment-card';
 import type { MoreInfoInputs } from '../common/more-info/more-info';
+import { inertMarkup } from '../../services/link-schemes';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
@@ -136,7 +137,7 @@ export const FEED_LINK_CLASS = 'feed-link';
  */
 export function urlify(html: string, doc: Document = document): string {
   const tpl = doc.createElement('template');
-  tpl.innerHTML = html;
+  tpl.innerHTML = inertMarkup(html);
   const walker = doc.createTreeWalker(tpl.content, 4 /* NodeFilter.SHOW_TEXT */);
   const texts: Text[] = [];
   for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
@@ -228,10 +229,31 @@ export function preparePost(p: Rec, o: PrepareOptions): FeedPost {
   };
 }
 
+/** The reply's posts as received, in display order; anything that is not a record is dropped. */
+export function orderedPosts(reply: unknown): Rec[] {
+  return orderPosts(list((reply as Rec | null)?.['newswall']).filter(isRecord));
+}
+
 /** The reply's posts prepared and in display order; anything that is not a record is dropped. */
 export function preparePosts(reply: unknown, o: PrepareOptions): FeedPost[] {
-  const posts = list((reply as Rec | null)?.['newswall']).filter(isRecord);
-  return orderPosts(posts).map((p) => preparePost(p, o));
+  return orderedPosts(reply).map((p) => preparePost(p, o));
+}
+
+/** A post's key before it is prepared (the same as the prepared post's `key`). */
+export const postKey = (p: Rec): string => str(p['id']);
+
+/**
+ * Where a post the member has just shared stands in the list: the one with the id the save
+ * answered with, else the member's newest post that is not pinned; -1 when neither is there.
+ */
+export function sharedPostIndex(posts: Rec[], savedId: unknown, memberId: unknown): number {
+  if (savedId !== undefined && savedId !== null && savedId !== '') {
+    const i = posts.findIndex((p) => str(p['id']) === str(savedId));
+    if (i >= 0) return i;
+  }
+  const me = str(memberId);
+  if (!me) return -1;
+  return posts.findIndex((p) => str(p['pin']) !== 'Yes' && (str(p['donor_id']) === me || str(p['account_donor_id']) === me));
 }
 
 /** Where a tap on a post leads: only Event posts, and only in a church with an Events page. */

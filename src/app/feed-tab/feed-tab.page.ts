@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -38,9 +38,11 @@ import { PageVisit } from '../common/dashboard-card/page-visit';
 import { openImagesLibrary } from '../common/images-library/open-images-library';
 import type { MoreInfoEvent } from '../common/more-info/more-info';
 import { AlertTexts, alertText, answerMessage, failureMessage, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { ListWindow, NearEndDirective } from '../common/list-window/list-window';
 import {
   Composer, DEFAULT_AVATAR, FEED_LINK_CLASS, FeedComment, FeedPost, LIBRARY_MARK, commentRequest, commentTimeNow, composerFromPost,
-  emptyComposer, failureCode, feedMenuInputs, mediaKind, newsPostRequest, postTarget, preparePosts, refused, uploadDecision,
+  emptyComposer, failureCode, feedMenuInputs, mediaKind, newsPostRequest, orderedPosts, postKey, postTarget, preparePost, refused,
+  sharedPostIndex, uploadDecision,
 } from './feed-tab.logic';
 
 type Rec = Record<string, any>;
@@ -71,7 +73,7 @@ export function keepStates(states: Map<string, PostState>, posts: Array<{ key: s
 @Component({
   selector: 'app-feed-tab',
   standalone: true,
-  imports: [FormsModule, IonContent, IonCard, IonButton, IonIcon, IonInput, IonToggle, IonFooter, TranslatePipe],
+  imports: [FormsModule, IonContent, IonCard, IonButton, IonIcon, IonInput, IonToggle, IonFooter, TranslatePipe, NearEndDirective],
   templateUrl: './feed-tab.page.html',
   styleUrls: ['./feed-tab.page.scss'],
 })
@@ -91,10 +93,18 @@ export class FeedTabPage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject(ElementRef<HTMLElement>);
   private readonly analytics = inject(AnalyticsService).pageTime();
 
   readonly defaultAvatar = DEFAULT_AVATAR;
-  readonly news = signal<FeedPost[]>([]);
+  /** The whole list as received, in display order; only the drawn part is prepared. */
+  private readonly posts = signal<Rec[]>([]);
+  /** A long feed is drawn a few posts at a time as the member scrolls. */
+  readonly window = new ListWindow(16, 8);
+  private prepared = new WeakMap<Rec, FeedPost>();
+  readonly news = computed(() => this.posts().slice(0, this.window.size()).map((p) => this.prepare(p)));
+  readonly total = computed(() => this.posts().length);
   readonly dataLoaded = signal(false);
   readonly unlocked = signal(true);
   states = new Map<string, PostState>();
@@ -119,6 +129,11 @@ export class FeedTabPage implements OnInit {
   private churchData?: ChurchData;
   private churchSub?: Subscription;
   private load = 0;
+  /** What the last load asked with (church, member, language); an unchanged timed repeat is skipped. */
+  private loadedWith?: string;
+  private loading = false;
+  /** The latest load asked for while one ran. */
+  private queued?: { churchId: string; force: boolean; reveal?: SharedPost };
   private visit?: PageVisit;
   private touchStart?: { x: number; y: number; decided: boolean };
 
@@ -138,14 +153,15 @@ export class FeedTabPage implements OnInit {
     this.bus.tokenupdated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => this.onTokenUpdated(n));
     this.visit = new PageVisit(this.router, this.route, this.destroyRef, () => this.enterSteps(), () => this.analytics.leave());
     void this.getUser();
-    // The church id is the build's until the church data names it.
-    this.getNews(this.churchIdForFetch());
+    // The church id is the build's until the church data names it. The timed repeats
+    // fetch again only when the church, the member or the language changed meanwhile.
+    void this.getNews(this.churchIdForFetch(), false);
     timer(2000).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.getTheme());
     timer(3000)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(async () => {
         await this.getUser();
-        this.getNews(this.churchIdForFetch());
+        void this.getNews(this.churchIdForFetch(), false);
       });
     this.destroyRef.onDestroy(() => this.analytics.leave());
   }
@@ -189,62 +205,118 @@ export class FeedTabPage implements OnInit {
     this.isUserLoggedIn = !!member;
   }
 
-  /** The church-data step: one subscription; running it again acts on the last value at once. */
-  getTheme(): void {
+  /**
+   * The church-data step: one subscription; running it again acts on the last value at once.
+   * `force` after a member's action; a later church answer on the bus always loads again.
+   */
+  getTheme(force = false): void {
     void this.getUser();
     if (this.churchSub) {
-      if (this.churchData) this.getNews(this.ch_id);
+      if (this.churchData) void this.getNews(this.ch_id, force);
       return;
     }
     this.churchSub = this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d) => {
       if (!isChurchDataLoaded(d as ChurchData)) return;
+      const later = !!this.churchData;
       this.churchData = d as ChurchData;
       this.theme = this.churchData.church;
       this.ch_id = String(this.churchData.church?.ch_id ?? '');
       void this.getUser();
-      this.getNews(this.ch_id);
+      void this.getNews(this.ch_id, force || later);
       // A first visit may come before the church data was stored: the Events flag and the
       // password of the Feed page must not wait for the next entry.
       this.readPages(Array.isArray(this.churchData.apppages) ? this.churchData.apppages : [], false);
     });
   }
 
-  /** Fetches and prepares the whole list; the last fetch started wins. */
-  getNews(churchId: unknown): void {
+  /**
+   * Fetches the whole list. One load runs at a time: one asked for meanwhile runs after it.
+   * Without `force` (the timed repeats) it runs only when the church, the member or the
+   * language differs from the last load's. `reveal` scrolls to a post just shared.
+   */
+  async getNews(churchId: unknown, force = true, reveal?: SharedPost): Promise<void> {
+    await this.getUser();
+    const id = String(churchId ?? '');
+    if (this.loading) {
+      const q = this.queued;
+      this.queued = { churchId: id, force: force || !!q?.force, reveal: reveal ?? q?.reveal };
+      return;
+    }
+    const asks = JSON.stringify([id, this.userData?.user?.id ?? null, readLanguage()]);
+    if (!force && asks === this.loadedWith) return;
+    this.loadedWith = asks;
+    this.loading = true;
     const load = ++this.load;
     void this.loader.presentLoading();
-    const stop = timer(2000).subscribe(() => void this.loader.stopLoading());
+    let overlayUp = true;
+    const stopOverlay = () => {
+      if (overlayUp) void this.loader.stopLoading();
+      overlayUp = false;
+    };
+    const stop = timer(2000).subscribe(stopOverlay);
     const end = () => {
       stop.unsubscribe();
-      void this.loader.stopLoading();
+      stopOverlay();
+      this.loading = false;
       if (load === this.load) this.dataLoaded.set(true);
+      const next = this.queued;
+      this.queued = undefined;
+      if (next) void this.getNews(next.churchId, next.force, next.reveal);
     };
     this.api
-      .get_news_wall(churchId)
+      .get_news_wall(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          if (load === this.load && reply?.status === true) this.show(orderedPosts(reply), reveal);
           end();
-          if (load !== this.load || reply?.status !== true) return;
-          const posts = preparePosts(reply, {
-            profileBase: environment.profile_img_base_url,
-            format: (d) => (d ? this.app.getDateTimeFormat(d) : ''),
-          });
-          this.states = keepStates(this.states, posts);
-          this.news.set(posts);
         },
         error: () => {
-          end();
+          // The next entry or repeat may try again.
+          this.loadedWith = undefined;
           if (load === this.load) this.failed();
+          end();
         },
       });
   }
 
-  /** The steps of each entry: analytics clock, user, list, the Events flag, page names and gate. */
-  enterSteps(): void {
+  private show(posts: Rec[], reveal?: SharedPost): void {
+    this.states = keepStates(this.states, posts.map((p) => ({ key: postKey(p) })));
+    this.posts.set(posts);
+    if (!reveal) return;
+    const at = sharedPostIndex(posts, reveal.id, this.userData?.user?.id);
+    if (at < 0) return;
+    this.window.reach(at);
+    const key = postKey(posts[at]);
+    // A shared post lands below the pinned ones, often under the fold: bring it into view.
+    afterNextRender(
+      () => {
+        const el = (this.host.nativeElement as HTMLElement).querySelector(`[data-test=feed-post][data-id="${CSS.escape(key)}"]`);
+        el?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** A post as it is drawn, prepared once per received record. */
+  private prepare(p: Rec): FeedPost {
+    let post = this.prepared.get(p);
+    if (!post) {
+      post = preparePost(p, { profileBase: environment.profile_img_base_url, format: (d) => (d ? this.app.getDateTimeFormat(d) : '') });
+      this.prepared.set(p, post);
+    }
+    return post;
+  }
+
+  showMore(): void {
+    this.window.more(this.total());
+  }
+
+  /** The steps of each entry (`force` after a like or a met need): analytics clock, user, list, the Events flag, page names and gate. */
+  enterSteps(force = false): void {
     this.analytics.enter();
     void this.getUser();
-    this.getTheme();
+    this.getTheme(force);
     let pages: AppPage[] = [];
     try {
       const stored = JSON.parse(localStorage.getItem('church_data') ?? 'null');
@@ -328,7 +400,7 @@ export class FeedTabPage implements OnInit {
     }
     this.api.create_newsWall_like(JSON.stringify(this.memberBody(post))).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
-        if (reply?.status === true) this.enterSteps();
+        if (reply?.status === true) this.enterSteps(true);
         else if (refused(reply)) this.toast('already_liked', 'You already Liked!', 'Info', 'Info', 'success');
       },
       error: () => undefined,
@@ -343,7 +415,7 @@ export class FeedTabPage implements OnInit {
     }
     this.api.meet_the_need(JSON.stringify(this.memberBody(post))).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
-        if (reply?.status === true) this.enterSteps();
+        if (reply?.status === true) this.enterSteps(true);
         else this.toast('already_met', 'You already Met!', 'Info', 'Info', 'success');
       },
       error: () => this.failed(),
@@ -417,7 +489,7 @@ export class FeedTabPage implements OnInit {
       }
       if (refused(reply)) return this.failed(answerMessage(reply));
       Object.assign(s, { text: '', attachment: '', mime: '', library: false, editing: null, old: '' });
-      this.getTheme();
+      this.getTheme(true);
     } finally {
       s.busy = false;
     }
@@ -475,6 +547,8 @@ export class FeedTabPage implements OnInit {
       componentProps: feedMenuInputs(item, action, this.userData?.user?.id, this.isUserLoggedIn),
       event: ev,
       translucent: true,
+      // The popover says it is modal: it is named as the dialog it is.
+      htmlAttributes: { role: 'dialog', 'aria-label': action === 'feed' ? 'Post menu' : 'Comment menu' },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss();
@@ -524,7 +598,7 @@ export class FeedTabPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss();
-    if (data?.success === true) this.getNews(this.ch_id);
+    if (data?.success === true) void this.getNews(this.ch_id);
   }
 
   closeEdit(post?: FeedPost): void {
@@ -557,7 +631,7 @@ export class FeedTabPage implements OnInit {
     }
     if (this.sending) return;
     this.sending = true;
-    await this.loader.presentLoading();
+    void this.loader.presentLoading();
     try {
       const c = this.composer;
       const decision = uploadDecision({ attachment: c.attachment, library: c.library, old: this.editableFeed ? this.old_attachment : undefined });
@@ -585,12 +659,14 @@ export class FeedTabPage implements OnInit {
         return;
       }
       if (reply?.status !== true) return this.failed(answerMessage(reply));
+      const shared = !this.editableFeed;
       this.editableFeed = false;
       this.currentNews = undefined;
       this.old_attachment = '';
-        this.composer = emptyComposer();
+      this.composer = emptyComposer();
       this.show_share = false;
-      this.getNews(this.ch_id);
+      void this.getNews(this.ch_id, true, shared ? { id: reply?.id } : undefined);
+      if (shared) this.toast('post_shared', 'Your post is on the feed', 'Success', 'Success', 'success');
     } finally {
       this.sending = false;
       await this.loader.stopLoading();
@@ -665,6 +741,11 @@ export class FeedTabPage implements OnInit {
   trackComment(_i: number, c: FeedComment): string {
     return c.key;
   }
+}
+
+/** A post the member has just shared: the id the save answered with, when it names one. */
+interface SharedPost {
+  id?: unknown;
 }
 
 /** The save address as the transport decorates it for the language in force. */

@@ -46,7 +46,8 @@ export type TranslationsDismiss =
   styleUrl: './bible-translations.component.scss',
 })
 export class BibleTranslationsComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the overlay refuses components with a property of that name.
+  private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly bibleService = inject(BibleService);
   private readonly storage = inject(Storage);
@@ -155,7 +156,7 @@ export class BibleTranslationsComponent implements OnInit {
     } catch {
       // the local copies are written
     }
-    await this.modal.dismiss({ check: true, language: { name: lang.name, code: lang.code } } satisfies TranslationsDismiss);
+    await this.modals.dismiss({ check: true, language: { name: lang.name, code: lang.code } } satisfies TranslationsDismiss);
   }
 
   dismiss(): Promise<boolean> {
@@ -166,7 +167,7 @@ export class BibleTranslationsComponent implements OnInit {
       selected_lang: this.selected_lang ?? '',
       selected_vol: this.selected_vol ?? '',
     };
-    return this.modal.dismiss(data);
+    return this.modals.dismiss(data);
   }
 
   /** "#" goes to the end of the list; a letter to its first row, or the top when none shows. */

@@ -25,7 +25,8 @@ import { MoreInfoEntry, MoreInfoEvent, menuEntries } from './more-info';
   `,
 })
 export class MoreInfoComponent implements OnInit {
-  private readonly popover = inject(PopoverController);
+  // Not named `popover`: the overlay refuses components with a property of that name.
+  private readonly popovers = inject(PopoverController);
 
   @Input() action?: string;
   @Input() type?: string;
@@ -41,6 +42,6 @@ export class MoreInfoComponent implements OnInit {
   }
 
   infoAction(event: MoreInfoEvent): void {
-    this.popover.dismiss({ event });
+    this.popovers.dismiss({ event });
   }
 }
