@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './support/demo';
 import { openApp, pathOf, signIn } from './support/frame';
 import { churchApplied, shownPage } from './support/shell';
+import { overlayReport, watchOverlays } from './support/overlay-watch';
 
 const local = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const stored = async (page: Page, key: string) => JSON.parse((await local(page, key)) ?? 'null');
@@ -149,4 +150,32 @@ test("church 1000's reader goes back to its testament list with the open book an
   const genesis = shownPage(page, 'app-old-testament').locator('[data-book=Gen]');
   await expect(genesis.locator('.testament__row')).toHaveAttribute('aria-expanded', 'true');
   await expect(genesis.locator('[data-chapter="1"]')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test("entering a chapter asks for each of its pieces once, and no overlay covers the verses", async ({ page, request, demo }) => {
+  await watchOverlays(page, 'app-bible-chapter [data-test=verse]');
+  await openAfterChurch({ page, request, demo }, '/home/1170');
+  await signIn(page, request);
+  const last = Math.max(0, ...(await demo.requests()).map((r) => r.seq));
+  await page.goto(chapterUrl(JOHN, 3));
+  await expect(reader(page).locator('[data-test=verse]')).toHaveCount(17);
+  // Past the check a second after entry: the same chapter, church, member and language load nothing again.
+  await page.waitForTimeout(2500);
+  const asked = (await demo.requests({ since: last })).filter((r) => r.method !== 'OPTIONS' && (r.service === 'bible' || /bible|verses/i.test(r.path)));
+  expect(asked.map((r) => r.path)).toEqual(expect.arrayContaining(['/churchs/updatelatestbiblereading']));
+  expect(asked.some((r) => r.path.startsWith('/text/verse'))).toBe(true);
+  const keys = asked.map((r) => `${r.method} ${r.url} ${r.rawBody}`);
+  expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+  const seen = await overlayReport(page);
+  expect(seen.content).toBeDefined();
+  expect(seen.covered).toEqual([]);
+});
+
+test('a slow chapter text keeps the overlay up while it is asked for, and no longer', async ({ page, request, demo }) => {
+  await openAfterChurch({ page, request, demo }, '/home/1170');
+  await demo.fail({ service: 'bible', path: '/text/verse/', delay: 2500, times: 1 });
+  await page.goto(chapterUrl(GENESIS, 50));
+  await expect(page.locator('ion-loading')).toBeVisible({ timeout: 5000 });
+  await expect(reader(page).locator('[data-test=verse]').first()).toContainText("And Joseph fell upon his father's face", { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });

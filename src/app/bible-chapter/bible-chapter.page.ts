@@ -68,9 +68,11 @@ import { TRANSLATION_ALERTS } from '../bible/bible.logic';
 import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
 
 const MINISTRY = '1000';
-/** The entry overlay closes, and the initialisation runs again, this long after entry. */
+/** The initialisation is checked again this long after entry (church, member or language may have changed). */
 export const ENTRY_DELAY_MS = 1000;
 
+/** The overlay that waits for a chapter's text. */
+const TEXT_OVERLAY = 'bible-chapter-text';
 interface StoredSession {
   auth?: { access_token?: string };
   user?: { id?: string | number; id_church?: string | number };
@@ -166,6 +168,10 @@ export class BibleChapterPage implements OnInit, OnDestroy {
   private entryTimer?: Subscription;
 
   constructor() {
+  /** What the last initialisation loaded with; a timed repeat with the same is skipped. */
+  private loadedWith?: string;
+  /** Initialisations run one after another. */
+  private loads: Promise<void> = Promise.resolve();
     addIcons({
       'chevron-back': chevronBack,
       'chevron-forward': chevronForward,
@@ -198,17 +204,6 @@ export class BibleChapterPage implements OnInit, OnDestroy {
     });
   }
 
-  ionViewWillEnter(): void {
-    void this.loader.presentLoading('bible-chapter-entry');
-    // The overlay also goes when the page is left before its time is up.
-    timer(ENTRY_DELAY_MS)
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => void this.loader.stopLoading('bible-chapter-entry')),
-      )
-      .subscribe();
-  }
-
   ionViewDidEnter(): void {
     this.bus.settranslationsicon(true);
     this.bus.showbiblechapterontop(true);
@@ -218,7 +213,7 @@ export class BibleChapterPage implements OnInit, OnDestroy {
     this.entryTimer = timer(ENTRY_DELAY_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        void this.initialise(this.lastParams);
+        void this.initialise(this.lastParams, true);
         this.bus.settranslationsicon(true);
       });
   }
@@ -248,8 +243,18 @@ export class BibleChapterPage implements OnInit, OnDestroy {
 
   // ---- initialisation and openings ----
 
-  async initialise(params: Params): Promise<void> {
-    this.theme.set(await this.readTheme());
+  /** Loads the page for `params`; a `repeat` runs only when what it loads with has changed. */
+  initialise(params: Params, repeat = false): Promise<void> {
+    this.loads = this.loads.then(() => this.load(params, repeat)).catch(() => undefined);
+    return this.loads;
+  }
+
+  private async load(params: Params, repeat: boolean): Promise<void> {
+    const theme = await this.readTheme();
+    const loadsWith = JSON.stringify([params, readLocal('paramsData'), theme?.ch_id ?? null, await this.memberId(), readLocal('app_language')]);
+    if (repeat && loadsWith === this.loadedWith) return;
+    this.loadedWith = loadsWith;
+    this.theme.set(theme);
     this.open(params);
     this.page_loaded = true;
     this.getLang_Version();
@@ -812,7 +817,8 @@ export class BibleChapterPage implements OnInit, OnDestroy {
       request = this.bibleService.getChapterText(text, String(book.book_id), String(chapter.id ?? ''));
       if (this.isMinistry) this.getCopyrightInfo(text);
     }
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    void this.loader.presentLoading(TEXT_OVERLAY);
+    request.pipe(takeUntilDestroyed(this.destroyRef), finalize(() => void this.loader.stopLoading(TEXT_OVERLAY))).subscribe({
       next: (list) => {
         // An answer for a chapter that is no longer open is dropped.
         if (seq !== this.textSeq) return;
@@ -977,6 +983,15 @@ export class BibleChapterPage implements OnInit, OnDestroy {
 
   async getUser(): Promise<void> {
     let entry: unknown;
+  private async memberId(): Promise<string | null> {
+    try {
+      const entry = (await this.storage.get('user')) as StoredSession | 'guest' | null;
+      return entry && entry !== 'guest' && typeof entry === 'object' ? String(entry.user?.id ?? '') : null;
+    } catch {
+      return null;
+    }
+  }
+
     try {
       entry = await this.storage.get('user');
     } catch {
