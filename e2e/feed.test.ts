@@ -43,7 +43,7 @@ test.describe('news feed as a guest', () => {
     const sermon = post(page, '9004').locator('[data-test=post-description]');
     await expect(sermon).toContainText("Listen to Sunday's message.");
     expect(await sermon.evaluate((el) => el.querySelectorAll('script, [onclick]').length)).toBe(0);
-    expect(await sermon.locator('a').getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(await sermon.locator('a').getAttribute('href')).toBeNull();
 
     // Two addresses: each links to itself, in a new window; a closing full stop stays outside.
     const links = post(page, '9010').locator('[data-test=post-description] a');

@@ -11,6 +11,7 @@ import { createTranslateLoader } from './translate-loader';
 import { APP_HTTP_INTERCEPTORS } from './app.interceptors';
 import { DeviceServices } from '../services/device/device-services';
 import { CapacitorDeviceServices } from '../services/device/capacitor-device.service';
+import { provideLinkSafeSanitizer } from '../services/link-safe-sanitizer';
 
 @NgModule({
   imports: [
@@ -20,6 +21,7 @@ import { CapacitorDeviceServices } from '../services/device/capacitor-device.ser
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideLinkSafeSanitizer(),
     provideIonicAngular({ mode: 'md' }),
     // A page is reused only for the same route with the same parameters.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

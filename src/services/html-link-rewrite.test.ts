@@ -52,6 +52,8 @@ describe('HtmlLinkRewrite', () => {
   it.each([
     ['a css-only anchor becomes a plain span', '<a href="https://cdn.test/a.css">S</a>', [{ text: 'S', link: null, role: null }]],
     ['a capital anchor is an anchor', '<A HREF="mailto:office@grace.test">Mail</A>', [{ text: 'Mail', link: 'mailto:office@grace.test', role: 'link' }]],
+    ['a script address in an attribute ending in href opens nothing', '<a data-x-href="javascript:alert(1)">J</a>', [{ text: 'J', link: null, role: null }]],
+    ['a data page opens nothing', '<a href="data:text/html,hi">D</a>', [{ text: 'D', link: null, role: null }]],
     ['a link with a quote and a backslash stays whole', `<a href='https://a.test/it"s\\path?q=o&apos;k'>Q</a>`, [{ text: 'Q', link: `https://a.test/it"s\\path?q=o'k`, role: 'link' }]],
   ])('%s', (_what, html, expected) => {
     expect(spans(HtmlLinkRewrite(html, 'plain'))).toEqual(expected);

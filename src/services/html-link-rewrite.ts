@@ -11,6 +11,8 @@
  *   richLinkClick(e: Event) { openRichLink(e, this.document.defaultView); }
  */
 
+import { linkAllowed } from './link-schemes';
+
 /** `editor`: an anchor's `data-cke-saved-href` first; `plain`: `checkLink` only. */
 export type LinkFinder = 'editor' | 'plain';
 
@@ -62,9 +64,11 @@ export function HtmlLinkRewrite(html: string, finder: LinkFinder): string {
   tpl.innerHTML = String(html ?? '');
   for (const anchor of Array.from(tpl.content.querySelectorAll('a'))) {
     const span = document.createElement('span');
-    const link = anchorLinkAttribute(anchor, finder);
+    const found = anchorLinkAttribute(anchor, finder);
+    // Only a web, mail or phone link is handed to the opener; any other stays off the span.
+    const link = found && linkAllowed(found.value) ? found : null;
     for (const attr of Array.from(anchor.attributes)) {
-      if (attr !== link) span.setAttribute(attr.name, attr.value);
+      if (attr !== found) span.setAttribute(attr.name, attr.value);
     }
     if (link) {
       span.setAttribute(RICH_LINK_ATTRIBUTE, link.value);

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Directive, ElementRef, HostListener, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { RICH_LINK_ATTRIBUTE, openRichLink } from '../../services/html-link-rewrite';
+import { inertMarkup, restrictLinks } from '../../services/link-schemes';
 
 const LINK_STYLE = 'color: blue; text-decoration: underline; cursor: pointer;';
 
@@ -47,14 +48,11 @@ export class FormHtmlDirective {
   constructor() {
     effect(() => {
       const raw = this.appFormHtml();
-      const html = this.sanitizer.sanitize(SecurityContext.HTML, typeof raw === 'string' ? raw : '') ?? '';
+      const html = this.sanitizer.sanitize(SecurityContext.HTML, typeof raw === 'string' ? inertMarkup(raw) : '') ?? '';
       const host = this.el.nativeElement;
-      host.innerHTML = html;
+      // Links open only the web, mail and phone; a link into a new window never hands it this page.
+      host.innerHTML = restrictLinks(html, this.doc);
       if (this.formLinks()) rewriteFormAnchors(host, this.doc);
-      // A link into a new window never hands it this page.
-      host.querySelectorAll('a[target]').forEach((a) => {
-        if (a.getAttribute('target')?.toLowerCase() === '_blank') a.setAttribute('rel', 'noopener noreferrer');
-      });
     });
   }
 

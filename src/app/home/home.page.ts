@@ -27,6 +27,7 @@ import { CardTap, ShownCard, prepareCards, tickCards } from '../common/dashboard
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { iconAddress } from '../common/icon-address';
+import { SafeHrefPipe } from '../common/safe-href.pipe';
 import { idleBuild, type IdleBuild } from '../common/idle-build';
 import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf, sideMenuShown, socialLinksOf } from './home.logic';
 
@@ -41,7 +42,7 @@ const EAGER_PIPES = [TranslatePipe];
   standalone: true,
   imports: [
     IonContent, IonRow, IonCol, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonIcon, ...EAGER_PIPES,
-    DashboardCardComponent, FooterComponent, FooterMobileComponent,
+    DashboardCardComponent, FooterComponent, FooterMobileComponent, SafeHrefPipe,
   ],
   templateUrl: './home.page.html',
   // The cards arrive with the church data: until then the footer waits below the

@@ -19,7 +19,7 @@ import { frameAddress } from '../in-app-iframe/frame-address';
       <ion-card class="frame-card">
         <div class="frame-box frame-box--tall" data-test="frame-box" tabindex="0" role="region" aria-label="Web page">
           @if (iframe_url(); as address) {
-            <iframe data-test="page-frame" [src]="address" title="Web page" allowfullscreen></iframe>
+            <iframe sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-presentation" referrerpolicy="strict-origin-when-cross-origin" data-test="page-frame" [src]="address" title="Web page" allowfullscreen></iframe>
           }
         </div>
       </ion-card>

@@ -10,6 +10,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { confirmationLink, fieldSet, findVolunteering, memberList } from '../common/member-record/member-record.logic';
 import { MemberRecordPage } from '../common/member-record/member-record.page';
+import { SafeHrefPipe } from '../common/safe-href.pipe';
 
 interface VolunteeringView {
   church_name: string;
@@ -26,7 +27,7 @@ interface VolunteeringView {
 @Component({
   selector: 'app-my-volunteering-detail',
   standalone: true,
-  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent, SafeHrefPipe],
   templateUrl: './my-volunteering-detail.page.html',
   styleUrls: ['../common/member-record/member-record.scss'],
 })

@@ -24,6 +24,7 @@ import { iconAddress } from '../common/icon-address';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { FillInBinding, bindFillInFields, fillInBindings, followUsLinks } from './fill-in-fields';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { SafeHrefPipe } from '../common/safe-href.pipe';
 
 interface ShownNote {
   title: string;
@@ -36,7 +37,7 @@ interface ShownNote {
 @Component({
   selector: 'app-sermon-notes-detail',
   standalone: true,
-  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent, SafeHrefPipe],
   templateUrl: './sermon-notes-detail.page.html',
   styleUrls: ['./sermon-notes-detail.page.scss'],
 })

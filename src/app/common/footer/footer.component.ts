@@ -10,8 +10,10 @@ import { isChurchDataLoaded, type ChurchData, type ChurchRecord, type FooterLink
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { iconAddress } from '../icon-address';
-import { idleBuild } from '../idle-build';
 import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, socialLinkLabel, type FooterView } from './footer-layout';
+import { SafeHrefPipe } from '../safe-href.pipe';
+import { idleBuild } from '../idle-build';
+import { safeLinkAddress } from '../../../services/link-schemes';
 
 /** The footer loads at the first church data it hears, at the latest this long after it is created. */
 export const FOOTER_START_DELAY_MS = 5000;
@@ -23,7 +25,7 @@ export const FOOTER_START_DELAY_MS = 5000;
 @Component({
   selector: 'app-footer',
   standalone: true,
-  imports: [IonIcon, NgTemplateOutlet, TranslatePipe],
+  imports: [IonIcon, NgTemplateOutlet, TranslatePipe, SafeHrefPipe],
   templateUrl: './footer.component.html',
   styleUrl: './footer.component.scss',
 })
@@ -83,9 +85,10 @@ export class FooterComponent implements OnInit {
 
   /** Inside the native shell a web link opens in the in-app browser, never in the app's own view. */
   openWeb(event: Event, url: string): void {
-    if (!this.device.isNative) return;
+    const address = safeLinkAddress(url);
+    if (!address || !this.device.isNative) return;
     event.preventDefault();
-    void this.device.openInAppBrowser(url, DEFAULT_BROWSER_WINDOW);
+    void this.device.openInAppBrowser(address, DEFAULT_BROWSER_WINDOW);
   }
 
   trackLink(index: number, link: FooterLink | SocialLink): string {
