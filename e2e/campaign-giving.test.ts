@@ -161,7 +161,7 @@ test.describe('campaign pledge page', () => {
 });
 
 test.describe('campaign and campus failures', () => {
-  test('a refused pledge toasts and keeps the form; a missing campaign or campus leaves its part empty', async ({ page, demo }) => {
+  test('a refused pledge toasts and keeps the form; a missing campaign or campus says so in its place', async ({ page, demo }) => {
     await openGiving(page, '/campaign-registration/1170/31');
     const c = campaign(page);
     await expect(c.locator('[data-test=legend-pledged]')).toHaveText('$18000.00');
@@ -172,15 +172,18 @@ test.describe('campaign and campus failures', () => {
     await expect(c.locator('[data-test=amount]')).toHaveValue('40');
     await expect(c.locator('[data-test=legend-pledged]')).toHaveText('$18000.00');
 
+    // A campaign the platform does not give: no bare "$" figures, a line that says so.
     await page.goto('/campaign-registration/1170/999');
-    await expect(campaign(page).locator('[data-test=legend-goal]')).toHaveText('$');
+    await expect(campaign(page).locator('[data-test=campaign-failed]')).toHaveText(/The campaign could not be loaded\./);
+    await expect(campaign(page).locator('[data-test=legend-goal]')).toHaveCount(0);
     await expect(campaign(page).locator('[data-test=pledge]')).toHaveText('Pledge $0.00');
-    expect(await width(page, 'bar-given')).toBe('');
+    await expect(campaign(page).locator('[data-test=bar-given]')).toHaveCount(0);
 
     await page.goto('/campus-giving/1170/99');
     await expect(campus(page).locator('[data-test=fund] option')).toHaveCount(5);
     await expect(campus(page).locator('[data-test=campus-photo]')).toHaveCount(0);
     await expect(campus(page).locator('[data-test=campus-name]')).toHaveCount(0);
+    await expect(campus(page).locator('[data-test=campus-failed]')).toHaveText(/The campus could not be loaded\./);
   });
 });
 

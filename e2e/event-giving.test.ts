@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test } from './support/demo';
 import { asChurch } from './support/shell';
-import { OTHER_HOST, bodyOf, expect, fillCard, openAsGiver, openGiving, pathOf, payments, shown, toastText } from './support/giving';
+import { OTHER_HOST, bodyOf, call, expect, fillCard, openAsGiver, openGiving, pathOf, payments, shown, toastText, watchErrors } from './support/giving';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const inApp = (page: Page) => shown(page, 'app-event-giving');
@@ -147,5 +147,29 @@ test.describe('event payment page by link', () => {
     await expect(e.locator('[data-test=login-register]')).toBeVisible();
     await expect(e.locator('[data-test=saved-slide]')).toHaveCount(0);
     await expect(e.locator('[data-test=guest-email]')).toBeVisible();
+  });
+});
+
+test.describe('event payment page before its church is known', () => {
+  test('a member of the app opening /event-giving/41 before the church answers: no request goes without the church, no warning', async ({ page, request, demo }) => {
+    const errors = watchErrors(page);
+    const session = await openAsGiver(page, request, '/thankyou', { appMember: true });
+    expect(session).toBeTruthy();
+    // A fresh start that has no church record yet and waits for it.
+    await call(page, 'storage', 'remove', 'theme');
+    await demo.fail({ path: '/churchs/church', method: 'POST', delay: 2500, times: 1 });
+    const since = (await demo.requests()).length;
+    await page.goto('/event-giving/41');
+    const e = inApp(page);
+    await expect(e.locator('[data-test=saved-slide]').first()).toBeVisible();
+    await expect(e.locator('[data-test=event-name]')).toHaveText('Winter Retreat');
+    const templates = await demo.waitFor('/givings/get_eptpl');
+    expect(templates.map((r) => String(r.body?.churchid))).toEqual(templates.map(() => '1170'));
+    const sent = (await demo.requests()).slice(since).filter((r) => r.service === 'api' && r.method === 'POST' && r.body && 'churchid' in r.body);
+    for (const r of sent) expect(`${r.path} ${r.body.churchid}`).toMatch(/ 1170$/);
+    expect(sent.every((r) => (r.status ?? 200) < 400)).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast', { hasText: 'Error Occured' })).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
 import { MEMBERS, signIn } from './support/session';
-import { OTHER_HOST, call, openAsGiver as openGiver, openGiving, shown, stored, toast } from './support/giving';
+import { OTHER_HOST, call, openAsGiver as openGiver, openGiving, shown, stored, toast, contrast, unreadableTexts, watchErrors } from './support/giving';
 
 const give = (page: Page) => shown(page, 'app-give-new');
 const primaryColour = (page: Page) => page.evaluate(() => document.documentElement.style.getPropertyValue('--primary-color').trim());
@@ -284,5 +284,226 @@ test.describe('donation page by link', () => {
     await expect(give(page).locator('[data-test=saved-slide]')).toBeVisible();
     await page.evaluate(() => (window as any).__velmoraTest.call('router', 'navigateByUrl', '/settings'));
     await expect.poll(() => stored(page, 'user_giving')).toBeFalsy();
+  });
+});
+
+// A load that fails, three ways: what the member must see in its place, and that Try again brings it.
+type Failure = [kind: string, rule: { status?: number; body?: unknown; raw?: string; drop?: boolean }];
+const FAILURES: Failure[] = [
+  ['answered 500', { status: 500, body: { status: false, message: 'The server could not complete the request' } }],
+  ['answered with a page that is not JSON', { status: 200, raw: '<html><body>Maintenance</body></html>' }],
+  ['dropped', { drop: true }],
+];
+type Load = {
+  page: string;
+  path: string;
+  request: string;
+  line: string;
+  says: string;
+  /** What the page shows once Try again has brought the answer. */
+  loaded: (page: Page) => Promise<void>;
+  /** What must not show while the load has failed. */
+  absent: string[];
+};
+const LOADS: Load[] = [
+  {
+    page: 'app-give-new',
+    path: '/give-new/1170',
+    request: '/givings/givingtype',
+    line: 'funds-failed',
+    says: 'The funds could not be loaded.',
+    loaded: async (page) => expect(shown(page, 'app-give-new').locator('[data-test=fund]').first().locator('option')).toHaveCount(5),
+    absent: [],
+  },
+  {
+    page: 'app-campus-giving',
+    path: '/campus-giving/1170/7',
+    request: '/churchs/campus/7/1170',
+    line: 'campus-failed',
+    says: 'The campus could not be loaded.',
+    loaded: async (page) => expect(shown(page, 'app-campus-giving').locator('[data-test=campus-photo]')).toHaveAttribute('alt', 'Downtown Campus'),
+    absent: ['campus-photo'],
+  },
+  {
+    page: 'app-campaign-registration',
+    path: '/campaign-registration/1170/31',
+    request: '/churchs/campaign/31',
+    line: 'campaign-failed',
+    says: 'The campaign could not be loaded.',
+    loaded: async (page) => expect(shown(page, 'app-campaign-registration').locator('[data-test=legend-given]')).toHaveText('$12500.00'),
+    absent: ['campaign-legend', 'campaign-bar'],
+  },
+  {
+    page: 'app-event-giving',
+    path: '/event-giving/41',
+    request: '/event/churchevents/1170',
+    line: 'event-failed',
+    says: 'The event could not be loaded.',
+    loaded: async (page) => expect(shown(page, 'app-event-giving').locator('[data-test=event-name]')).toHaveText('Winter Retreat'),
+    absent: ['event-name'],
+  },
+  {
+    page: 'app-event-giving-pwa',
+    path: '/event-giving-pwa/1170/41',
+    request: '/event/churchevents/1170',
+    line: 'event-failed',
+    says: 'The event could not be loaded.',
+    loaded: async (page) => expect(shown(page, 'app-event-giving-pwa').locator('[data-test=event-name]')).toHaveText('Winter Retreat'),
+    absent: ['event-name'],
+  },
+];
+
+test.describe('giving pages whose load fails', () => {
+  for (const load of LOADS) {
+    for (const [kind, rule] of FAILURES) {
+      test(`${load.path}: ${load.request} ${kind} shows a failure line, and Try again loads it`, async ({ page, demo }) => {
+        const errors = watchErrors(page);
+        await demo.fail({ path: load.request, ...rule, ...(rule.drop ? {} : { times: 1 }) });
+        await openGiving(page, load.path);
+        const p = shown(page, load.page);
+        const line = p.locator(`[data-test=${load.line}]`);
+        await expect(line).toBeVisible();
+        await expect(line.locator('[data-test=load-failed-text]')).toHaveText(load.says);
+        for (const gone of load.absent) await expect(p.locator(`[data-test=${gone}]`)).toHaveCount(0);
+        await expect(p).not.toContainText(/\$\s*(Pledged|Goal|$)/);
+        // The rest of the form stays usable while the line is up.
+        await expect(p.locator('[data-test=guest-email]')).toBeEditable();
+        await demo.unfail();
+        const asked = (await demo.requests({ path: load.request })).filter((r) => r.method !== 'OPTIONS').length;
+        await line.locator('[data-test=load-failed-retry]').click();
+        await load.loaded(page);
+        await expect(line).toHaveCount(0);
+        expect((await demo.requests({ path: load.request })).filter((r) => r.method !== 'OPTIONS').length).toBe(asked + 1);
+        expect(new URL(page.url()).pathname).toBe(load.path);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('campus page: the church of the link failing leaves no funds, and says so until Try again brings them', async ({ page, demo }) => {
+    await demo.fail({ path: '/churchs/church', method: 'POST', status: 500, body: { status: false, message: 'The server could not complete the request' } });
+    await openGiving(page, '/campus-giving/1170/7');
+    const c = shown(page, 'app-campus-giving');
+    await expect(c.locator('[data-test=funds-failed]')).toBeVisible();
+    await demo.unfail();
+    await c.locator('[data-test=funds-failed] [data-test=load-failed-retry]').click();
+    await expect(c.locator('[data-test=fund] option')).not.toHaveCount(1);
+    await expect(c.locator('[data-test=funds-failed]')).toHaveCount(0);
+  });
+
+  test('a campaign reload after a pledge that fails keeps the figures shown and says so', async ({ page, demo }) => {
+    await openGiving(page, '/campaign-registration/1170/31');
+    const c = shown(page, 'app-campaign-registration');
+    await expect(c.locator('[data-test=legend-pledged]')).toHaveText('$18000.00');
+    await demo.fail({ path: '/churchs/campaign/31', status: 500, body: { status: false, message: 'The server could not complete the request' }, times: 1 });
+    await c.locator('[data-test=amount]').fill('100');
+    await c.locator('[data-test=pledge]').click();
+    await expect(c.locator('[data-test=campaign-failed]')).toBeVisible();
+    await expect(c.locator('[data-test=legend-pledged]')).toHaveText('$18000.00');
+    await c.locator('[data-test=campaign-failed] [data-test=load-failed-retry]').click();
+    await expect(c.locator('[data-test=legend-pledged]')).toHaveText('$18100.00');
+  });
+});
+
+test.describe('a guest gift on a giving link beside the app sign-in', () => {
+  for (const appMember of [false, true]) {
+    test(`${appMember ? 'with' : 'without'} a member signed in to the app, a guest card gift on /give-new/1170 goes through`, async ({ page, request, demo }) => {
+      if (appMember) await openGiver(page, request, '/give-new/1170', { appMember: true });
+      else await open(page, '/give-new/1170');
+      const g = give(page);
+      await expect(g.locator('[data-test=login-register]')).toBeVisible();
+      await g.locator('[data-test=guest-email]').fill('ana@example.org');
+      await fillGift(page);
+      await fillCard(page);
+      await g.locator('[data-test=pay]').click();
+      await expect(shown(page, 'app-thankyou')).toBeVisible();
+      await expect(toast(page)).toHaveAttribute('color', 'success');
+      const [paid] = await demo.waitFor('/givings/process_payment_guest');
+      expect(paid.status).toBe(200);
+      expect('account_donor_id' in (paid.body as object)).toBe(false);
+      // The request is as the decoration makes it: the app's member token rides along when signed in.
+      expect(String((paid.body as any).auth ?? '')).toMatch(appMember ? /^Bearer va\./ : /^$/);
+      expect(await payments(demo)).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('giving colours', () => {
+  const GIVING_PURPLE = 'rgb(122, 62, 157)';
+  const innerButton = (page: Page, scope: string, testId: string) =>
+    page.locator(`${scope}.ion-page:not(.ion-page-hidden) [data-test=${testId}]`).last().evaluate((b) => {
+      const n = b.shadowRoot!.querySelector('.button-native')!;
+      return { background: getComputedStyle(n).backgroundColor, color: getComputedStyle(n).color };
+    });
+
+  test('under another host every giving text reads on white: the fall-back grey, the figures, the pay button after a declined card, the thank-you line', async ({ page }) => {
+    const errors = watchErrors(page);
+    await open(page, `${OTHER_HOST}/give-new/1170`);
+    await expect.poll(() => primaryColour(page)).toBe('#7a3e9d');
+    const g = give(page);
+    expect(await unreadableTexts(page, 'app-give-new.ion-page:not(.ion-page-hidden) .give')).toEqual([]);
+    expect(await g.locator('[data-test=cover-fee]').evaluate((b) => getComputedStyle(b).accentColor)).toBe(GIVING_PURPLE);
+
+    await g.locator('[data-test=guest-email]').fill('ana@example.org');
+    await fillGift(page);
+    await fillCard(page, '4000000000000002');
+    await g.locator('[data-test=pay]').click();
+    await expect(toast(page).locator('.toast-message')).toHaveText('Your card was declined.');
+    const pay = await innerButton(page, 'app-give-new', 'pay');
+    expect(pay.background).toBe(GIVING_PURPLE);
+    expect(contrast(pay.color, pay.background)).toBeGreaterThanOrEqual(4.5);
+    expect(await unreadableTexts(page, 'app-give-new.ion-page:not(.ion-page-hidden) .give')).toEqual([]);
+
+    await g.locator('[data-test=card-number]').fill('4111111111111111');
+    await g.locator('[data-test=pay]').click();
+    await expect(shown(page, 'app-thankyou').locator('p')).toHaveText('Congratulations! Your Donation is Successful');
+    expect(await unreadableTexts(page, 'app-thankyou.ion-page:not(.ion-page-hidden) .thanks')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  for (const path of ['/campaign-registration/1170/31', '/event-giving-pwa/1170/41', '/give-new/1170/kiosk', '/campus-giving/1170/7']) {
+    test(`under another host ${path} draws its amounts, dates and figures readably`, async ({ page }) => {
+      await openGiving(page, `${OTHER_HOST}${path}`);
+      const tag = path.startsWith('/campaign') ? 'app-campaign-registration' : path.startsWith('/event') ? 'app-event-giving-pwa' : path.startsWith('/campus') ? 'app-campus-giving' : 'app-give-new';
+      const p = shown(page, tag);
+      await expect(p.locator('[data-test=amount], [data-test=attendee-type]').first()).toBeVisible();
+      if (tag === 'app-campaign-registration') await expect(p.locator('[data-test=legend-goal]')).toHaveText('$50000.00');
+      if (tag === 'app-event-giving-pwa') await expect(p.locator('[data-test=event-name]')).toHaveText('Winter Retreat');
+      await expect.poll(() => primaryColour(page)).toBe('#7a3e9d');
+      expect(await unreadableTexts(page, `${tag}.ion-page:not(.ion-page-hidden) .give`)).toEqual([]);
+    });
+  }
+
+  test("a dark giving design: the form, the pay button and the thank-you check mark read on the dark page", async ({ page }) => {
+    const errors = watchErrors(page);
+    await open(page, `${OTHER_HOST}/give-new/1810`);
+    await expect(page.locator('ion-app')).toHaveClass(/dark-mode/);
+    const g = give(page);
+    expect(await unreadableTexts(page, 'app-give-new.ion-page:not(.ion-page-hidden) .give')).toEqual([]);
+    await g.locator('[data-test=guest-email]').fill('ana@example.org');
+    await fillGift(page, '25', 'General Fund');
+    await fillCard(page);
+    const pay = await innerButton(page, 'app-give-new', 'pay');
+    expect(contrast(pay.color, pay.background)).toBeGreaterThanOrEqual(4.5);
+    await g.locator('[data-test=pay]').click();
+    const thanks = shown(page, 'app-thankyou');
+    await expect(thanks.locator('h1')).toHaveText('Thank You!');
+    // Leaving the giving page brings the church's own light style back; the dark style again, as a dark church or device has it.
+    await call(page, 'bus', 'darkmodeon', true);
+    await expect(page.locator('ion-app')).toHaveClass(/dark-mode/);
+    expect(await unreadableTexts(page, 'app-thankyou.ion-page:not(.ion-page-hidden) .thanks')).toEqual([]);
+    // The check mark is a picture: 3:1 against the page behind it.
+    const mark = await thanks.locator('.thanks__icon').evaluate((i) => {
+      let n: Element | null = i;
+      let bg = '';
+      while (n && !bg) {
+        const b = getComputedStyle(n).backgroundColor;
+        if (b && b !== 'rgba(0, 0, 0, 0)') bg = b;
+        n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null);
+      }
+      return { color: getComputedStyle(i).color, background: bg };
+    });
+    expect(contrast(mark.color, mark.background)).toBeGreaterThanOrEqual(3);
+    expect(errors).toEqual([]);
   });
 });

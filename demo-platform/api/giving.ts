@@ -5,7 +5,7 @@
 import { onReset } from '../core/control';
 import { fixture, given, nowText, text } from '../core/fixtures';
 import { ApiError, raw, type DemoRequest } from '../core/http';
-import { optionalMember, requireMember, requireSelf, type DemoMember } from '../core/members';
+import { requireMember, requireSelf, type DemoMember } from '../core/members';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Routers } from '../services/routers';
@@ -275,9 +275,12 @@ export function register({ api, feeds }: Routers) {
     return pay(r, requireMember(r));
   });
 
+  // A guest gift names no account. The app sends its own member's token with every request,
+  // also when that member gives as a guest on a giving link: the token neither makes the gift
+  // that member's nor refuses it.
   api.post('/givings/process_payment_guest', (r) => {
     sealed(r);
-    return pay(r, optionalMember(r));
+    return pay(r, undefined);
   });
 
   api.post('/givings/createpledge', (r) => pledge(r, requireMember(r)));

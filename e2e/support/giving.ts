@@ -67,3 +67,79 @@ export function bodyOf(r: LoggedRequest): Record<string, any> {
 }
 
 export { expect };
+
+/** Page errors and framework errors logged while a test runs (a failed request alone is not one). */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource|net::ERR_/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+/** One text of a giving page whose colour does not read on what it is drawn on. */
+export interface Unreadable {
+  text: string;
+  color: string;
+  background: string;
+  ratio: number;
+}
+
+/**
+ * The visible texts (and framework buttons' labels) under `selector` whose contrast with the
+ * colour behind them is below `min`. The background is the first painted one up the tree,
+ * across shadow roots.
+ */
+export function unreadableTexts(page: Page, selector: string, min = 4.5): Promise<Unreadable[]> {
+  return page.evaluate(
+    ([sel, least]) => {
+      const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgba(c).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const ratio = (a: string, b: string) => {
+        const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+        return (x + 0.05) / (y + 0.05);
+      };
+      const painted = (el: Element | null): string => {
+        for (let n: Element | null = el; n; n = n.parentElement ?? ((n.getRootNode() as ShadowRoot).host ?? null)) {
+          const bg = getComputedStyle(n).backgroundColor;
+          const a = rgba(bg);
+          if (bg && !(a.length === 4 && a[3] === 0)) return bg;
+        }
+        return 'rgb(255, 255, 255)';
+      };
+      const out: Array<{ text: string; color: string; background: string; ratio: number }> = [];
+      for (const root of document.querySelectorAll(sel)) {
+        const els = [root, ...root.querySelectorAll('*')];
+        for (const el of els) {
+          const box = el.getBoundingClientRect();
+          if (!box.width || !box.height || getComputedStyle(el).visibility === 'hidden') continue;
+          const inner = el.tagName === 'ION-BUTTON' ? el.shadowRoot?.querySelector('.button-native') : undefined;
+          const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+          const field = ['INPUT', 'SELECT', 'TEXTAREA'].includes(el.tagName) && !!(el as HTMLInputElement).value && (el as HTMLInputElement).type !== 'checkbox';
+          if (!own && !field && !inner) continue;
+          const target = inner ?? el;
+          const color = getComputedStyle(target).color;
+          const background = painted(target);
+          const r = ratio(color, background);
+          if (r < least) out.push({ text: (el.textContent || (el as HTMLInputElement).value || '').trim().slice(0, 40), color, background, ratio: Math.round(r * 100) / 100 });
+        }
+      }
+      return out;
+    },
+    [selector, min] as const,
+  );
+}
+
+/** The contrast of one colour with another, both as CSS rgb() texts. */
+export function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}

@@ -34,6 +34,7 @@ import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { GivingPayment, type GivingPaymentPage } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { alertText, failureText, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
@@ -47,7 +48,7 @@ import { CAMPAIGN_PAYMENT, campaignBars, campaignFormCheck, campaignValues, pick
 @Component({
   selector: 'app-campaign-registration',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, IonButton, IonIcon, PageHeaderComponent, PageBannerComponent, LoadFailedComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campaign-registration.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campaign-registration.page.scss'],
 })
@@ -75,6 +76,8 @@ export class CampaignRegistrationPage implements GivingPaymentPage {
   readonly numberOnly = numberOnlyKey;
 
   campaign_detail?: CampaignRecord;
+  campaignFailed = false;
+  campaignLoading = false;
   banner = { image: '', title: '', text: '' };
   theme?: ChurchRecord | null;
   guest = true;
@@ -145,15 +148,23 @@ export class CampaignRegistrationPage implements GivingPaymentPage {
     return !!this.frequency && this.frequency !== 'one_time';
   }
 
+  /** The campaign and its figures; a failed load keeps the figures shown and says so. */
   getCampaign(): void {
+    this.campaignLoading = true;
     this.api
       .get_campaigns(this.campaign_id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res: any) => {
-          if (res?.campaign && typeof res.campaign === 'object') this.campaign_detail = res.campaign;
+          this.campaignLoading = false;
+          const c = res?.campaign;
+          this.campaignFailed = !c || typeof c !== 'object';
+          if (!this.campaignFailed) this.campaign_detail = c;
         },
-        error: () => undefined,
+        error: () => {
+          this.campaignLoading = false;
+          this.campaignFailed = true;
+        },
       });
   }
 

@@ -24,6 +24,7 @@ import { GiftGivingForm } from '../common/giving/gift-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { GivingPayment } from '../common/giving/giving-payment';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts } from '../common/report-modal/alert-texts';
 import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './campus-giving.logic';
@@ -32,7 +33,7 @@ import { CAMPUS_PAYMENT, campusFormCheck, campusImage, campusValues } from './ca
 @Component({
   selector: 'app-campus-giving',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, GivingAmountsComponent, GivingFrequencyComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, LoadFailedComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './campus-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss', './campus-giving.page.scss'],
 })
@@ -56,6 +57,9 @@ export class CampusGivingPage extends GiftGivingForm {
   campus_name = '';
   campus_desc = '';
   campus_image = '';
+  campusFailed = false;
+  campusLoading = false;
+  churchLoading = false;
   theme?: ChurchRecord;
   private listening = false;
 
@@ -78,19 +82,26 @@ export class CampusGivingPage extends GiftGivingForm {
     return this.cover_fee && !!this.amount && Number(this.amount) !== 0;
   }
 
-  private getCampus(): void {
+  /** The campus's name, description and photo; a failed load says so in their place. */
+  getCampus(): void {
+    this.campusLoading = true;
     this.api
       .get_campus(this.campus_church_id, this.campus_id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res: any) => {
+          this.campusLoading = false;
           const c = res?.status === true ? res.campus : undefined;
-          if (!c || typeof c !== 'object') return;
+          this.campusFailed = !c || typeof c !== 'object';
+          if (this.campusFailed) return;
           this.campus_name = typeof c.name === 'string' ? c.name : '';
           this.campus_desc = typeof c.description === 'string' ? c.description : '';
           this.campus_image = campusImage(c.photo, environment.campus_image_url);
         },
-        error: () => undefined,
+        error: () => {
+          this.campusLoading = false;
+          this.campusFailed = true;
+        },
       });
   }
 
@@ -117,30 +128,32 @@ export class CampusGivingPage extends GiftGivingForm {
 
   /** The church of the link: its colours go with the hidden header, then the funds and the one analytics post. */
   private getDesign(): void {
+    this.churchLoading = true;
     this.common
       .getTheme(JSON.stringify({ id: this.campus_church_id }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res: any) => {
+          this.churchLoading = false;
           const church = res?.status === true && res.church && typeof res.church === 'object' ? (res.church as ChurchRecord) : undefined;
-          if (!church) return;
+          // Without the church there are no funds to give to: the fund choice says so.
+          if (!church) return void (this.fundsFailed = true);
           this.theme = church;
           this.frame.hideHeaderFooter(church.color || '#302f34', church.secondary_color || '#ADACAE');
-          this.getGivingType();
+          this.loadFunds(this.campus_church_id);
           void this.analyticsService.report({ ch_id: this.campus_church_id, latitude: church.latitude, longitude: church.longitude }, 'Campus Giving', 'Campus Giving', 10, this.user?.id);
         },
-        error: () => undefined,
+        error: () => {
+          this.churchLoading = false;
+          this.fundsFailed = true;
+        },
       });
   }
 
-  private getGivingType(): void {
-    this.giving
-      .getGivingType(JSON.stringify({ churchid: this.campus_church_id }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res: any) => (this.givingTypes = res?.status === true && Array.isArray(res.funds) ? res.funds.filter((f: any) => f && typeof f.name === 'string') : []),
-        error: () => undefined,
-      });
+  /** The funds' failure line: the church first when it has not come yet. */
+  retryFunds(): void {
+    if (this.theme) this.loadFunds(this.campus_church_id);
+    else this.getDesign();
   }
 
   getTemplate(): void {

@@ -26,6 +26,7 @@ import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { GivingPayment, type GivingPaymentConfig } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { pollAlertTexts } from '../common/report-modal/alert-texts';
 
 export const EVENT_PWA_PAYMENT: GivingPaymentConfig = { action: 'payment_eventPwa', request: EVENT_PWA_REQUEST, verifyOverlay: false, quietCheckFailure: true };
@@ -37,7 +38,7 @@ export const EVENT_PWA_PAYMENT: GivingPaymentConfig = { action: 'payment_eventPw
 @Component({
   selector: 'app-event-giving-pwa',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, EventAttendeesComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, EventAttendeesComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, LoadFailedComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './event-giving-pwa.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
@@ -104,6 +105,7 @@ export class EventGivingPwaPage extends EventGivingForm {
   }
 
   private async getEvent(): Promise<void> {
+    this.eventLoading = true;
     try {
       const church: any = await firstValueFrom(this.common.getTheme(JSON.stringify({ id: this.ch_id })).pipe(takeUntilDestroyed(this.destroyRef)));
       // Another church's link must not replace the app's own pages.
@@ -114,9 +116,17 @@ export class EventGivingPwaPage extends EventGivingForm {
     try {
       const reply = await firstValueFrom(this.events.getEventsFromChurchId(this.ch_id).pipe(takeUntilDestroyed(this.destroyRef)));
       this.event = findEvent(eventListOf(reply), this.event_id);
+      this.eventFailed = false;
     } catch {
-      this.event = undefined;
+      // What was shown stays; the page says the event could not be loaded.
+      this.eventFailed = true;
+    } finally {
+      this.eventLoading = false;
     }
+  }
+
+  retryEvent(): void {
+    if (!this.eventLoading) void this.getEvent();
   }
 
   getTemplate(): void {

@@ -26,6 +26,7 @@ import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { GivingPayment, type GivingPaymentConfig } from '../common/giving/giving-payment';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 
 export const EVENT_GIVING_PAYMENT: GivingPaymentConfig = { action: 'payment_event', request: EVENT_REQUEST, verifyOverlay: false, quietCheckFailure: true };
@@ -42,7 +43,7 @@ export function hasEventsPage(pages: unknown): boolean {
 @Component({
   selector: 'app-event-giving',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonContent, EventAttendeesComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, FooterComponent, FooterMobileComponent],
+  imports: [FormsModule, TranslatePipe, IonContent, EventAttendeesComponent, PaymentSourceComponent, GivingPayComponent, GivingSignInComponent, LoadFailedComponent, FooterComponent, FooterMobileComponent],
   templateUrl: './event-giving.page.html',
   styleUrls: ['../common/giving/giving-form.scss'],
 })
@@ -67,6 +68,9 @@ export class EventGivingPage extends EventGivingForm {
 
   readonly event_id: string;
   churchId = '';
+  private churchKnown!: () => void;
+  /** Settles once the page knows its church: no request of the page leaves before that. */
+  private readonly churchReady = new Promise<void>((resolve) => (this.churchKnown = resolve));
 
   constructor() {
     super();
@@ -103,6 +107,7 @@ export class EventGivingPage extends EventGivingForm {
     if (!ch) return;
     this.churchId = ch;
     this.frame.churchId = ch;
+    this.churchKnown();
     this.getGivingType();
     this.frame.loadDesign(2000);
     this.frame.listenForDesign();
@@ -123,20 +128,32 @@ export class EventGivingPage extends EventGivingForm {
   }
 
   private async getEvent(): Promise<void> {
+    this.eventLoading = true;
     try {
       const church: any = await firstValueFrom(this.common.getTheme(JSON.stringify({ id: this.churchId })).pipe(takeUntilDestroyed(this.destroyRef)));
       const pages = church?.apppages;
-      if (!Array.isArray(pages)) return;
+      // A church answer without its pages is a failed load, not a church without events.
+      if (!Array.isArray(pages)) return void (this.eventFailed = true);
       await this.common.store_app_pages(pages, 'Events');
-      if (!hasEventsPage(pages)) return;
-      const reply = await firstValueFrom(this.events.getEventsFromChurchId(this.churchId).pipe(takeUntilDestroyed(this.destroyRef)));
-      this.event = findEvent(eventListOf(reply), this.event_id);
+      if (hasEventsPage(pages)) {
+        const reply = await firstValueFrom(this.events.getEventsFromChurchId(this.churchId).pipe(takeUntilDestroyed(this.destroyRef)));
+        this.event = findEvent(eventListOf(reply), this.event_id);
+      }
+      this.eventFailed = false;
     } catch {
-      // No event: the heading stays alone and paying stops at the row check.
+      // What was shown stays; paying stops at the row check until the event comes.
+      this.eventFailed = true;
+    } finally {
+      this.eventLoading = false;
     }
   }
 
+  retryEvent(): void {
+    if (this.churchId && !this.eventLoading) void this.getEvent();
+  }
+
   getTemplate(): void {
+    if (!this.churchId) return;
     this.giving
       .getEpicPayTemplate(JSON.stringify({ churchid: this.churchId }))
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -163,6 +180,9 @@ export class EventGivingPage extends EventGivingForm {
     this.source.clearFields();
     this.user = undefined;
     await this.readUser();
+    if (this.guest) return;
+    // The saved sources bring the processor template, which names the church.
+    await this.churchReady;
     if (!this.guest) void this.payment.loadSources();
   }
 

@@ -134,13 +134,12 @@ export class GiveNewPage extends GiftGivingForm {
   // ---- funds, template and sources ----
 
   private getGivingTypes(): void {
-    this.giving
-      .getGivingType(JSON.stringify({ churchid: this.param_church_id }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res: any) => (this.givingTypes = res?.status === true && Array.isArray(res.funds) ? res.funds.filter((f: any) => f && typeof f.name === 'string') : []),
-        error: () => (this.givingTypes = []),
-      });
+    this.loadFunds(this.param_church_id);
+  }
+
+  /** The failure line's Try again. */
+  retryFunds(): void {
+    this.getGivingTypes();
   }
 
   getTemplate(): void {

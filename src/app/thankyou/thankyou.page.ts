@@ -38,6 +38,10 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
       }
       .thanks__icon {
         font-size: 96px;
+        color: var(--primary-color, #302f34);
+      }
+      :host-context(.dark-mode) .thanks__icon {
+        color: #ffffff;
       }
       ion-button {
         width: 100%;

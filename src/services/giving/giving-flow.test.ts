@@ -6,6 +6,7 @@ import {
   buildPaymentRequest,
   expFormat,
   fundGiftCheck,
+  fundsOf,
   getCurrency,
   lastDigits,
   paymentFailure,
@@ -53,6 +54,17 @@ describe('amount reading', () => {
     [{ amount: '10', giving_type: '' }, false],
     [{ amount: 'ten', giving_type: 'Missions' }, false],
   ])('row %p filled: %p', (row, filled) => expect(rowFilled(row)).toBe(filled));
+});
+
+describe('funds answer', () => {
+  it.each([
+    ['a list', { status: true, funds: [{ name: 'Missions' }, { id: 3 }, null] }, [{ name: 'Missions' }]],
+    ['a real empty list', { status: true, funds: [] }, []],
+    ['a refusal', { status: false, message: 'No church found with this id', funds: [] }, undefined],
+    ['no list', { status: true }, undefined],
+    ['text that is not JSON', '<html>', undefined],
+    ['nothing', null, undefined],
+  ])('%s', (_n, reply, funds) => expect(fundsOf(reply)).toEqual(funds));
 });
 
 describe('cover fee', () => {

@@ -65,6 +65,18 @@ export function cents(n: number): string {
   return n.toFixed(2);
 }
 
+// ---------------------------------------------------------------- funds
+
+/**
+ * The funds of a `/givings/givingtype` answer, or undefined when the answer is a refusal or
+ * cannot be read (the page then says the funds could not be loaded; an empty list is a real answer).
+ */
+export function fundsOf(reply: unknown): Array<{ name: string }> | undefined {
+  const r = reply as { status?: unknown; funds?: unknown } | null;
+  if (!r || typeof r !== 'object' || r.status !== true || !Array.isArray(r.funds)) return undefined;
+  return r.funds.filter((f): f is { name: string } => !!f && typeof (f as { name?: unknown }).name === 'string');
+}
+
 // ---------------------------------------------------------------- cover fee
 
 /** The processor template's rates as they arrive (decimal numbers as text). */

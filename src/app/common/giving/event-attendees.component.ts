@@ -64,7 +64,7 @@ import type { ChurchEvent, EventRows } from '../../../services/giving/event-paym
         flex: 1;
         min-height: 44px;
         padding: 8px 12px;
-        border: 1px solid var(--ion-color-medium, #6b6b6b);
+        border: 1px solid var(--give-line, #6b6b6b);
         border-radius: 8px;
         background: transparent;
         color: inherit;
@@ -87,6 +87,10 @@ import type { ChurchEvent, EventRows } from '../../../services/giving/event-paym
       .attendees__option input {
         width: 22px;
         height: 22px;
+        accent-color: var(--primary-color, #302f34);
+      }
+      :host-context(.dark-mode) .attendees__option input {
+        accent-color: #f2f2f2;
       }
       option {
         color: #1a1a1a;

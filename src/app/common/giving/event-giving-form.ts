@@ -25,6 +25,9 @@ export abstract class EventGivingForm implements GivingPaymentPage {
 
   theme?: ChurchRecord | null;
   event?: ChurchEvent;
+  /** The church or its events could not be loaded: the page says so in the event's place. */
+  eventFailed = false;
+  eventLoading = false;
   readonly rows = new EventRows();
   guest = true;
   session: UserSession | null = null;
@@ -66,6 +69,9 @@ export abstract class EventGivingForm implements GivingPaymentPage {
   }
 
   abstract getTemplate(): void;
+
+  /** The failure line's Try again: the church and its events once more. */
+  abstract retryEvent(): void;
 
   async deleteSource(i: number): Promise<void> {
     await this.payment.deleteSource(i);

@@ -1,8 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { UserSession } from '../../../services/auth.service';
 import { feeToggle } from '../../../services/giving/fee-toggle';
-import { PaymentSourceState, buttonAmount, dayText, ratesFor, totalOf, type AmountRow } from '../../../services/giving/giving-flow';
+import { PaymentSourceState, buttonAmount, dayText, fundsOf, ratesFor, totalOf, type AmountRow } from '../../../services/giving/giving-flow';
 import { MyContributionService } from '../../../services/my-contribution.service';
 import type { AlertTexts } from '../report-modal/alert-texts';
 import type { GivingPayment, GivingPaymentPage } from './giving-payment';
@@ -23,6 +24,10 @@ export abstract class GiftGivingForm implements GivingPaymentPage {
   user?: UserSession['user'];
   alerts?: AlertTexts;
   givingTypes: Array<{ name: string }> = [];
+  /** The last funds request failed: the fund choice says so and offers to ask again. */
+  fundsFailed = false;
+  fundsLoading = false;
+  private fundsSeq = 0;
   template: unknown;
   amounts: AmountRow[] = [];
   amount: number | string | undefined;
@@ -45,6 +50,32 @@ export abstract class GiftGivingForm implements GivingPaymentPage {
   }
 
   abstract getTemplate(): void;
+
+  /**
+   * Asks for the church's funds. A failed or refused answer keeps the funds already shown and
+   * says that they could not be loaded; the latest request wins.
+   */
+  protected loadFunds(churchId: string): void {
+    const seq = ++this.fundsSeq;
+    this.fundsLoading = true;
+    this.giving
+      .getGivingType(JSON.stringify({ churchid: churchId }))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => {
+          if (seq !== this.fundsSeq) return;
+          this.fundsLoading = false;
+          const funds = fundsOf(res);
+          this.fundsFailed = !funds;
+          if (funds) this.givingTypes = funds;
+        },
+        error: () => {
+          if (seq !== this.fundsSeq) return;
+          this.fundsLoading = false;
+          this.fundsFailed = true;
+        },
+      });
+  }
 
   async deleteSource(i: number): Promise<void> {
     await this.payment.deleteSource(i);

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, cashOutline, removeCircleOutline } from 'ionicons/icons';
 import { numberOnlyKey, type AmountRow } from '../../../services/giving/giving-flow';
+import { LoadFailedComponent } from '../load-failed/load-failed.component';
 
 /**
  * The amount rows of a giving form: each row's amount with its key filter, the preset amounts
@@ -14,7 +15,7 @@ import { numberOnlyKey, type AmountRow } from '../../../services/giving/giving-f
 @Component({
   selector: 'app-giving-amounts',
   standalone: true,
-  imports: [FormsModule, TranslatePipe, IonIcon],
+  imports: [FormsModule, TranslatePipe, IonIcon, LoadFailedComponent],
   template: `
     @for (row of rows; track $index; let i = $index) {
       <div class="give__row" data-test="amount-row">
@@ -45,6 +46,9 @@ import { numberOnlyKey, type AmountRow } from '../../../services/giving/giving-f
         </label>
       </div>
     }
+    @if (fundsFailed) {
+      <app-load-failed testId="funds-failed" [message]="'GIVING.funds_load_failed' | translate" [busy]="fundsBusy" (retry)="retryFunds.emit()"></app-load-failed>
+    }
   `,
   styleUrls: ['./giving-form.scss'],
   styles: [':host { display: contents; }'],
@@ -55,6 +59,10 @@ export class GivingAmountsComponent {
   @Input() funds: Array<{ name: string }> = [];
   /** Rows can be added and removed (one gift split over several funds). */
   @Input() multiple = true;
+  /** The funds could not be loaded: a line under the choice says so, with a way to ask again. */
+  @Input() fundsFailed = false;
+  @Input() fundsBusy = false;
+  @Output() retryFunds = new EventEmitter<void>();
   /** An amount changed or a row went: the page totals the rows again. */
   @Output() changed = new EventEmitter<void>();
 

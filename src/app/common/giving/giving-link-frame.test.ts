@@ -10,7 +10,7 @@ import { DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { giveNewValues } from '../../give-new/give-new.logic';
 import { PaymentSourceState } from '../../../services/giving/giving-flow';
-import { GivingLinkFrame, designSteps, givingLoginParams, givingSession, onWebHost } from './giving-link-frame';
+import { GIVING_FALLBACK_SECONDARY, GivingLinkFrame, designSteps, givingLoginParams, givingSession, onWebHost, secondaryForHiddenHeader } from './giving-link-frame';
 
 describe('giving link frame', () => {
   function frame(native: boolean, host: string) {
@@ -74,6 +74,14 @@ describe('giving design and sign-in', () => {
     ]);
     expect(givingLoginParams('/p', { primary_color: '#123456', app_style: '2' }, true)).toMatchObject({ color: '#123456', headerFooter: 'internal', app_style: '2' });
   });
+
+  it.each([
+    ['nothing written yet', '', '', GIVING_FALLBACK_SECONDARY],
+    ["only the app's unreadable default written", '', '#adacae', GIVING_FALLBACK_SECONDARY],
+    ["the church's own colour written", '', '#7a5d1a', ''],
+    ["the campus page's default for a church without one", '#ADACAE', '#7a5d1a', GIVING_FALLBACK_SECONDARY],
+    ["the campus church's own colour", '#245b8f', '', '#245b8f'],
+  ])('second colour with a hidden header: %s', (_n, given, inForce, sent) => expect(secondaryForHiddenHeader(given, inForce)).toBe(sent));
 
   it('the web host is the host of domain_name', () => {
     expect(onWebHost('localhost:8100', 'http://localhost:8100')).toBe(true);

@@ -34,6 +34,20 @@ export function designSteps(d: GivingDesign | undefined): Array<['changecolor', 
   return out;
 }
 
+/**
+ * The second colour the giving pages fall back to when no church colour reaches them (off the
+ * web host no header writes one): a grey that still reads on white (5.4:1), where the
+ * app-wide default #ADACAE does not (2.3:1).
+ */
+export const GIVING_FALLBACK_SECONDARY = '#6b6a6d';
+
+/** The second colour to send with a hidden header: the given one, else the readable fall-back while none (or only the unreadable default) is in force. */
+export function secondaryForHiddenHeader(given: string, inForce: string): string {
+  if (given && given.toUpperCase() !== '#ADACAE') return given;
+  const now = inForce.trim().toUpperCase();
+  return !now || now === '#ADACAE' || given ? GIVING_FALLBACK_SECONDARY : '';
+}
+
 /** A stored giving sign-in, or null for "guest" or nothing. */
 export function givingSession(stored: unknown): UserSession | null {
   return stored && typeof stored === 'object' && (stored as UserSession).auth?.access_token ? (stored as UserSession) : null;
@@ -141,12 +155,16 @@ export class GivingLinkFrame {
     this.fetchListener ??= this.bus.fetchGivingDesign.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.loadDesign(2000));
   }
 
-  /** Hides the header and footers off the web host; `color1` and `color2` (the campus page's church colours) go with it. */
+  /**
+   * Hides the header and footers off the web host; `color1` and `color2` (the campus page's
+   * church colours) go with it. Without the header nothing writes the church's second colour,
+   * so a readable fall-back goes in its place.
+   */
   hideHeaderFooter(color1 = '', color2 = ''): void {
     const host = this.document.location?.host ?? '';
     this.showFooter = !this.native && onWebHost(host);
     if (this.showFooter) this.bus.showheader();
-    else this.bus.hideheader(color1, color2);
+    else this.bus.hideheader(color1, secondaryForHiddenHeader(color2, this.document.documentElement?.style.getPropertyValue('--secondary-color') ?? ''));
   }
 
   /** The stored giving sign-in, or null. */
