@@ -4,11 +4,11 @@
 // discussion of a Bible verse; and the live relay of the chat socket server, which ties
 // each connection to the member whose access token it brought.
 import type { Socket } from 'socket.io';
-import { addComment, commentsOf, withAuthor } from '../core/comments';
+import { addComment, commentsOf, removeCommentsOf, withAuthor } from '../core/comments';
 import { onControl, onReset, record } from '../core/control';
 import { fixture, given, nowText, text } from '../core/fixtures';
 import { ApiError, type DemoRequest } from '../core/http';
-import { accountDonor, requireMember, requireSelf, type DemoMember } from '../core/members';
+import { accountDonor, allMembers, requireMember, requireSelf, type DemoMember } from '../core/members';
 import { socketSetups } from '../services/chat-socket';
 import type { Routers } from '../services/routers';
 import { churchIds } from './churches';
@@ -45,6 +45,9 @@ const recentTimes = new Map<string, { at: string; until: number }>();
 /** New messages held back from the relay (the `chat-relay` test control). */
 let holdRelays = false;
 const heldRelays: Array<() => void> = [];
+let server: import('socket.io').Server | undefined;
+/** While true the chat server is unreachable: connections are cut and new ones refused. */
+let unreachable = false;
 function creationTime(roomId: unknown, memberId: unknown, message: unknown): string {
   const key = `${text(roomId)}|${text(memberId)}|${text(message)}`;
   const now = Date.now();
@@ -54,7 +57,8 @@ function creationTime(roomId: unknown, memberId: unknown, message: unknown): str
     return known.at;
   }
   const at = nowText();
-  recentTimes.set(key, { at, until: now + 10_000 });
+  // The relay of a message saved while the connection was down follows at the reconnection.
+  recentTimes.set(key, { at, until: now + 60_000 });
   return at;
 }
 
@@ -63,6 +67,7 @@ function load() {
   recentTimes.clear();
   heldRelays.length = 0;
   holdRelays = false;
+  unreachable = false;
   rooms = fx.rooms;
   authored.clear();
   for (const [roomId, list] of Object.entries(fx.messages)) {
@@ -82,6 +87,9 @@ export function chatRoom(id: unknown): ChatRoom | undefined {
     .flat()
     .find((r) => r.id === text(id));
 }
+
+/** The church whose room it is. */
+const churchOf = (room: ChatRoom) => Object.entries(rooms).find(([, list]) => list.includes(room))?.[0];
 
 const isPrivate = (room: ChatRoom) => text(room.private_chatroom) === 'true';
 const joined = (room: ChatRoom, member: DemoMember) => room.members.some((m) => text(m.account_donor_id) === member.id);
@@ -116,6 +124,7 @@ export function register({ api }: Routers) {
     requireSelf(member, b.account_donor_id);
     const room = chatRoom(b.chatroom_id);
     if (!room) return new ApiError(400, 'No chat room found', 'bad_field');
+    if (churchOf(room) !== member.id_church) return new ApiError(403, 'This room belongs to another church', 'forbidden');
     if (isPrivate(room) && !joined(room, member)) return new ApiError(403, 'Join this private room first', 'forbidden');
     const created_at = creationTime(room.id, member.id, b.message);
     addComment('chat', room.id, {
@@ -139,6 +148,7 @@ export function register({ api }: Routers) {
     requireSelf(member, b.account_donor_id);
     const room = chatRoom(b.chatrooms_id);
     if (!room) return new ApiError(400, 'No chat room found', 'bad_field');
+    if (churchOf(room) !== member.id_church) return new ApiError(403, 'This room belongs to another church', 'forbidden');
     if (!joined(room, member)) room.members.push({ account_donor_id: member.id });
     if (given(b.device_id) && !room.devices.some((d) => d.device_id === text(b.device_id))) room.devices.push({ device_id: text(b.device_id) });
     return { status: true, message: 'Joined the room' };
@@ -169,13 +179,72 @@ export function register({ api }: Routers) {
 // ---- the chat socket server ----
 
 /**
- * Test control `POST /__demo/chat-relay {hold: true}`: new messages are relayed only at
- * `{hold: false}`, so a test sees what a screen shows before the relay; a reset releases.
+ * Test control `POST /__demo/chat-relay`:
+ * - `{hold: true}`: new messages are relayed only at `{hold: false}`, so a test sees what a
+ *   screen shows before the relay; a reset releases;
+ * - `{down: true}`: every connection drops as a lost network would drop it, and the server
+ *   refuses new ones until `{down: false}`;
+ * - `{emit: {room, event, payload}}`: sends one event as it is to the sockets in a room (by
+ *   id), as a faulty or hostile server could.
  */
 onControl('chat-relay', (body) => {
-  holdRelays = body?.hold === true;
-  if (!holdRelays) heldRelays.splice(0).forEach((relay) => relay());
-  return { status: true, hold: holdRelays };
+  if (typeof body?.hold === 'boolean') {
+    holdRelays = body.hold;
+    if (!holdRelays) heldRelays.splice(0).forEach((relay) => relay());
+  }
+  if (typeof body?.down === 'boolean') {
+    unreachable = body.down;
+    if (unreachable) for (const s of server?.sockets.sockets.values() ?? []) s.conn.close();
+  }
+  const e = body?.emit;
+  if (e && typeof e.event === 'string') server?.to(text(e.room)).emit(e.event, e.payload);
+  return { status: true, hold: holdRelays, down: unreachable };
+});
+
+const HISTORY_LINES = [
+  'Good morning, church family!',
+  'Does anyone have a lift to the retreat on Saturday?',
+  'Thank you all for the meals this week, it meant so much.',
+  'Reminder: the food bank needs volunteers on Thursday at 5.',
+  'Praying for you and your family.',
+  'The youth band rehearses at 6 in the fellowship hall.',
+  'Who is bringing the coffee urn for Sunday?',
+  'Lovely sermon today, the passage on Ruth stayed with me.',
+  'Small group moves to the Parkers\' house next week.',
+  'The car park is being resurfaced, please use the side entrance.',
+  'Happy birthday, Pastor James!',
+  'Baptism class starts on the first Sunday of the month.',
+];
+
+/**
+ * Test control `POST /__demo/chat-history {room, count}`: the room's stored messages become
+ * `count` messages from the church's members, a few minutes apart, oldest first, ending now
+ * (a long-running room for the long-list measurements).
+ */
+onControl('chat-history', (body) => {
+  const room = chatRoom(body?.room);
+  const count = Math.max(0, Math.min(5000, Math.floor(Number(body?.count) || 0)));
+  if (!room) return { status: false, message: 'No chat room found' };
+  removeCommentsOf('chat', room.id);
+  const writers = allMembers(churchOf(room)).slice(0, 3);
+  if (!writers.length) return { status: false, message: 'The church has no members' };
+  const end = Date.now();
+  for (let i = 0; i < count; i++) {
+    const who = writers[i % writers.length];
+    const created_at = nowText(new Date(end - (count - i) * 7 * 60_000));
+    addComment('chat', room.id, {
+      account_donor_id: who.id,
+      first_last_name: text(accountDonor(who).first_last_name),
+      photo_profile: who.photo_profile,
+      message_text: HISTORY_LINES[(i * 7) % HISTORY_LINES.length],
+      status: '1',
+      created_at,
+      chatrooms_id: room.id,
+    });
+    authored.add(authorKey(room.id, created_at, who.id));
+  }
+  room.last_message_date = nowText(new Date(end - 7 * 60_000));
+  return { status: true, count };
 });
 
 /** Whether the member wrote the room's message of that time (a stored one may be deleted already). */
@@ -210,6 +279,10 @@ function onConnection(io: import('socket.io').Server, socket: Socket): void {
   socket.on('check-in', (uniqueId: unknown) => {
     const r = roomByKey(uniqueId);
     if (!r) return;
+    if (churchOf(r) !== member.id_church) {
+      socket.emit('show-notification', { user: 'Chat', msg: 'This room belongs to another church' });
+      return;
+    }
     if (isPrivate(r) && !joined(r, member)) {
       socket.emit('show-notification', { user: text(r.name), msg: 'Join this private room first' });
       return;
@@ -234,17 +307,18 @@ function onConnection(io: import('socket.io').Server, socket: Socket): void {
         photo_profile: member.photo_profile,
         message_text: text(p?.['text']),
         created_at,
+        room_id: to,
       });
     if (holdRelays) heldRelays.push(relay);
     else relay();
   });
   socket.on('send-edit-message', (p: Record<string, unknown> | undefined) => {
     if (!room || !wrote(room, p?.['created_at'], member)) return;
-    io.to(room.id).emit('receive-edit-message', { message_text: text(p?.['text']), created_at: text(p?.['created_at']), account_donor_id: member.id });
+    io.to(room.id).emit('receive-edit-message', { message_text: text(p?.['text']), created_at: text(p?.['created_at']), account_donor_id: member.id, room_id: room.id });
   });
   socket.on('send-delete-message', (p: Record<string, unknown> | undefined) => {
     if (!room || !wrote(room, p?.['created_at'], member)) return;
-    io.to(room.id).emit('receive-delete-message', { created_at: text(p?.['created_at']), account_donor_id: member.id });
+    io.to(room.id).emit('receive-delete-message', { created_at: text(p?.['created_at']), account_donor_id: member.id, room_id: room.id });
   });
   socket.on('disconnect', () => {
     if (room) socket.to(room.id).emit('users-changed', { user: name(), event: 'left' });
@@ -252,6 +326,10 @@ function onConnection(io: import('socket.io').Server, socket: Socket): void {
 }
 
 socketSetups.push((io) => {
+  server = io;
+  // An unreachable server answers no handshake; clients keep trying as they would on a lost network.
+  const allow = io.engine.opts.allowRequest;
+  io.engine.opts.allowRequest = (req, done) => (unreachable ? done('unreachable', false) : allow ? allow(req, done) : done(null, true));
   // Only a member's access token, in the handshake, opens a connection.
   io.use((socket, next) => {
     try {

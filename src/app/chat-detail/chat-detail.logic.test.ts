@@ -1,8 +1,15 @@
 import { buildReport } from '../common/report-modal/report-modal';
 import { deletionBody } from '../delete-account-modal/delete-account-modal';
 import {
+  type ShownMessage,
   applyDelete,
   applyEdit,
+  applyReceived,
+  isForRoom,
+  outgoing,
+  windowStart,
+  withOutbox,
+  withUnsent,
   decodeStoredText,
   editBody,
   hasItemMenu,
@@ -92,20 +99,75 @@ describe('live changes', () => {
     showMessage({ account_donor_id: '502', message_text: 'b', created_at: 't1' }, BASE, false),
     showMessage({ id: '3', account_donor_id: '501', message_text: 'c', created_at: 't2' }, BASE, true),
   ];
+  const texts = (l: ShownMessage[]) => l.map((m) => m.text);
 
-  it('an edit without a sender changes every message of that time; with one, only that sender\'s', () => {
-    expect(applyEdit(list, { message_text: 'see x.example.com', created_at: 't1' }).map((m) => [m.text, m.isHtml])).toEqual([
-      ['see x.example.com', true],
-      ['see x.example.com', true],
-      ['c', false],
-    ]);
-    expect(applyEdit(list, { message_text: 'z', created_at: 't1', account_donor_id: 502 }).map((m) => m.text)).toEqual(['a', 'z', 'c']);
+  it.each([
+    ['its sender\'s message of that time', { created_at: 't1', account_donor_id: 502 }, ['a', 'see x.example.com', 'c']],
+    ['nothing without a sender', { created_at: 't1' }, ['a', 'b', 'c']],
+    ['nothing with an empty sender', { created_at: 't1', account_donor_id: '' }, ['a', 'b', 'c']],
+    ['nothing of another sender', { created_at: 't2', account_donor_id: '502' }, ['a', 'b', 'c']],
+    ['nothing without a time', { account_donor_id: '501' }, ['a', 'b', 'c']],
+    ['nothing when it names another room', { created_at: 't1', account_donor_id: '502', room_id: '99' }, ['a', 'b', 'c']],
+    ['its sender\'s message when it names this room', { created_at: 't1', account_donor_id: '502', room_id: 31 }, ['a', 'see x.example.com', 'c']],
+  ])('a relayed edit changes %s', (_, change, shown) => {
+    const edited = applyEdit(list, { message_text: 'see x.example.com', ...change }, room);
+    expect(texts(edited)).toEqual(shown);
+    expect(edited.filter((m) => m.text === 'see x.example.com').every((m) => m.isHtml)).toBe(true);
   });
 
-  it('a deletion without a sender removes every message of that time; with one, only that sender\'s', () => {
-    expect(applyDelete(list, { created_at: 't1' }).map((m) => m.text)).toEqual(['c']);
-    expect(applyDelete(list, { created_at: 't1', account_donor_id: '501' }).map((m) => m.text)).toEqual(['b', 'c']);
-    expect(applyDelete(list, {}).length).toBe(3);
+  it.each([
+    ['its sender\'s message of that time', { created_at: 't1', account_donor_id: '501' }, ['b', 'c']],
+    ['nothing without a sender', { created_at: 't1' }, ['a', 'b', 'c']],
+    ['nothing when empty', {}, ['a', 'b', 'c']],
+    ['nothing when it names another room', { created_at: 't1', account_donor_id: '501', chatrooms_id: '32' }, ['a', 'b', 'c']],
+  ])('a relayed deletion removes %s', (_, change, shown) => {
+    expect(texts(applyDelete(list, change, room))).toEqual(shown);
+  });
+
+  it.each([
+    ['naming this room', { room_id: '31' }, true],
+    ['naming it as a number', { room_id: 31 }, true],
+    ['naming it as the store does', { chatrooms_id: '31' }, true],
+    ['naming another room', { room_id: '61' }, false],
+    ['naming no room', {}, false],
+  ])('a relayed message %s is shown: %s', (_, naming, shown) => {
+    expect(isForRoom({ account_donor_id: '502', message_text: 'hi', created_at: 't3', ...naming }, room)).toBe(shown);
+  });
+
+  it('the relay of the member\'s own saved message takes its row; one already stored is not shown twice', () => {
+    const mine = [...list, outgoing('On my way', { id: '501', first_last_name: 'Maria Santos' }, BASE)];
+    const row = mine.at(-1)!;
+    const saved = withOutbox(mine, row.key, { kind: 'new', text: 'On my way', state: 'sent' });
+    const relayed = showMessage({ account_donor_id: '501', message_text: 'On my way', created_at: 't4', room_id: '31' }, BASE, false);
+    const after = applyReceived(saved, relayed, '501');
+    expect(after).toHaveLength(4);
+    expect(after.at(-1)).toMatchObject({ key: row.key, record: { created_at: 't4' } });
+    expect(after.at(-1)?.outbox).toBeUndefined();
+    // The same relay after a stored list that holds the message already.
+    const stored = [...list, showMessage({ id: '80001', account_donor_id: '501', message_text: 'On my way', created_at: 't4' }, BASE, true)];
+    expect(applyReceived(stored, relayed, '501')).toHaveLength(4);
+    // Another member's message of the same text is a message of its own.
+    expect(applyReceived(saved, showMessage({ account_donor_id: '502', message_text: 'On my way', created_at: 't5', room_id: '31' }, BASE, false), '501')).toHaveLength(5);
+  });
+
+  it('a new stored list keeps the rows the platform has not taken, after it', () => {
+    const failed = { ...outgoing('Is the car park open?', { id: '501' }, BASE), outbox: { kind: 'new' as const, text: 'Is the car park open?', state: 'failed' as const } };
+    const sent = { ...outgoing('Saved already', { id: '501' }, BASE), outbox: { kind: 'new' as const, text: 'Saved already', state: 'sent' as const } };
+    const editFailed = { ...list[0], outbox: { kind: 'edit' as const, text: 'a!', state: 'failed' as const } };
+    const reloaded = withUnsent([showMessage({ id: '1', account_donor_id: '501', message_text: 'a', created_at: 't1' }, BASE, true)], [editFailed, failed, sent]);
+    expect(reloaded.map((m) => [m.text, m.outbox?.state])).toEqual([
+      ['a', 'failed'],
+      ['Is the car park open?', 'failed'],
+    ]);
+  });
+
+  it.each([
+    [600, 0, 560],
+    [600, 100, 500],
+    [30, 0, 0],
+    [601, 40, 561],
+  ])('of %i messages with %i drawn, drawing starts at %i', (total, drawn, from) => {
+    expect(windowStart(total, drawn)).toBe(from);
   });
 });
 

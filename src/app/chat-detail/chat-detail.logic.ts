@@ -27,16 +27,33 @@ export interface ChatMessageRecord {
 /** A text piece of a shown message: plain text, or a web address shown as a link. */
 export type TextPart = { text: string; link?: string };
 
+/**
+ * A new message or an edit of the member's that the platform has not (yet) accepted:
+ * `sending` while its save runs, `failed` when the save failed (it can be sent again),
+ * `sent` for a new message saved whose relay has not come back yet.
+ */
+export interface Outbox {
+  kind: 'new' | 'edit';
+  text: string;
+  state: 'sending' | 'failed' | 'sent';
+}
+
 /** A shown message: the record with its picture, its text before links and the pieces to show. */
 export interface ShownMessage {
+  /** The row's identity on screen (a relay that stands for a saved row keeps the row's). */
+  key: number;
   record: ChatMessageRecord;
   picture?: string;
   text: string;
   isHtml: boolean;
   parts: TextPart[];
+  outbox?: Outbox;
 }
 
+let nextKey = 1;
+
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The room in the `conversation` parameter; undefined when there is none or it is not a JSON record. */
 export function roomFromRoute(conversation: string | null | undefined): ChatRoomRef | undefined {
@@ -100,7 +117,7 @@ export function pictureAddress(photo: unknown, base: string): string | undefined
 /** A message ready to show; stored texts are decoded, live ones never. */
 export function showMessage(record: ChatMessageRecord, base: string, stored: boolean): ShownMessage {
   const text = stored ? decodeStoredText(record?.message_text) : str(record?.message_text);
-  return withText({ record: record ?? {}, picture: pictureAddress(record?.photo_profile, base), text, isHtml: false, parts: [] }, text);
+  return withText({ key: nextKey++, record: record ?? {}, picture: pictureAddress(record?.photo_profile, base), text, isHtml: false, parts: [] }, text);
 }
 
 function withText(m: ShownMessage, text: string): ShownMessage {
@@ -115,22 +132,89 @@ export function storedMessages(answer: unknown, base: string): ShownMessage[] {
   return list.filter((m) => m && typeof m === 'object').map((m) => showMessage(m as ChatMessageRecord, base, true));
 }
 
-/** A relayed change names messages by creation time and, when the server says it, by sender. */
-function affected(m: ShownMessage, change: { created_at?: unknown; account_donor_id?: unknown }): boolean {
-  if (str(m.record.created_at) !== str(change?.created_at)) return false;
-  const sender = change?.account_donor_id;
-  return sender === undefined || sender === null || sender === '' || str(m.record.account_donor_id) === str(sender);
+/** The room a relayed record names (by any of the platform's names for it), or undefined. */
+function roomNamed(change: Record<string, unknown> | null | undefined): string | undefined {
+  for (const f of ['room_id', 'chatroom_id', 'chatrooms_id']) if (present(change?.[f])) return str(change?.[f]);
+  return undefined;
 }
 
-/** A relayed edit: every message it names takes the new text. */
-export function applyEdit(list: ShownMessage[], change: { message_text?: unknown; created_at?: unknown; account_donor_id?: unknown }): ShownMessage[] {
+/** A relayed message belongs on screen only in the room it names. */
+export function isForRoom(m: ChatMessageRecord | null | undefined, room: ChatRoomRef | undefined): boolean {
+  const named = roomNamed(m);
+  return !!m && typeof m === 'object' && named !== undefined && present(room?.id) && named === str(room?.id);
+}
+
+type Change = { message_text?: unknown; created_at?: unknown; account_donor_id?: unknown; [field: string]: unknown };
+
+/**
+ * A relayed change names one sender's messages by creation time; one without a sender, or
+ * naming another room, names none.
+ */
+function affected(m: ShownMessage, change: Change, room: ChatRoomRef | undefined): boolean {
+  if (!present(change?.account_donor_id) || !present(change?.created_at)) return false;
+  const named = roomNamed(change);
+  if (named !== undefined && named !== str(room?.id)) return false;
+  return str(m.record.created_at) === str(change.created_at) && str(m.record.account_donor_id) === str(change.account_donor_id);
+}
+
+/** A relayed edit: the messages it names take the new text. */
+export function applyEdit(list: ShownMessage[], change: Change, room?: ChatRoomRef): ShownMessage[] {
   const text = str(change?.message_text);
-  return list.map((m) => (affected(m, change) ? withText({ ...m, record: { ...m.record, message_text: text } }, text) : m));
+  return list.map((m) => (affected(m, change, room) ? withText({ ...m, record: { ...m.record, message_text: text } }, text) : m));
 }
 
-/** A relayed deletion: every message it names goes. */
-export function applyDelete(list: ShownMessage[], change: { created_at?: unknown; account_donor_id?: unknown }): ShownMessage[] {
-  return list.filter((m) => !affected(m, change));
+/** A relayed deletion: the messages it names go. */
+export function applyDelete(list: ShownMessage[], change: Change, room?: ChatRoomRef): ShownMessage[] {
+  return list.filter((m) => !affected(m, change, room));
+}
+
+/**
+ * A relayed new message. The relay of the member's own saved message takes the place of its
+ * row (which has no creation time of its own); a message already shown (the stored list came
+ * first) is not shown twice; anything else is added at the end.
+ */
+export function applyReceived(list: ShownMessage[], received: ShownMessage, memberId: unknown): ShownMessage[] {
+  const r = received.record;
+  const same = (m: ShownMessage) => str(m.record.account_donor_id) === str(r.account_donor_id) && m.text === received.text;
+  const own = str(memberId) !== '' && str(r.account_donor_id) === str(memberId);
+  let i = own ? list.findIndex((m) => m.outbox?.kind === 'new' && m.outbox.state === 'sent' && same(m)) : -1;
+  if (i < 0 && present(r.created_at)) i = list.findIndex((m) => !m.outbox && same(m) && str(m.record.created_at) === str(r.created_at));
+  if (i < 0) return [...list, received];
+  const next = [...list];
+  next[i] = { ...received, key: list[i].key };
+  return next;
+}
+
+/** A new stored list: the member's rows that the platform has not taken yet stay after it. */
+export function withUnsent(stored: ShownMessage[], shown: ShownMessage[] | undefined): ShownMessage[] {
+  const unsent = (shown ?? []).filter((m) => m.outbox?.kind === 'new' && m.outbox.state !== 'sent');
+  const edits = new Map((shown ?? []).filter((m) => m.outbox?.kind === 'edit' && present(m.record.id)).map((m) => [str(m.record.id), m.outbox]));
+  const kept = edits.size ? stored.map((m) => (edits.has(str(m.record.id)) ? { ...m, outbox: edits.get(str(m.record.id)) } : m)) : stored;
+  return [...kept, ...unsent];
+}
+
+/** How many rows the room draws at first and adds each time the member scrolls up near the top. */
+export const WINDOW = 40;
+
+/** Where the drawn rows of a list of `total` start when at least `drawn` of its last rows are drawn. */
+export function windowStart(total: number, drawn: number): number {
+  return Math.max(0, total - Math.max(WINDOW, drawn));
+}
+
+/** The member's new message as its row shows it while it is saved. */
+export function outgoing(text: string, member: { id?: unknown; first_last_name?: unknown; photo_profile?: unknown } | undefined, base: string): ShownMessage {
+  const record: ChatMessageRecord = { account_donor_id: member?.id, first_last_name: member?.first_last_name, photo_profile: member?.photo_profile, message_text: text };
+  return { ...showMessage(record, base, false), outbox: { kind: 'new', text, state: 'sending' } };
+}
+
+/** The row with a new outbox state (or none), found by its key. */
+export function withOutbox(list: ShownMessage[], key: number, outbox: Outbox | undefined): ShownMessage[] {
+  return list.map((m) => (m.key === key ? { ...m, outbox } : m));
+}
+
+/** The row, found by its key, with the text its saved edit gave it. */
+export function withEditedText(list: ShownMessage[], key: number, text: string): ShownMessage[] {
+  return list.map((m) => (m.key === key ? withText({ ...m, outbox: undefined, record: { ...m.record, message_text: text } }, text) : m));
 }
 
 /** Whether the message is the member's own (ids compared as texts). */
@@ -144,8 +228,6 @@ export const MENU_CHURCHES = ['678', '54'];
 export function hasItemMenu(churchId: unknown): boolean {
   return MENU_CHURCHES.includes(str(churchId));
 }
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The edit request: by the message's id, or without one by room, sender and old text. */
 export function editBody(m: ShownMessage, newText: string, room: ChatRoomRef, churchId: unknown, memberId: unknown, accessToken: string): Record<string, unknown> {

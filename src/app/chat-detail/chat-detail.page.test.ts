@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, NEVER, Observable, Subject, of } from 'rxjs';
+import { EMPTY, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { ChatSocketService } from '../../services/chat-socket.service';
 import { ChatService } from '../../services/chat.service';
@@ -47,12 +47,18 @@ describe('chat room page', () => {
   let resume: Subject<void>;
   let loads: number;
   let stored: unknown[];
+  let saves: string[];
+  let saveAnswer: () => Observable<unknown>;
+  let loadAnswer: () => Observable<unknown>;
 
   function setUp(user: unknown, conversation = JSON.stringify(room)) {
     socket = new FakeSocket();
     resume = new Subject();
     loads = 0;
     stored = [{ id: '9001', account_donor_id: '501', message_text: '"Good morning"', created_at: 't1' }];
+    saves = [];
+    saveAnswer = () => of({ status: true });
+    loadAnswer = () => of({ messages: [stored] });
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(user ? { user } : {}),
@@ -61,13 +67,13 @@ describe('chat room page', () => {
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
         { provide: ChatSocketService, useValue: socket },
         { provide: DeviceServices, useValue: { isNative: true, resume$: resume } },
-        { provide: ChatService, useValue: { get_messages: () => (loads++, of({ messages: [stored] })), save_message: () => of({ status: true }) } },
+        { provide: ChatService, useValue: { get_messages: () => (loads++, loadAnswer()), save_message: (b: string) => (saves.push(b), saveAnswer()) } },
         { provide: ApiService, useValue: {} },
         { provide: ToastService, useValue: { presentToastWithOptions: async () => undefined } },
         { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
         { provide: PopoverController, useValue: {} },
         { provide: ModalController, useValue: {} },
-        { provide: TranslateService, useValue: { get: () => EMPTY } },
+        { provide: TranslateService, useValue: { get: () => EMPTY, instant: (k: string) => k } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ChatDetailPage());
@@ -76,9 +82,15 @@ describe('chat room page', () => {
     return page;
   }
 
-  it('a member joins in order, echoes each "message" three times, and leaves by disconnecting', async () => {
+  /** The member's connection, and the server's side of it standing. */
+  async function connected() {
+    await vi.waitFor(() => expect(socket.log).toContain('connect tok'));
+    socket.serverSends('connect');
+  }
+
+  it('a member joins in order once connected, echoes each "message" three times, and leaves by disconnecting', async () => {
     const page = setUp(member);
-    await vi.waitFor(() => expect(socket.log.length).toBe(4));
+    await connected();
     expect(socket.log).toEqual(['connect tok', 'set-socket "Maria Santos"', 'check-in "grace-general"', 'set-name "Maria Santos"']);
     socket.log = [];
     socket.serverSends('message', { text: 'Welcome' });
@@ -89,7 +101,8 @@ describe('chat room page', () => {
     // A new entry joins again, and its listeners are the only ones.
     socket.log = [];
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(socket.log.length).toBe(4));
+    await connected();
+    expect(socket.log.length).toBe(4);
     socket.log = [];
     socket.serverSends('message');
     expect(socket.log).toEqual(['receive-message', 'receive-edit-message', 'receive-delete-message']);
@@ -97,9 +110,9 @@ describe('chat room page', () => {
 
   it('the stored list replaces live messages, and comes again at each resume of the app', async () => {
     const page = setUp(member);
-    await vi.waitFor(() => expect(socket.log.length).toBe(4));
+    await connected();
     expect(page.messages()?.map((m) => m.text)).toEqual(['Good morning']);
-    socket.serverSends('receive-message', { account_donor_id: '502', message_text: '"live"', created_at: 't2' });
+    socket.serverSends('receive-message', { account_donor_id: '502', message_text: '"live"', created_at: 't2', room_id: '31' });
     expect(page.messages()?.map((m) => m.text)).toEqual(['Good morning', '"live"']);
     resume.next();
     expect(loads).toBe(2);
@@ -123,5 +136,111 @@ describe('chat room page', () => {
     expect(page.room()).toBeUndefined();
     expect(loads).toBe(0);
     expect(socket.log).toEqual([]);
+  });
+
+  const relays = () => socket.log.filter((l) => l.startsWith('send-'));
+  const rows = (page: ChatDetailPage) => page.messages()?.map((m) => [m.text, m.outbox?.state ?? 'stored']);
+
+  it('a new message is relayed only once stored; a failed one stays marked and is sent again once', async () => {
+    const page = setUp(member);
+    await connected();
+    saveAnswer = () => throwError(() => ({ status: 500 }));
+    page.message = 'Is the car park open?';
+    await page.sendMessage();
+    expect(rows(page)).toEqual([['Good morning', 'stored'], ['Is the car park open?', 'failed']]);
+    expect(relays()).toEqual([]);
+    expect(page.message).toBe('Is the car park open?');
+    // A 200 that refuses is no better.
+    saveAnswer = () => of({ status: false, message: 'No' });
+    page.sendAgain(page.messages()![1]);
+    expect(rows(page)?.[1]).toEqual(['Is the car park open?', 'failed']);
+    // The send button with the same text sends the failed row again, not a second message.
+    saveAnswer = () => of({ status: true });
+    await page.sendMessage();
+    expect(saves).toHaveLength(3);
+    expect(rows(page)).toEqual([['Good morning', 'stored'], ['Is the car park open?', 'sent']]);
+    expect(page.message).toBe('');
+    expect(relays()).toEqual(['send-message {"text":"Is the car park open?","user_id":"501","room_id":"31","photo_profile":"member-501.png"}']);
+    // Its relay takes the row's place, with the time the platform gave it.
+    socket.serverSends('receive-message', { account_donor_id: '501', message_text: 'Is the car park open?', created_at: 't7', room_id: '31' });
+    expect(page.messages()?.map((m) => [m.text, m.record.created_at, m.outbox])).toEqual([
+      ['Good morning', 't1', undefined],
+      ['Is the car park open?', 't7', undefined],
+    ]);
+  });
+
+  it('one press, one save: the row\'s button does nothing while a save runs', async () => {
+    const page = setUp(member);
+    await connected();
+    const answer = new Subject<unknown>();
+    saveAnswer = () => throwError(() => ({ status: 0 }));
+    page.message = 'Hello';
+    await page.sendMessage();
+    saveAnswer = () => answer;
+    const failed = page.messages()![1];
+    page.sendAgain(failed);
+    page.sendAgain(failed);
+    await page.sendMessage();
+    expect(saves).toHaveLength(2);
+    answer.next({ status: true });
+    expect(rows(page)?.[1]).toEqual(['Hello', 'sent']);
+  });
+
+  it('with the connection down a stored message is kept and relayed once the connection stands again', async () => {
+    const page = setUp(member);
+    await connected();
+    socket.serverSends('disconnect');
+    expect(page.link()).toBe('lost');
+    page.message = 'Running late';
+    await page.sendMessage();
+    expect(rows(page)?.[1]).toEqual(['Running late', 'sent']);
+    expect(relays()).toEqual([]);
+    socket.log = [];
+    loads = 0;
+    socket.serverSends('connect');
+    expect(socket.log).toEqual([
+      'set-socket "Maria Santos"',
+      'check-in "grace-general"',
+      'set-name "Maria Santos"',
+      'send-message {"text":"Running late","user_id":"501","room_id":"31","photo_profile":"member-501.png"}',
+    ]);
+    // What the room said meanwhile comes from the store.
+    expect(loads).toBe(1);
+    expect(page.link()).toBe('up');
+  });
+
+  it('a relayed message is shown only in the room it names', async () => {
+    const page = setUp(member);
+    await connected();
+    for (const naming of [{ room_id: '61' }, {}, { room_id: '31' }]) {
+      socket.serverSends('receive-message', { account_donor_id: '502', first_last_name: 'David Okafor', message_text: `to ${JSON.stringify(naming)}`, created_at: 't3', ...naming });
+    }
+    expect(page.messages()?.map((m) => m.text)).toEqual(['Good morning', 'to {"room_id":"31"}']);
+  });
+
+  it('a failed load says so in the list\'s place, keeps what was shown, and loads again on request', async () => {
+    const page = setUp(member);
+    await connected();
+    loadAnswer = () => throwError(() => ({ status: 500 }));
+    resume.next();
+    expect(page.loadFailed()).toBe(true);
+    expect(page.messages()?.map((m) => m.text)).toEqual(['Good morning']);
+    loadAnswer = () => of({ messages: [[...stored, { id: '9002', account_donor_id: '502', message_text: 'Hi', created_at: 't2' }]] });
+    page.loadMessages();
+    expect(page.loadFailed()).toBe(false);
+    expect(page.messages()?.map((m) => m.text)).toEqual(['Good morning', 'Hi']);
+  });
+
+  it('of a long room only the newest messages and a margin are drawn at first', async () => {
+    const page = setUp(member);
+    stored.length = 0;
+    stored.push(...Array.from({ length: 600 }, (_, i) => ({ id: String(i), account_donor_id: '502', message_text: `m${i}`, created_at: `t${i}` })));
+    page.loadMessages();
+    expect(page.messages()).toHaveLength(600);
+    expect(page.drawn().map((m) => m.text)).toEqual(Array.from({ length: 40 }, (_, i) => `m${560 + i}`));
+    // A new message is drawn below them; none of the drawn ones goes.
+    await connected();
+    socket.serverSends('receive-message', { account_donor_id: '502', message_text: 'new', created_at: 't600', room_id: '31' });
+    expect(page.drawn().map((m) => m.text)).toEqual([...Array.from({ length: 40 }, (_, i) => `m${560 + i}`), 'new']);
   });
 });

@@ -29,6 +29,7 @@ import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageShowing } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { iconAddress } from '../common/icon-address';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
@@ -39,7 +40,7 @@ import { ChatRoomRecord, findByPassword, membershipBody, roomForRoute, roomLists
 @Component({
   selector: 'app-chat',
   standalone: true,
-  imports: [IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, IonIcon, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [IonContent, IonButton, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, IonIcon, TranslatePipe, FooterComponent, FooterMobileComponent, LoadFailedComponent],
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
 })
@@ -62,6 +63,12 @@ export class ChatPage implements OnInit {
 
   readonly conversations = signal<ChatRoomRecord[]>([]);
   readonly joining = signal(false);
+  /** An answer has come: only then is an empty list really empty. */
+  readonly loaded = signal(false);
+  /** The last load failed; what was shown stays. */
+  readonly loadFailed = signal(false);
+  readonly loading = signal(false);
+  private overlay = false;
   private private_chatrooms: ChatRoomRecord[] = [];
   private ch_id = '';
   private member?: UserSession;
@@ -104,7 +111,8 @@ export class ChatPage implements OnInit {
     this.loadNo++;
     this.gate.leave();
     this.analytics.leave();
-    void this.loader.stopLoading();
+    this.endOverlay();
+    this.loading.set(false);
   }
 
   /** Each entry: the device uuid, the church, the visitor, then the room list. */
@@ -118,7 +126,7 @@ export class ChatPage implements OnInit {
     if (theme) this.analytics.setChurch({ ch_id: this.ch_id, latitude: theme.latitude ?? '', longitude: theme.longitude ?? '' });
     this.member = await storedMember(this.storage);
     if (subs.closed) return;
-    await this.loadRooms(subs);
+    this.loadRooms(subs);
   }
 
   /** The stored church record; on a first visit by link the app's own church fetch brings it. */
@@ -152,25 +160,46 @@ export class ChatPage implements OnInit {
     );
   }
 
-  private async loadRooms(subs: Subscription): Promise<void> {
+  /** The request leaves first; the overlay opens beside it and closes with the answer. */
+  private loadRooms(subs: Subscription): void {
     if (!this.ch_id) return;
     const no = ++this.loadNo;
-    await this.loader.presentLoading();
-    if (no !== this.loadNo) return void this.loader.stopLoading();
+    this.loading.set(true);
+    const done = (failed: boolean) => {
+      if (no !== this.loadNo) return;
+      this.endOverlay();
+      this.loading.set(false);
+      this.loadFailed.set(failed);
+    };
     subs.add(
       this.chat.getChats(this.ch_id).subscribe({
         next: (answer) => {
-          void this.loader.stopLoading();
           if (no !== this.loadNo) return;
           const rooms = roomsOf(answer);
+          done(!rooms);
           if (!rooms) return;
           const lists = roomLists(rooms, this.member?.user?.id, this.deviceUuid);
           this.conversations.set(lists.conversations);
           this.private_chatrooms = lists.private_chatrooms;
+          this.loaded.set(true);
         },
-        error: () => void this.loader.stopLoading(),
+        error: () => done(true),
       }),
     );
+    this.overlay = true;
+    void this.loader.presentLoading();
+  }
+
+  /** The failure line's button. */
+  retryRooms(): void {
+    if (this.loading()) return;
+    this.loadRooms(this.visitSubs);
+  }
+
+  private endOverlay(): void {
+    if (!this.overlay) return;
+    this.overlay = false;
+    void this.loader.stopLoading();
   }
 
   // Showing.
