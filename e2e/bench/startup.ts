@@ -1,169 +1,167 @@
 // Start-up benchmark: cold starts of the built app against the demo platform in headless
-// chromium, at a phone and a desktop width. Prints per width the median time from navigation
-// to each of the app's `velmora:` marks (the church record applied, the branded header
-// painted, the side menu's first full build painted), beside the median round trips of the
-// guest-token request and the church fetch measured in the same runs, so the distance to
-// that floor shows, and the header and menu marks as multiples of the church-applied mark.
+// chromium, at a phone and a desktop width, each paired with a cold start of the bare
+// reference app (bench/bare-app) served the same way, at full speed and with the processor
+// slowed four times (Chromium's CPU throttling). Prints per width and rate the median time
+// from navigation to each of the app's `velmora:` marks (the church record applied, the
+// branded header painted, the side menu's first full build painted) and to the first home
+// card painted, beside the bare app's first paint; the header and menu marks as multiples
+// of the church-applied mark, and the first home card as a multiple of the bare first paint.
 //
-//   npm run build && npm run bench:startup            (10 runs per width)
-//   BENCH_RUNS=25 npm run bench:startup
-import { spawn, execSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+//   npm run build && scripts/lane.sh npm run bench:startup      (10 pairs per width and rate)
+//   BENCH_RUNS=25 ...
+import { chromium, type Browser } from '@playwright/test';
+import { APP, BARE, CONTROL, checkProductionBuild, chromiumPath, DIST, median, serveBareApp, startDemo, warm } from './bench-support';
 
-const APP = 'http://localhost:8100/';
-const CONTROL = 'http://127.0.0.1:8101/__demo';
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 const CHURCH_MARK = 'velmora:church-applied';
 const HEADER_MARK = 'velmora:branded-header';
 const MENU_MARK = 'velmora:side-menu-built';
+const CARD = 'first home card';
 const WIDTHS = [390, 1280];
-/** Goal: the branded header and the full side menu within this multiple of the church-applied time. */
-const GOAL = 1.3;
+const RATES = [1, 4];
+/** Goals: the branded header within 1.3x the church-applied time, the side menu within 2x (it may wait for an idle moment on a phone). */
+const HEADER_GOAL = 1.3;
+const MENU_GOAL = 2;
+/** Goal: the first home card within this multiple of the bare app's first paint, at every rate. */
+const CARD_GOAL = 2;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return '/usr/bin/chromium';
-}
+const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 
-async function waitForDemo(server: ChildProcess, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (server.exitCode !== null) throw new Error('the demo platform stopped while starting');
-    try {
-      if ((await fetch(`${CONTROL}/seq`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the demo platform did not start');
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length === 0 ? NaN : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
-
-/** Read in the page: the app's marks and the two round trips from the resource timings. */
+/** Read in the page: the app's marks, the first card's paint and the two round trips. */
 const MEASURE = `(() => {
   const marks = {};
   for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('velmora:') && !(m.name in marks)) marks[m.name] = m.startTime;
-  const trip = (part) => {
-    const e = performance.getEntriesByType('resource').find((r) => r.name.includes(part));
-    return e ? e.responseEnd - e.startTime : NaN;
+  if (window.__firstCard !== undefined) marks[${JSON.stringify(CARD)}] = window.__firstCard;
+  const entry = (part) => performance.getEntriesByType('resource').find((r) => r.name.includes(part));
+  const trip = (e) => (e ? e.responseEnd - e.startTime : NaN);
+  const guest = entry('/auth/getGuestToken');
+  const church = entry('/churchs/church/');
+  return { marks, guestToken: trip(guest), churchFetch: trip(church), overlap: guest && church ? Math.min(guest.responseEnd, church.responseEnd) - Math.max(guest.startTime, church.startTime) : NaN };
+})()`;
+
+/** Watches every frame for the first home card with a size; the frame after it shows is its paint. */
+const WATCH_CARD = `(() => {
+  const look = () => {
+    const el = document.querySelector('[data-test=first-card]');
+    const r = el && el.getBoundingClientRect();
+    if (r && r.width > 0 && r.height > 0) requestAnimationFrame(() => { window.__firstCard = performance.now(); });
+    else requestAnimationFrame(look);
   };
-  return { marks, guestToken: trip('/auth/getGuestToken'), churchFetch: trip('/churchs/church/') };
+  requestAnimationFrame(look);
 })()`;
 
 interface Run {
   marks: Record<string, number>;
   guestToken: number;
   churchFetch: number;
+  /** How long the two requests were under way together (negative: the gap between them). */
+  overlap: number;
 }
 
-const DIST = 'dist/app/browser';
-
-function medianOf(runs: Run[], name: string): { m: number; xs: number[] } {
-  const xs = runs.map((r) => r.marks[name]).filter((v): v is number => Number.isFinite(v));
-  return { m: median(xs), xs };
+async function appRun(browser: Browser, width: number, rate: number): Promise<Run> {
+  await fetch(`${CONTROL}/reset`, { method: 'POST' });
+  // A fresh context: empty caches and stores, so every run is a first launch.
+  const context = await browser.newContext({ viewport: { width, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(WATCH_CARD);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(APP);
+    await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(CHURCH_MARK)}).length > 0`, undefined, { timeout: 60_000 });
+    // The header, menu and card follow the church record; a run without one counts it as missing.
+    for (const cond of [HEADER_MARK, MENU_MARK].map((n) => `performance.getEntriesByName(${JSON.stringify(n)}).length > 0`).concat('window.__firstCard !== undefined')) {
+      await page.waitForFunction(cond, undefined, { timeout: 6000 * rate }).catch(() => undefined);
+    }
+    // A script text: functions handed over as code would carry the bundler's name helpers.
+    return (await page.evaluate(MEASURE)) as Run;
+  } finally {
+    await context.close();
+  }
 }
 
-function report(width: number, runs: Run[]): void {
-  const guest = median(runs.map((r) => r.guestToken));
-  const church = median(runs.map((r) => r.churchFetch));
-  const names = [...new Set(runs.flatMap((r) => Object.keys(r.marks)))].sort((a, b) => medianOf(runs, a).m - medianOf(runs, b).m);
-  console.log(`  ${width} px`);
-  console.log(`    guest-token round trip     median ${ms(guest)}`);
-  console.log(`    church-fetch round trip    median ${ms(church)}`);
-  console.log(`    floor (both round trips)   ${ms(guest + church)}`);
+async function bareRun(browser: Browser, width: number, rate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(BARE);
+    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 30_000 });
+    return (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`)) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+function report(width: number, rate: number, runs: Run[], bare: number[]): boolean {
+  const of = (name: string) => runs.map((r) => r.marks[name]).filter((v): v is number => Number.isFinite(v));
+  const bareFirst = median(bare);
+  const applied = median(of(CHURCH_MARK));
+  console.log(`  ${width} px, CPU ${rate}x`);
+  console.log(`    guest-token round trip     median ${ms(median(runs.map((r) => r.guestToken)))}`);
+  console.log(`    church-fetch round trip    median ${ms(median(runs.map((r) => r.churchFetch)))}`);
+  console.log(`    both under way together    median ${ms(median(runs.map((r) => r.overlap)))}  (negative: one waited for the other)`);
+  console.log(`    bare app first paint       median ${ms(bareFirst)}  (min ${ms(Math.min(...bare))}, max ${ms(Math.max(...bare))})`);
+  const names = [...new Set(runs.flatMap((r) => Object.keys(r.marks)))].sort((a, b) => median(of(a)) - median(of(b)));
   for (const name of names) {
-    const { m, xs } = medianOf(runs, name);
+    const xs = of(name);
     console.log(
-      `    ${name.padEnd(26)} median ${ms(m)}  (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))}, ${xs.length}/${runs.length} runs)` +
-        `  = ${(m / church).toFixed(1)}x the church fetch, ${(m / (guest + church)).toFixed(1)}x the floor`,
+      `    ${name.padEnd(26)} median ${ms(median(xs))}  (min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))}, ${xs.length}/${runs.length} runs)` +
+        `  = ${(median(xs) / bareFirst).toFixed(2)}x the bare first paint`,
     );
   }
-  const applied = medianOf(runs, CHURCH_MARK).m;
-  for (const [label, name] of [['branded header', HEADER_MARK], ['full side menu', MENU_MARK]] as const) {
-    const ratio = medianOf(runs, name).m / applied;
-    const verdict = Number.isFinite(ratio) ? (ratio <= GOAL ? 'met' : 'not met') : 'no mark';
-    console.log(`    ${(label + ' / church applied').padEnd(33)} ${Number.isFinite(ratio) ? ratio.toFixed(2) + 'x' : 'n/a'}  (goal: at most ${GOAL}x: ${verdict})`);
+  let ok = true;
+  const verdict = (label: string, ratio: number, goal: number) => {
+    const met = Number.isFinite(ratio) && ratio <= goal;
+    ok &&= met;
+    console.log(`    ${label.padEnd(35)} ${Number.isFinite(ratio) ? ratio.toFixed(2) + 'x' : 'n/a'}  (goal: at most ${goal}x: ${Number.isFinite(ratio) ? (met ? 'met' : 'not met') : 'no mark'})`);
+  };
+  if (rate === 1) {
+    verdict('branded header / church applied', median(of(HEADER_MARK)) / applied, HEADER_GOAL);
+    verdict('full side menu / church applied', median(of(MENU_MARK)) / applied, MENU_GOAL);
   }
+  verdict('first home card / bare first paint', median(of(CARD)) / bareFirst, CARD_GOAL);
+  return ok;
 }
 
 async function main() {
-  if (!existsSync(`${DIST}/index.html`)) {
-    console.error(`No built app in ${DIST}: run \`npm run build\` first.`);
-    process.exit(1);
-  }
-  // The benchmark measures what members get: the production build, not the browser-test one.
-  if (readdirSync(DIST).some((f) => f.endsWith('.js') && readFileSync(`${DIST}/${f}`, 'utf8').includes('__velmoraTest'))) {
-    console.error(`${DIST} holds the browser-test build: run \`npm run build\` first.`);
-    process.exit(1);
-  }
-  // Never reset or measure a demo platform someone else is running (a test run, a demo).
-  try {
-    await fetch(`${CONTROL}/seq`);
-    console.error('A demo platform is already running on its ports: stop it (or wait for the tests) first.');
-    process.exit(1);
-  } catch {
-    /* the ports are free */
-  }
-  const server = spawn('npx', ['tsx', 'demo-platform/server.ts'], { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  const stop = () => {
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-  };
-  process.on('exit', stop);
-  process.on('SIGINT', () => process.exit(130));
-
+  checkProductionBuild();
+  const stopDemo = await startDemo();
+  const bareApp = await serveBareApp();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const byWidth = new Map<number, Run[]>();
+  const results: Array<{ width: number; rate: number; runs: Run[]; bare: number[] }> = [];
   try {
-    await waitForDemo(server);
+    await warm(APP, DIST);
+    await warm(BARE, bareApp.dist);
+    // One untimed pair: the platform's first answers and the browser's caches of compiled code are not what a member waits for.
+    await appRun(browser, WIDTHS[0], 1);
+    await bareRun(browser, WIDTHS[0], 1);
     for (const width of WIDTHS) {
-      const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        await fetch(`${CONTROL}/reset`, { method: 'POST' });
-        // A fresh context: empty caches and stores, so every run is a first launch.
-        const context = await browser.newContext({ viewport: { width, height: 844 } });
-        const page = await context.newPage();
-        await page.goto(APP);
-        await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(CHURCH_MARK)}).length > 0`, undefined, { timeout: 30_000 });
-        // The header and menu marks follow the church record; a run without one counts it as missing.
-        for (const name of [HEADER_MARK, MENU_MARK]) {
-          await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(name)}).length > 0`, undefined, { timeout: 8000 }).catch(() => undefined);
+      for (const rate of RATES) {
+        const runs: Run[] = [];
+        const bare: number[] = [];
+        // In pairs, so that the machine's load at the moment weighs on both alike.
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(await appRun(browser, width, rate));
+          bare.push(await bareRun(browser, width, rate));
         }
-        // A script text: functions handed over as code would carry the bundler's name helpers.
-        runs.push((await page.evaluate(MEASURE)) as Run);
-        await context.close();
+        results.push({ width, rate, runs, bare });
       }
-      byWidth.set(width, runs);
     }
   } finally {
     await browser.close();
-    stop();
+    bareApp.stop();
+    stopDemo();
   }
 
-  console.log(`Start-up benchmark: ${RUNS} cold starts per width of ${APP} (headless chromium, demo platform)`);
-  for (const [width, runs] of byWidth) report(width, runs);
+  console.log(`Start-up benchmark: ${RUNS} cold starts per width and CPU rate of ${APP}, each paired with one of the bare app (headless chromium, demo platform)`);
+  let ok = true;
+  for (const r of results) ok = report(r.width, r.rate, r.runs, r.bare) && ok;
+  if (!ok) process.exitCode = 1;
 }
 
 main().catch((e) => {
