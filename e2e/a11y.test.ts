@@ -19,6 +19,8 @@ interface PageRow {
   church?: string;
   /** Something to do before the check (opening a menu or a sheet). */
   prepare?: (page: Page, width: number) => Promise<void>;
+  /** The member signed in, of another church than Grace Chapel. */
+  member?: { phonecode: string; phone: string; church: number };
 }
 
 const openMenu = async (page: Page, width: number) => {
@@ -32,6 +34,8 @@ const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const CHAT_ROOM = `/chat-detail;conversation=${encodeURIComponent(
   JSON.stringify({ id: '61', name: 'Fellowship Hall', description: 'Zion Fellowship chat', unique_id: 'zion-fellowship', chatroom_icon: 'chatbubbles-outline' }),
 )};ch_id=678`;
+/** A member of that church (678). */
+const ZION_MEMBER = { phonecode: '233', phone: '244000504', church: 678 };
 const STORIES = 'https://localhost:8443/category/stories/feed/';
 const NOTES = 'https://localhost:8443/category/notes/feed/';
 
@@ -320,7 +324,23 @@ export const PAGES: PageRow[] = [
       await expect(page.locator('[data-test=chat-password-prompt]')).toBeVisible();
     },
   },
-  { name: 'chat room of a member', url: CHAT_ROOM, signedIn: true, ready: 'app-chat-detail [data-test=chat-menu]' },
+  { name: 'chat room of a member', church: '678', member: ZION_MEMBER, url: CHAT_ROOM, signedIn: true, ready: 'app-chat-detail [data-test=chat-menu]' },
+  {
+    name: 'chat room with a message not sent',
+    church: '678',
+    member: ZION_MEMBER,
+    url: CHAT_ROOM,
+    signedIn: true,
+    ready: 'app-chat-detail [data-test=chat-menu]',
+    prepare: async (page) => {
+      // Refused in a 200 answer, so that the console stays clean for the console check.
+      await page.request.post('http://127.0.0.1:8101/__demo/fail', { data: { path: '/chatroom/message', status: 200, body: { status: false, message: 'The server could not complete the request' }, times: 1 } });
+      await page.locator('app-chat-detail [data-test=chat-input] textarea').fill('Choir robes are in the vestry');
+      await page.locator('app-chat-detail [data-test=chat-send]').click();
+      await expect(page.locator('app-chat-detail [data-test=chat-send-again]')).toBeVisible();
+      await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((t) => (t as any).dismiss?.())));
+    },
+  },
   { name: 'chat room of a guest', url: CHAT_ROOM, ready: 'app-chat-detail [data-test=chat-joined]' },
   { name: 'chat tab mock-up', url: '/chat-tab', ready: 'app-chat-tab [data-test=chat-tab-row]' },
   { name: 'discover', url: '/discover', ready: 'app-discover [data-test=discover-title]' },
@@ -349,7 +369,7 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   );
   if (row.signedIn) {
     await openWithHooks(page, '/home-tabs/home/1170');
-    await storeSession(page, await signIn(request));
+    await storeSession(page, await signIn(request, row.member, row.member?.church));
   }
   await page.goto(row.url);
   await churchApplied(page);
