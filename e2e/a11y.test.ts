@@ -141,6 +141,18 @@ export const PAGES: PageRow[] = [
   { name: 'in-app donation page', url: '/my-contribute/1170', ready: 'app-my-contribute [data-test=new-slide]' },
   { name: 'in-app donation page with saved sources', url: '/my-contribute/1170', signedIn: true, ready: 'app-my-contribute [data-test=saved-slide]' },
   { name: 'giving history', url: '/my-contributions', signedIn: true, ready: 'app-my-contributions [data-test=gift-row]' },
+  {
+    name: 'giving history that could not be loaded',
+    url: '/my-contributions',
+    signedIn: true,
+    ready: 'app-my-contributions [data-test=gift-row]',
+    prepare: async (page) => {
+      // Refused in a 200 answer, so that the console stays clean for the console check.
+      await page.request.post('http://127.0.0.1:8101/__demo/fail', { data: { path: '/givings/donationstat', status: 200, body: { status: false, message: 'The server could not complete the request' }, times: 1 } });
+      await page.reload();
+      await expect(page.locator('app-my-contributions [data-test=contributions-load-failed]')).toBeVisible();
+    },
+  },
   // The campaign, campus and event payment pages.
   {
     name: 'campaign pledge page',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type Demo, type FailRule } from './support/demo';
+import { API_BASE, test, expect, type Demo, type FailRule } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
 import { asChurch, shownPage } from './support/shell';
 
@@ -254,5 +254,138 @@ test.describe('failures of a request', () => {
       await demo.unfail();
     }
     expect(w.errors).toEqual([]);
+  });
+});
+
+// A list or check that does not come is not an empty one: the page says it could not be
+// loaded, in the list's place, and the retry brings it. The 500 carries no body of the
+// test's own, so it is the platform's own error answer that the page meets.
+type LoadKind = [name: string, rule: Omit<FailRule, 'path' | 'service' | 'times'>];
+const LOAD_KINDS: LoadKind[] = [
+  ['answered 500', { status: 500 }],
+  ['answered with a page that is not JSON', { status: 200, raw: '<html><body>Maintenance</body></html>' }],
+  ['dropped', { drop: true }],
+];
+
+interface LoadCase {
+  name: string;
+  /** Opens the page (signed in where `member` says) once the failure is switched on. */
+  open: string;
+  member?: boolean;
+  church?: string;
+  tag: string;
+  request: { path: string; service?: string };
+  /** Done after the page is open, before looking (opening a folded list). */
+  reveal?: string;
+  failed: string;
+  /** Texts and elements that would tell the member something untrue. */
+  untrue: Array<string | RegExp>;
+  shown: string;
+  /** Requests to the failed path that one retry makes (the book list asks twice: books, then their texts). */
+  perRetry?: number;
+}
+
+const LOAD_CASES: LoadCase[] = [
+  {
+    name: 'events list', open: '/events;page_id=111', tag: 'app-events', request: { path: '/event/churchevents/1170' },
+    failed: 'events-load-failed', untrue: ['No Event Available', 'Date & Time not Available'], shown: '[data-test=event-card]',
+  },
+  {
+    name: 'video archive', open: '/video-archive;page_id=106', tag: 'app-video-archive', request: { path: '/event/translateExternalLink' },
+    failed: 'video-load-failed', untrue: ['No Video Available'], shown: '[data-test=platform-card]',
+  },
+  {
+    name: 'giving history', open: '/my-contributions', member: true, tag: 'app-my-contributions', request: { path: '/givings/donationstat' },
+    failed: 'contributions-load-failed', untrue: ['You currently have no subscriptions', /^\$$/], shown: '[data-test=sub-row]',
+  },
+  {
+    name: 'Members Only, the membership check', open: '/custom-page;page_id=128', member: true, tag: 'app-custom-page',
+    request: { path: '/auth/checkIfUserIsGroupMember/*' }, failed: 'custom-page-load-failed', untrue: [], shown: '[data-test=custom-html]',
+  },
+  {
+    name: 'custom page', open: '/custom-page;page_id=123', tag: 'app-custom-page', request: { path: '/churchs/apppage' },
+    failed: 'custom-page-load-failed', untrue: [], shown: '[data-test=custom-html] h2',
+  },
+  {
+    name: 'Bible books', open: '/bible/new-testament', tag: 'app-new-testament', request: { service: 'bible', path: '/library/book/' },
+    failed: 'books-load-failed', untrue: ['No Bible Available'], shown: '[data-test=book]', perRetry: 2,
+  },
+  {
+    name: 'Bible volumes', open: '/bible/new-testament', tag: 'app-bible', request: { service: 'bible', path: '/library/volume' },
+    failed: 'volumes-load-failed', untrue: [], shown: '[data-test=bible-tabs]',
+  },
+  {
+    name: 'newsletter list', open: '/newsletter/1170', tag: 'app-newsletter', request: { path: '/churchs/getnewsletter/1170' },
+    failed: 'newsletter-load-failed', untrue: [], shown: '[data-test=newsletter-card]',
+  },
+  {
+    name: 'sermon comments', open: '/sermon-detail;id=latest', tag: 'app-sermon-detail', request: { path: '/churchs/sermoncomments/*' },
+    reveal: '[data-test=detail-comments-toggle]', failed: 'comment-load-failed', untrue: ['No comments yet'], shown: '[data-test=comment-item]',
+  },
+  {
+    name: 'audio archive with its comments', open: '/audio-archive;page_id=130', church: '678', tag: 'app-audio-archive',
+    request: { path: '/churchs/comments/*' }, failed: 'audio-load-failed', untrue: ['No Audio Available'], shown: '[data-test=audio-card]',
+  },
+];
+
+/** The requests a path received, preflights left out. */
+const sentTo = async (demo: Demo, path: string) => (await demo.requests({ path: path.replace(/\*$/, '') })).filter((r) => r.method !== 'OPTIONS').length;
+
+test.describe('a failed load is not shown as empty', () => {
+  for (const c of LOAD_CASES) {
+    test(`${c.name}: the failure line in the list's place, and Try again brings it`, async ({ page, demo, request }) => {
+      const w = watch(page);
+      if (c.church) await asChurch(request, c.church);
+      const session = c.member ? await signIn(request, MEMBERS.maria) : undefined;
+      for (const [kind, rule] of LOAD_KINDS) {
+        await demo.fail({ ...c.request, ...rule });
+        await openWithHooks(page);
+        if (session) await storeSession(page, session);
+        await page.goto(c.open);
+        const shown = shownPage(page, c.tag);
+        await demo.waitFor(c.request.path.replace(/\*$/, ''), 1, 15_000);
+        if (c.reveal) await shown.locator(c.reveal).click();
+        const line = shown.locator(`[data-test=${c.failed}]`);
+        await expect(line, kind).toBeVisible();
+        await expect(line).toHaveAttribute('role', 'alert');
+        await expect(line).toContainText('This content could not be loaded.');
+        for (const untrue of c.untrue) await expect(shown.getByText(untrue), `${kind}: ${untrue}`).toHaveCount(0);
+        await expect(page.locator('ion-modal.page-password-modal'), kind).toHaveCount(0);
+        expect(new URL(page.url()).pathname, kind).not.toBe('/login');
+        await noTechnicalText(page);
+        await dismissToasts(page);
+
+        await demo.unfail();
+        const asked = await sentTo(demo, c.request.path);
+        await line.locator('[data-test=load-failed-retry]').click();
+        await expect(shown.locator(c.shown).first(), kind).toBeVisible();
+        await expect(line).toHaveCount(0);
+        // One press, one request.
+        await expect.poll(async () => (await sentTo(demo, c.request.path)) - asked, { message: kind }).toBe(c.perRetry ?? 1);
+        await expect(page.locator('ion-modal.page-password-modal')).toHaveCount(0);
+      }
+      expect(w.errors).toEqual([]);
+    });
+  }
+
+  test('the giving history keeps the gifts it showed when a later reading fails', async ({ page, demo, request }) => {
+    const w = watch(page);
+    await signedIn(page, request, '/my-contributions');
+    const h = shownPage(page, 'app-my-contributions');
+    await expect(h.locator('[data-test=sub-row]')).toHaveCount(3);
+    await failNext(demo, '/givings/donationstat', { status: 500 });
+    await h.locator('[data-test=stop]').first().click();
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await expect(h.locator('[data-test=contributions-load-failed]')).toBeVisible();
+    await expect(h.locator('[data-test=sub-row]').first()).toBeVisible();
+    await expect(h.getByText('You currently have no subscriptions')).toHaveCount(0);
+    expect(w.errors).toEqual([]);
+  });
+
+  test('a failure switched on without a body of its own answers as the platform does', async ({ request, demo }) => {
+    await demo.fail({ path: '/churchs/church', status: 500, times: 1 });
+    const out = await request.post(`${API_BASE}/churchs/church/en`, { data: '{}', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect(out.status()).toBe(500);
+    expect(await out.json()).toEqual({ status: false, code: 'server_error', http_code: 500, message: 'The server could not complete the request' });
   });
 });

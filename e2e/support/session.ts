@@ -48,7 +48,8 @@ export async function signIn(request: APIRequestContext, member: { phonecode: st
 
 /** Opens the app at `path` with the test hooks installed. */
 export async function openWithHooks(page: Page, path = '/home/1170'): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('__velmora_test', '1'));
+  // The app's own document only: a framed page (sandboxed, of another host) may not touch storage.
+  await page.addInitScript(() => window === window.top && localStorage.setItem('__velmora_test', '1'));
   await page.goto(path);
   await page.waitForFunction(() => !!(window as any).__velmoraTest);
 }

@@ -61,6 +61,8 @@ export class CustomPagePage implements OnInit {
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
   readonly html_code = signal<SafeHtml | ''>('');
+  /** The page record could not be read; what the page shows stays beside the failure line. */
+  readonly loadFailed = signal(false);
 
   private visit?: PageVisit;
   private latest?: ChurchData;
@@ -109,13 +111,19 @@ export class CustomPagePage implements OnInit {
     this.api.getPageData(JSON.stringify({ page_id: this.page_id, church_id: this.ch_id })).subscribe({
       next: (reply) => {
         if (ticket !== this.request) return;
+        this.loadFailed.set(false);
         const record = reply?.status === true && Array.isArray(reply?.data) ? (reply.data[0] as AppPage | undefined) : undefined;
         if (!record || typeof record !== 'object') return;
         this.showRecord(record);
       },
-      // A failed request keeps what the page shows.
-      error: () => undefined,
+      // A failed request keeps what the page shows, and says so.
+      error: () => ticket === this.request && this.loadFailed.set(true),
     });
+  }
+
+  retryLoad(): void {
+    this.loadFailed.set(false);
+    this.load(this.latest);
   }
 
   private showRecord(record: AppPage): void {
