@@ -30,6 +30,8 @@ const openMenu = async (page: Page, width: number) => {
 };
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+/** A giving page under another host than the app's: no header, so no menu to open either. */
+const noHeader = async (page: Page) => expect(page.locator('app-header')).toHaveCount(0);
 /** The Fellowship Hall room of church 678, whose messages have the item menu. */
 const CHAT_ROOM = `/chat-detail;conversation=${encodeURIComponent(
   JSON.stringify({ id: '61', name: 'Fellowship Hall', description: 'Zion Fellowship chat', unique_id: 'zion-fellowship', chatroom_icon: 'chatbubbles-outline' }),
@@ -172,6 +174,20 @@ export const PAGES: PageRow[] = [
     },
   },
   { name: 'event payment page by link', url: '/event-giving-pwa/1170/41', ready: 'app-event-giving-pwa [data-test=event-name]' },
+  // The giving pages where a link usually opens them (another host, no header), in a dark giving design, and with a load that failed.
+  { name: 'donation page by link under another host', url: 'http://127.0.0.1:8100/give-new/1170', ready: 'app-give-new [data-test=new-slide]', prepare: noHeader },
+  { name: 'campaign pledge page under another host', url: 'http://127.0.0.1:8100/campaign-registration/1170/31', ready: 'app-campaign-registration [data-test=legend-goal]', prepare: noHeader },
+  { name: 'donation page in a dark giving design', url: '/give-new/1810', ready: 'ion-app.dark-mode app-give-new [data-test=new-slide]' },
+  {
+    name: 'donation page whose funds did not load',
+    url: '/give-new/1170',
+    ready: 'app-give-new [data-test=new-slide]',
+    prepare: async (page) => {
+      await page.request.post('http://127.0.0.1:8101/__demo/fail', { data: { path: '/givings/givingtype', status: 200, raw: '<html><body>Maintenance</body></html>', times: 1 } });
+      await page.reload();
+      await expect(page.locator('app-give-new [data-test=funds-failed]')).toBeVisible();
+    },
+  },
   // Events (church 1172's spring feed; the church event is Grace Chapel's own).
   { name: 'news feed', url: '/feed-tab', ready: 'app-feed-tab [data-test=feed-post]' },
   { name: 'news feed with a thread and the need panel', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openFeedThread },
