@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -33,6 +33,7 @@ let nextId = 0;
 })
 export class FormFieldComponent implements OnChanges, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
 
   @Input() kind: FieldKind = 'text';
   /** Shown above the control; without it the placeholder names the control. */
@@ -91,7 +92,9 @@ export class FormFieldComponent implements OnChanges, AfterViewInit {
   }
 
   ngOnChanges(): void {
-    setTimeout(() => void this.markNative());
+    // Outside Angular: the marks are the native input's own attributes, and a timer inside
+    // would run change detection again, whose new bindings come back here without end.
+    this.zone.runOutsideAngular(() => setTimeout(() => void this.markNative()));
   }
 
   ngAfterViewInit(): void {
