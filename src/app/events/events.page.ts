@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -37,6 +37,7 @@ import {
 } from './events.logic';
 import type { FilterChoice } from './filter-popover.component';
 import { homeEnableFlags } from '../common/home-enable';
+import { ListWindow, NearEndDirective } from '../common/list-window/list-window';
 
 const PLACEHOLDER = 'assets/img/live_stream_bg_2.jpg';
 
@@ -65,7 +66,7 @@ export function replyList(kind: EventSource['kind'], answer: any): { records: un
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent,
-    FormsModule, TranslatePipe, FooterComponent, FooterMobileComponent, LoadFailedComponent,
+    FormsModule, TranslatePipe, FooterComponent, FooterMobileComponent, LoadFailedComponent, NearEndDirective,
   ],
   templateUrl: './events.page.html',
   styleUrls: ['./events.page.scss'],
@@ -101,6 +102,9 @@ export class EventsPage implements OnInit {
   /** Undefined until a list has arrived. */
   readonly loaded = signal<ListItem[] | undefined>(undefined);
   readonly shown = signal<ListItem[]>([]);
+  /** A long list is drawn a few events at a time as the member scrolls. */
+  readonly window = new ListWindow(30, 15);
+  readonly drawn = computed(() => this.shown().slice(0, this.window.size()));
   readonly cancel_filter = signal(false);
   readonly unlocked = signal(true);
   /** The last fetch of the list failed; what was shown stays beside the failure line. */

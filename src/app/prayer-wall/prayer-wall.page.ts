@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -36,6 +36,7 @@ import { PageHeaderComponent } from '../common/page-header/page-header.component
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { ShownPrayer, clientKey, isEmptyAnswer, lookupName, prayerBody, shownPrayers, splitName, wallOf } from './prayer-wall.logic';
 import { homeEnableFlags } from '../common/home-enable';
+import { ListWindow, NearEndDirective } from '../common/list-window/list-window';
 
 type ScrollEvent = { target: { complete(): void } };
 
@@ -45,7 +46,7 @@ type ScrollEvent = { target: { complete(): void } };
   standalone: true,
   imports: [
     FormsModule, PageHeaderComponent, PageBannerComponent, IonContent, IonCard, IonButton, IonIcon, IonInput, IonTextarea,
-    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterComponent, FooterMobileComponent,
+    IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, FooterComponent, FooterMobileComponent, NearEndDirective,
   ],
   templateUrl: './prayer-wall.page.html',
   styleUrls: ['./prayer-wall.page.scss'],
@@ -67,6 +68,9 @@ export class PrayerWallPage implements OnInit {
 
   readonly page_in_home_tabs = this.router.url.includes('home-tabs');
   readonly prayers = signal<ShownPrayer[]>([]);
+  /** A long wall is drawn a few prayers at a time as the member scrolls. */
+  readonly window = new ListWindow(20, 10);
+  readonly drawn = computed(() => this.prayers().slice(0, this.window.size()));
   readonly banner_image = signal('');
   readonly banner_title = signal('');
   readonly banner_desc = signal('');
