@@ -364,6 +364,7 @@ test.describe('giving pages whose load fails', () => {
         const line = p.locator(`[data-test=${load.line}]`);
         await expect(line).toBeVisible();
         await expect(line.locator('[data-test=load-failed-text]')).toHaveText(load.says);
+        expect(await unreadableTexts(page, `${load.page}.ion-page:not(.ion-page-hidden) [data-test=${load.line}]`)).toEqual([]);
         for (const gone of load.absent) await expect(p.locator(`[data-test=${gone}]`)).toHaveCount(0);
         await expect(p).not.toContainText(/\$\s*(Pledged|Goal|$)/);
         // The rest of the form stays usable while the line is up.
