@@ -702,7 +702,7 @@ test.describe('chat room as two members see it', () => {
     await demo.waitFor('/chatroom/messages/31');
     // Scrolling up: the row at the top stays where it was while earlier rows are drawn above it.
     const el = await scroller(maria);
-    const top = rows(maria).first();
+    const top = (await rows(maria).first().elementHandle())!;
     await el.evaluate((e: HTMLElement) => (e.scrollTop = 0));
     const before = (await top.boundingBox())?.y ?? 0;
     await expect.poll(() => rows(maria).count()).toBeGreaterThan(40);
