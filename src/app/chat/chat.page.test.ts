@@ -99,5 +99,37 @@ describe('chat room list on a device', () => {
     page.ionViewWillEnter();
     await new Promise((r) => setTimeout(r, 20));
     expect(page.conversations().map((r) => r.id)).toEqual(['32', '31']);
+    expect(page.loadFailed()).toBe(true);
+  });
+
+  it.each([
+    ['failed', () => throwError(() => ({ status: 500 }))],
+    ['answered without status', () => of({ status: false, message: 'No church found with this id' })],
+  ])('a first list that %s is a failure to say, not an empty list; Try again loads it', async (_, answer) => {
+    const page = setUp(true);
+    const chat = TestBed.inject(ChatService) as any;
+    chat.getChats = answer;
+    page.ionViewWillLeave();
+    page.conversations.set([]);
+    page.loaded.set(false);
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.loadFailed()).toBe(true));
+    expect(page.loaded()).toBe(false);
+    chat.getChats = () => of({ status: true, conversation: [rooms] });
+    page.retryRooms();
+    expect(page.loadFailed()).toBe(false);
+    expect(page.conversations().map((r) => r.id)).toEqual(['32', '31']);
+  });
+
+  it('sends the request without waiting for the overlay to open', async () => {
+    let asked = 0;
+    const page = setUp(true);
+    const chat = TestBed.inject(ChatService) as any;
+    const loader = TestBed.inject(LoaderService) as any;
+    await listed(page, ['32', '31']);
+    loader.presentLoading = () => new Promise(() => undefined);
+    chat.getChats = () => (asked++, NEVER);
+    page.retryRooms();
+    expect(asked).toBe(1);
   });
 });
