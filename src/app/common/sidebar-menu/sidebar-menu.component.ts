@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, NgZone, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -62,6 +62,10 @@ import {
 export const SIDEBAR_FIRST_BUILD_MS = 5000;
 /** Up to this width the closed menu is built at the first idle moment instead (or when it opens). */
 export const SIDEBAR_IDLE_BUILD_MAX_WIDTH = 1024;
+/** The widths at which the wide list shows instead of the narrow one (the stylesheet's layout switch). */
+export const WIDE_LAYOUT_QUERY = '(min-width: 1025px)';
+/** The menu's idle build waits longer than the home cards', so the two run as tasks of their own. */
+const SIDEBAR_IDLE_TIMEOUT_MS = 900;
 /** Set once the first build with the church's data has been painted (read by the start-up benchmark). */
 export const SIDEBAR_BUILT_MARK = 'velmora:side-menu-built';
 export const SIDEBAR_MENU_ID = 'sidebar';
@@ -111,6 +115,8 @@ export class SidebarMenuComponent implements OnInit {
   readonly menuId = SIDEBAR_MENU_ID;
   sidebarSide: 'start' | 'end' = 'start';
   sidebarType: 'push' | 'overlay' = 'push';
+  /** Only the list of the layout in force is drawn; the other follows a change of layout. */
+  readonly wideLayout = signal(false);
 
   theme?: ChurchRecord;
   ch_id = '';
@@ -167,6 +173,7 @@ export class SidebarMenuComponent implements OnInit {
       .pipe(take(1), until)
       .subscribe(() => this.firstBuild());
     this.sidebarMobile();
+    this.followLayout();
     void this.getUser();
     this.checkDeviceStatus();
     this.events.updateSidebarMenu.pipe(until).subscribe(() => void this.getUser());
@@ -194,15 +201,32 @@ export class SidebarMenuComponent implements OnInit {
       this.getDesign();
       return;
     }
-    this.pendingBuild = idleBuild(view, () => this.zone.run(() => {
-      if (!this.listening) this.getDesign();
-    }));
+    this.pendingBuild = idleBuild(
+      view,
+      () =>
+        this.zone.run(() => {
+          if (!this.listening) this.getDesign();
+        }),
+      { timeout: SIDEBAR_IDLE_TIMEOUT_MS },
+    );
     this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
   }
 
   /** The menu starts opening: a first build still waiting runs now, so the member finds it complete. */
   onWillOpen(): void {
     this.pendingBuild?.now();
+  }
+
+  private followLayout(): void {
+    const query = this.document.defaultView?.matchMedia?.(WIDE_LAYOUT_QUERY);
+    if (!query) {
+      this.wideLayout.set((this.document.defaultView?.innerWidth ?? 0) > SIDEBAR_IDLE_BUILD_MAX_WIDTH);
+      return;
+    }
+    this.wideLayout.set(query.matches);
+    const change = (e: MediaQueryListEvent) => this.wideLayout.set(e.matches);
+    query.addEventListener?.('change', change);
+    this.destroyRef.onDestroy(() => query.removeEventListener?.('change', change));
   }
 
   /** Side and opening mode by the window width; decided at start and at each language change only. */
