@@ -121,6 +121,19 @@ export const PAGES: PageRow[] = [
   { name: 'Bible browser', url: '/bible/old-testament;book_id=Gen;chapter_id=5', ready: 'app-old-testament [data-test=chapter]' },
   { name: 'Bible browser, New Testament', url: '/bible/new-testament', ready: 'app-new-testament [data-test=book]' },
   {
+    name: 'protected page whose membership check could not be made',
+    church: '2593',
+    url: '/bible',
+    signedIn: true,
+    ready: 'app-new-testament [data-test=book]',
+    prepare: async (page) => {
+      // A page that is not JSON in a 200 answer: the check fails without a network error in the console.
+      await page.request.post('http://127.0.0.1:8101/__demo/fail', { data: { path: '/auth/checkIfUserIsGroupMember/*', status: 200, raw: '<html><body>Maintenance</body></html>', times: 1 } });
+      await page.reload();
+      await expect(page.locator('ion-alert.page-gate-failed')).toBeVisible();
+    },
+  },
+  {
     name: 'Bible chapter',
     url: '/bible-chapter?' + new URLSearchParams({ chapter: '{"id":"3","selected":true}', book: '{"dam_id":"EN1WEBN","book_id":"John","book_name":"John","book_order":"43","number_of_chapters":"21","chapters":"1,2,3"}', dam_id: 'EN1WEBN', page: 'N' }),
     ready: 'app-bible-chapter [data-test=verse]',

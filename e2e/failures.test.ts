@@ -368,6 +368,30 @@ test.describe('a failed load is not shown as empty', () => {
     });
   }
 
+  test("a protected page whose membership check fails asks no password: it offers to try again, and the member's check then opens it", async ({ page, demo, request }) => {
+    const w = watch(page);
+    await asChurch(request, '2593');
+    const session = await signIn(request, MEMBERS.maria);
+    for (const [kind, rule] of LOAD_KINDS) {
+      await demo.fail({ path: '/auth/checkIfUserIsGroupMember/*', ...rule });
+      await openWithHooks(page);
+      await storeSession(page, session);
+      await page.goto('/bible');
+      const offer = page.locator('ion-alert.page-gate-failed');
+      await expect(offer, kind).toBeVisible();
+      await expect(offer).toContainText('This content could not be loaded.');
+      await expect(page.locator('ion-modal.page-password-modal'), kind).toHaveCount(0);
+      await expect(page.locator('.bible__outlet')).toHaveCSS('visibility', 'hidden');
+      await dismissToasts(page);
+      await demo.unfail();
+      await offer.locator('button', { hasText: 'Try again' }).click();
+      await expect(page.locator('.bible__outlet'), kind).toHaveCSS('visibility', 'visible');
+      await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+      await expect(page.locator('ion-modal.page-password-modal')).toHaveCount(0);
+    }
+    expect(w.errors).toEqual([]);
+  });
+
   test('the giving history keeps the gifts it showed when a later reading fails', async ({ page, demo, request }) => {
     const w = watch(page);
     await signedIn(page, request, '/my-contributions');

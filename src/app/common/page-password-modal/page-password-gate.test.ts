@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { provideMemoryStorage } from '../../../testing/memory-storage';
@@ -29,10 +30,22 @@ const SESSION = (id: string) => ({ auth: { access_token: 'a', refresh_token: 'r'
 describe('page-password gate', () => {
   function setup(user: unknown) {
     const modals = fakeModals();
+    // Alerts answer as the next role in `roles` when presented.
+    const alerts = { shown: [] as any[], roles: [] as string[] };
+    const alertCtrl = {
+      create: async (opts: any) => {
+        let close!: (role: string) => void;
+        const done = new Promise<{ role: string }>((r) => (close = (role) => r({ role })));
+        return { present: async () => (alerts.shown.push(opts), close(alerts.roles.shift() ?? 'cancel')), onDidDismiss: () => done, dismiss: async () => close('cancel') };
+      },
+    };
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideMemoryStorage(user === undefined ? {} : { user }), { provide: ModalController, useValue: modals }],
+      providers: [
+        provideHttpClient(), provideHttpClientTesting(), provideMemoryStorage(user === undefined ? {} : { user }),
+        { provide: ModalController, useValue: modals }, { provide: AlertController, useValue: alertCtrl },
+      ],
     });
-    return { gate: TestBed.inject(PagePasswordGate), http: TestBed.inject(HttpTestingController), modals };
+    return { gate: TestBed.inject(PagePasswordGate), http: TestBed.inject(HttpTestingController), modals, alerts };
   }
   const CHECK = (donor: string, group: string) => `${environment.api_end_point}/auth/checkIfUserIsGroupMember/${donor}/${group}`;
 
@@ -91,16 +104,36 @@ describe('page-password gate', () => {
     await flush();
     http.expectOne(CHECK('501', '7')).error(new ProgressEvent('error'), { status: 0 });
     expect(await first).toBe('failed');
-    const second = gate.passPage(page, owner);
+    const second = gate.passPageOutcome(page, owner);
     await flush();
     http.expectOne(CHECK('501', '7')).flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
-    expect(await second).toBe(false);
+    expect(await second).toBe('failed');
     const third = gate.passPageOutcome(page, owner);
     await flush();
     http.expectOne(CHECK('501', '7')).flush({ status: true });
     expect(await third).toBe('open');
     expect(await gate.passPageOutcome(page, owner)).toBe('open');
     http.expectNone(() => true);
+    expect(modals.opened.length).toBe(0);
+  });
+
+  it('for a page that hears only yes or no, a failed check offers to try again instead of the password', async () => {
+    const { gate, http, modals, alerts } = setup(SESSION('501'));
+    alerts.roles.push('retry', 'cancel');
+    const passed = gate.open('pw', '7');
+    await flush();
+    http.expectOne(CHECK('501', '7')).flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
+    await vi.waitFor(() => expect(alerts.shown.length).toBe(1));
+    expect(alerts.shown[0]).toMatchObject({ header: 'This content could not be loaded.', backdropDismiss: false });
+    // Try again: the check is asked again and passes.
+    await vi.waitFor(() => http.expectOne(CHECK('501', '7')).flush({ status: true }));
+    expect(await passed).toBe(true);
+    // Cancel: the content stays hidden, and still no password is asked.
+    const refused = gate.open('pw', '7');
+    await flush();
+    http.expectOne(CHECK('501', '7')).error(new ProgressEvent('error'), { status: 0 });
+    expect(await refused).toBe(false);
+    expect(alerts.shown.length).toBe(2);
     expect(modals.opened.length).toBe(0);
   });
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isPasswordProtected, type ProtectedPage } from '../../../services/church.models';
@@ -39,7 +40,7 @@ export class PagePasswordGate {
   // Looked up when a modal is needed, so that the store works where no overlays are provided.
   private readonly injector = inject(Injector);
   private readonly visits = new WeakMap<object, Promise<GateOutcome>>();
-  private readonly passes = new WeakMap<Promise<GateOutcome>, Promise<boolean>>();
+  private readonly opened = new WeakMap<object, Promise<boolean>>();
 
   checkIfUserIsGroupMember(account_donor_id: unknown, group_id: unknown): Observable<any> {
     const seg = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
@@ -58,13 +59,55 @@ export class PagePasswordGate {
     return this.outcome(page.page_protected_password, page.selected_private_group, owner);
   }
 
+  /**
+   * The gate for pages that only hear yes or no. A failed check asks no password: an alert
+   * says the content could not be loaded and offers to try again (no: the content stays hidden).
+   */
   open(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<boolean> {
-    const outcome = this.outcome(password, groupId, owner);
-    const known = this.passes.get(outcome);
+    const known = owner && this.opened.get(owner);
     if (known) return known;
-    const passed = outcome.then((o) => o === 'open');
-    this.passes.set(outcome, passed);
+    const passed = this.openUntilDecided(password, groupId, owner);
+    if (owner) this.opened.set(owner, passed);
     return passed;
+  }
+
+  private async openUntilDecided(password: unknown, groupId: unknown, owner?: DestroyRef): Promise<boolean> {
+    for (;;) {
+      const outcome = await this.outcome(password, groupId, owner);
+      if (outcome !== 'failed') return outcome === 'open';
+      if (!(await this.askToTryAgain(owner))) return false;
+    }
+  }
+
+  private async askToTryAgain(owner?: DestroyRef): Promise<boolean> {
+    const left = watchLeave(owner);
+    if (left.done) return false;
+    try {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const translate = this.injector.get(TranslateService, null);
+      const text = (key: string, fallback: string) => {
+        const t: unknown = translate?.instant(key);
+        return typeof t === 'string' && t && t !== key ? t : fallback;
+      };
+      const alert = await this.injector.get(AlertController).create({
+        cssClass: 'page-gate-failed',
+        // The header names the dialog for assistive technology.
+        header: text('ALERTS.content_load_failed', 'This content could not be loaded.'),
+        backdropDismiss: false,
+        buttons: [
+          { text: text('datetime.cancel', 'Cancel'), role: 'cancel' },
+          { text: text('ALERTS.try_again', 'Try again'), role: 'retry' },
+        ],
+      });
+      if (left.done) return false;
+      left.onLeave = () => void alert.dismiss().catch(() => undefined);
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      left.onLeave = undefined;
+      return role === 'retry' && !left.done;
+    } catch {
+      return false;
+    }
   }
 
   /** One decision per visit; a failed check is not kept, so the visit's next call checks again. */
