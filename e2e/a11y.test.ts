@@ -449,6 +449,11 @@ test.describe('console of the table pages', () => {
         if (m.type() === 'error' || (m.type() === 'warning' && /ionicons|icon/i.test(m.text()))) problems.push(`${m.type()}: ${m.text()}`);
       });
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      // Anything the page's Content-Security-Policy refuses fails the page too.
+      await page.exposeFunction('__cspViolation', (v: string) => problems.push(`content security policy: ${v}`));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) => void (window as any).__cspViolation?.(`${e.effectiveDirective} refused ${e.blockedURI} ${e.sample} (${e.sourceFile}:${e.lineNumber})`)),
+      );
       await openRow(page, request, row, { width: 390, style: 'light', lang: 'en' });
       // The menu's entries are drawn on every page; open it too.
       if (!row.prepare) await openMenu(page, 390);

@@ -26,9 +26,10 @@ import * as profile from './profile';
 import * as players from './players';
 import * as bible from './bible';
 import * as standIns from './stand-ins';
+import * as hostile from './hostile';
 
 /** Every area of the demo platform, registered in turn. */
-const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications, profile, bible, players, standIns];
+const modules: Array<{ register(r: Routers): void }> = [auth, churches, analytics, devices, prayerWall, fonts, newsfeed, shell, groups, people, content, givingHistory, teachings, accounts, feeds, sermons, events, recaptcha, giving, chat, forms, geocoding, notifications, profile, bible, players, hostile, standIns];
 
 export function registerAll(r: Routers): void {
   for (const m of modules) m.register(r);

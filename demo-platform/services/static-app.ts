@@ -3,12 +3,15 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { config } from '../config';
 import { MIME } from './objects';
+import { appPolicy } from './app-policy';
 import { encode, encodeBest, endCompressed, type Encoding } from '../core/compress';
 
 /** Serves the built app with the single-page fallback: any address without a file gets index.html. */
 export function createStaticApp(dist: string = config.appDist) {
   const root = resolve(dist);
   return (req: IncomingMessage, res: ServerResponse) => {
+    const policy = appPolicy(root);
+    if (policy) res.setHeader('Content-Security-Policy', policy);
     const url = new URL(req.url ?? '/', 'http://localhost');
     let p: string;
     try {

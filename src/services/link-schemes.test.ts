@@ -80,8 +80,9 @@ describe('restrictLinks', () => {
 
 describe('inertMarkup', () => {
   it.each([
-    ['<img src="x" onerror="alert(1)" alt="Choir">', '<img src="x" alt="Choir">'],
-    [`<svg><animate onbegin='x()' attributeName="x"/></svg>`, '<svg><animate attributeName="x"/></svg>'],
+    ['<img src="x" onerror="alert(1)" alt="Choir">', '<img src="x"  alt="Choir">'],
+    ['<img src="x" onload="a()" onerror="b()" alt="Choir">', '<img src="x"   alt="Choir">'],
+    [`<svg><animate onbegin='x()' attributeName="x"/></svg>`, '<svg><animate  attributeName="x"/></svg>'],
     ['<a href="#"ONCLICK=x()>Go</a>', '<a href="#">Go</a>'],
     ['<base href="http://evil.test/"><p>Hi</p>', '<p>Hi</p>'],
     ['Meet us on=Sunday <b>online</b>', 'Meet us on=Sunday <b>online</b>'],

@@ -80,7 +80,7 @@ export function restrictRenderedMarkup(root: ParentNode): void {
   for (const el of Array.from(root.querySelectorAll('*'))) restrictElement(el);
 }
 
-const HANDLER_ATTRIBUTE = /([\s"'\/])on[a-z0-9_\-]*\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)?\s*/gi;
+const HANDLER_ATTRIBUTE = /([\s"'\/])on[a-z0-9_\-]*\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)?/gi;
 const BASE_ELEMENT = /<base\b[^>]*>/gi;
 
 /**
