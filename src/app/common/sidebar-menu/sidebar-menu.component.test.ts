@@ -95,20 +95,24 @@ describe('side menu', () => {
   it.each([
     ['the first idle moment', false],
     ['the menu starting to open before it', true],
-  ])('on a phone the first build after the church data waits for %s', (_, opens) => {
+  ])('on a phone the first build takes the church data at once and draws its lists at %s', (_, opens) => {
     let idle: (() => void) | undefined;
     Object.assign(view, { innerWidth: 390, requestIdleCallback: (cb: () => void) => ((idle = cb), 1), cancelIdleCallback: () => (idle = undefined) });
     const menu = create();
     bus.getchurchdata(church('1170'));
-    expect(menu.app_pages).toEqual([]);
+    // The church's colour and pages are taken at once (a later page may override the colour).
+    expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe('#123456');
+    expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
+    expect(menu.listsShown()).toBe(false);
     expect(idle).toBeDefined();
     if (opens) menu.onWillOpen();
     else idle!();
-    expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
-    // Built once; later data is followed at once.
+    expect(menu.listsShown()).toBe(true);
+    // Drawn once; later data is followed at once.
     menu.onWillOpen();
     bus.getchurchdata({ ...church('1170'), apppages: [] });
     expect(menu.app_pages).toEqual([]);
+    expect(menu.listsShown()).toBe(true);
   });
 
   it('without church data runs its first build 5 s after creation, then follows the data', async () => {

@@ -117,6 +117,8 @@ export class SidebarMenuComponent implements OnInit {
   sidebarType: 'push' | 'overlay' = 'push';
   /** Only the list of the layout in force is drawn; the other follows a change of layout. */
   readonly wideLayout = signal(false);
+  /** Whether the page lists are drawn (on a phone they wait for the first idle moment). */
+  readonly listsShown = signal(true);
 
   theme?: ChurchRecord;
   ch_id = '';
@@ -191,25 +193,24 @@ export class SidebarMenuComponent implements OnInit {
   }
 
   /**
-   * On a phone the menu is closed and off screen: its first build waits for the first idle
-   * moment so that it does not lengthen the first screen, or runs at once when it opens.
+   * The first build takes the church data at once (colour, logo, tenant rules). On a phone the
+   * menu is closed and off screen: drawing its page lists waits for the first idle moment so
+   * that it does not lengthen the first screen, or happens at once when the menu opens.
    */
   private firstBuild(): void {
-    if (this.listening || this.pendingBuild) return;
+    if (this.listening) return;
     const view = this.document.defaultView;
-    if ((view?.innerWidth ?? 0) > SIDEBAR_IDLE_BUILD_MAX_WIDTH) {
-      this.getDesign();
-      return;
+    if ((view?.innerWidth ?? 0) <= SIDEBAR_IDLE_BUILD_MAX_WIDTH && !this.pendingBuild) {
+      this.listsShown.set(false);
+      this.pendingBuild = idleBuild(view, () => this.zone.run(() => this.showLists()), { timeout: SIDEBAR_IDLE_TIMEOUT_MS });
+      this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
     }
-    this.pendingBuild = idleBuild(
-      view,
-      () =>
-        this.zone.run(() => {
-          if (!this.listening) this.getDesign();
-        }),
-      { timeout: SIDEBAR_IDLE_TIMEOUT_MS },
-    );
-    this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
+    this.getDesign();
+  }
+
+  private showLists(): void {
+    this.listsShown.set(true);
+    if (this.app_pages.length || this.web_app_pages.length) this.markBuilt();
   }
 
   /** The menu starts opening: a first build still waiting runs now, so the member finds it complete. */
@@ -279,7 +280,7 @@ export class SidebarMenuComponent implements OnInit {
     if (this.ch_id === '1000') this.home_name_tovu = tovuHomeName(pages, this.home_name_tovu);
     this.app_pages = appMenuPages(pages);
     this.web_app_pages = webMenuPages(pages);
-    this.markBuilt();
+    if (this.listsShown()) this.markBuilt();
   }
 
   private markBuilt(): void {
