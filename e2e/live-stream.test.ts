@@ -41,11 +41,14 @@ test.describe('live stream', () => {
     await page.goto('/live-stream;ch_id=678');
     await expect(live(page).locator('[data-test=live-frame]')).toHaveAttribute('src', `${PLAYERS}/youtube/embed/zionSunday678`);
 
+    // A started stream without an address: no frame (and no unsafe-address error), its poster instead.
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await page.goto('/live-stream;ch_id=1125');
-    const empty = live(page).locator('[data-test=live-frame]');
-    await expect(empty).toBeVisible();
-    await expect(empty).toHaveAttribute('data-address', '');
-    expect(await empty.getAttribute('src')).toBeNull();
+    await expect(live(page).locator('[data-test=live-chat]')).toBeVisible();
+    await expect(live(page).locator('[data-test=live-poster]')).toBeVisible();
+    await expect(live(page).locator('[data-test=live-frame]')).toHaveCount(0);
+    expect(errors.filter((e) => /NG0904|unsafe/i.test(e))).toEqual([]);
 
     await page.clock.install({ time: new Date('2027-01-01T10:00:00Z') });
     await page.goto('/live-stream;ch_id=54');

@@ -88,7 +88,7 @@ test('choosing Arabic turns the app right to left and fetches the church again i
   // Fetched again (a signed-out device's requests carry Arabic as the platform's "es" segment).
   await expect.poll(async () => (await demo.requests({ path: '/churchs/church' })).length).toBeGreaterThan(before);
   expect(await local(page, 'app_language')).toBe('ar');
-  await expect(page.locator('app-settings [data-test="row-dark-mode"] h3')).toHaveText('الوضع الداكن');
+  await expect(page.locator('app-settings [data-test="row-dark-mode"] h2')).toHaveText('الوضع الداكن');
 });
 
 test('a member sees the account row, deletes the account there, and is signed out', async ({ page, demo, request }) => {

@@ -8,7 +8,7 @@ const open = (fx: Fixtures, opts: Omit<OpenOptions, 'path'>) => openApp(fx, { ..
 /** The footer of the page shown now (earlier pages stay in the outlet, hidden). */
 const footer = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) app-footer').last();
 const filled = (page: Page) => expect(footer(page).locator('[data-test=footer-bottom] span')).toBeAttached({ timeout: 10_000 });
-const sectionNames = (page: Page, column: 1 | 2) => footer(page).locator(`[data-test=footer-column-${column}] h6`);
+const sectionNames = (page: Page, column: 1 | 2) => footer(page).locator(`[data-test=footer-column-${column}] h2`);
 
 for (const width of [1025, 1280]) {
   test(`at ${width} px the footer shows location, sections, social links and the bottom bar as soon as the church arrives`, async ({ page, request, demo, context }) => {
@@ -93,7 +93,7 @@ test('without church data the footer keeps its frame, and fills when the data co
   await demo.fail({ path: '/churchs/church', method: 'POST', delay: 7000, times: 1 });
   await open({ page, request, demo }, { width: 1280 });
   await page.waitForTimeout(5500);
-  await expect(footer(page).locator('[data-test=footer-location] h6')).toHaveText('Location');
+  await expect(footer(page).locator('[data-test=footer-location] h2')).toHaveText('Location');
   await expect(footer(page).locator('[data-test=footer-section]')).toHaveCount(0);
   await expect(footer(page).locator('[data-test=footer-bottom]')).toHaveText('');
   await filled(page);
@@ -103,7 +103,7 @@ test('without church data the footer keeps its frame, and fills when the data co
 test('on a link-entry route the footer never fills', async ({ page, request, demo }) => {
   await openApp({ page, request, demo }, { width: 1280, path: '/check-in/1170/5/LINK5' });
   await page.waitForTimeout(6500);
-  await expect(footer(page).locator('[data-test=footer-location] h6')).toHaveText('Location');
+  await expect(footer(page).locator('[data-test=footer-location] h2')).toHaveText('Location');
   await expect(footer(page).locator('[data-test=footer-section]')).toHaveCount(0);
   await expect(footer(page).locator('[data-test=footer-bottom]')).toHaveText('');
 });

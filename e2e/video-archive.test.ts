@@ -96,14 +96,16 @@ test.describe('video archive: the second video platform', () => {
 });
 
 test.describe('video archive: feeds and the content system', () => {
-  test('an RSS feed: items with an enclosure are registered one by one, re-read once, and open by their record', async ({ page, request, demo }) => {
+  test('an RSS feed: every item with a link is registered one by one (under its enclosure), re-read once, and opens by its record', async ({ page, request, demo }) => {
     await asChurch(request, '1172');
     await page.goto('/video-archive;page_id=229');
-    await expect(feedCards(page).locator('[data-test=video-card-name]')).toHaveText(['Video Podcast: Advent', 'Video Podcast: Christmas Eve']);
+    await expect(feedCards(page).locator('[data-test=video-card-name]')).toHaveText(['Video Podcast: Advent', 'Video Podcast: Christmas Eve', 'Show notes: Advent week 2']);
     const registered = await demo.requests({ path: '/churchs/addfeedrss' });
-    expect(registered.map((r) => [r.body.name, r.body.link, r.body.feed_type, r.body.pageorder])).toEqual([
+    // Sent all at once: they may arrive in any order.
+    expect(registered.map((r) => [r.body.name, r.body.link, r.body.feed_type, r.body.pageorder]).sort((a, b) => a[3] - b[3])).toEqual([
       ['Video Podcast: Advent', 'https://player.vimeo.com/video/900001', 'video', 0],
       ['Video Podcast: Christmas Eve', 'http://127.0.0.1:8101/velmora-objects/church-1170/media/christmas-eve.mp4', 'video', 1],
+      ['Show notes: Advent week 2', '', 'video', 2],
     ]);
     expect(await demo.requests({ path: '/churchs/commentsrss/video/229' })).toHaveLength(1);
     await expect(feedCards(page).first().locator('[data-test=video-card-picture]')).toHaveCount(0);
@@ -168,8 +170,8 @@ test.describe('video archive: feeds and the content system', () => {
     await expect(detail(page).locator('[data-test=archive-frame]')).toHaveAttribute('data-address', `${YT}demoFe00001&t=30s`);
     // A ".rss" page is an RSS feed also where the content system is on.
     await page.goto('/video-archive;page_id=132');
-    await expect(feedCards(page)).toHaveCount(2);
-    expect(await demo.requests({ path: '/churchs/addfeedrss' })).toHaveLength(2);
+    await expect(feedCards(page)).toHaveCount(3);
+    expect(await demo.requests({ path: '/churchs/addfeedrss' })).toHaveLength(3);
   });
 
   test('a reply without its list shows the empty card; a failed sermon feed warns; the overlay closes', async ({ page, request, demo }) => {

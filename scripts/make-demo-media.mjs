@@ -31,3 +31,10 @@ for (const [name, freq, secs] of [['tone-a', 440, 24], ['tone-c', 523, 24], ['to
 mkdirSync(`${OUT}/photo-library`, { recursive: true });
 const colours = [[31, 111, 92], [224, 176, 74], [52, 101, 164], [170, 57, 57], [120, 82, 160], [64, 64, 64], [38, 150, 190]];
 colours.forEach((c, i) => writeFileSync(`${OUT}/photo-library/library-${i + 1}.png`, png(240, 160, c)));
+
+// Stub videos: only an MP4 file-type box. Playback is not part of the demo, but every file a
+// fixture names must exist, so that no page meets a missing file.
+const mp4Stub = Buffer.from('00000018667479706d703432000000006d70343269736f6d', 'hex');
+for (const name of ['church-1170/media/christmas-eve.mp4', 'church-1170/feed/choir-rehearsal.mp4', 'church-1170/media/welcome.mp4', 'church-1170/media/known-by-god.mp4']) {
+  writeFileSync(`${OUT}/${name}`, mp4Stub);
+}

@@ -162,7 +162,9 @@ export function register({ api }: Routers) {
 
   const addOne = (feed_type: string | undefined, rss: boolean) => (r: DemoRequest) => {
     const b = r.body ?? {};
-    requireFields(b, ['church_id', 'apppage_id', 'name', 'link', ...(feed_type ? [] : ['feed_type'])]);
+    // An RSS item is registered under its enclosure, which an item with a link may lack.
+    requireFields(b, ['church_id', 'apppage_id', 'name', ...(rss ? [] : ['link']), ...(feed_type ? [] : ['feed_type'])]);
+    if (rss && typeof b.link !== 'string') throw new ApiError(400, 'Missing required field: link', 'missing_fields');
     requirePage(b.church_id, b.apppage_id);
     const item = register1({
       church_id: text(b.church_id),

@@ -26,17 +26,17 @@ export function standInPage(rest: string): string {
 <title>${title}</title>
 <style>
   body { margin: 0; font: 16px/1.5 system-ui, sans-serif; color: #222428; background: #ffffff; }
-  main { max-width: 640px; margin: 0 auto; padding: 32px 20px; }
+  .page { max-width: 640px; margin: 0 auto; padding: 32px 20px; }
   h1 { font-size: 26px; margin: 0 0 12px; color: #1f6f5c; }
   p { color: #4a4a4f; }
 </style>
 </head>
 <body>
-<main>
+<div class="page" role="region" aria-label="${title}">
   <h1>${title}</h1>
   <p>This page stands in for an outside web site that the church links to.</p>
   <p>In the church's own app this address opens the real site.</p>
-</main>
+</div>
 </body>
 </html>`;
 }

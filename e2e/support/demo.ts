@@ -75,12 +75,28 @@ export class Demo {
  * or not the test names `demo`, so that no test sees what the one before it left (a
  * church override, a failure rule, a write) in whatever order the lanes run them.
  */
-export const test = base.extend<{ demo: Demo }>({
+export const test = base.extend<{ demo: Demo; iconWatch: void }>({
   demo: [
     async ({ request }, use) => {
       const demo = new Demo(request);
       await demo.reset();
       await use(demo);
+    },
+    { auto: true },
+  ],
+  // Every page and dialog a test opens draws only registered icons: an unknown name draws
+  // a blank where the icon should be, so it fails the test that met it.
+  iconWatch: [
+    async ({ context }, use) => {
+      const missing: string[] = [];
+      const watch = (p: import('@playwright/test').Page) =>
+        p.on('console', (m) => {
+          if (/Could not load icon/i.test(m.text())) missing.push(m.text().split('. ')[0]);
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      expect([...new Set(missing)], 'icons drawn without being registered').toEqual([]);
     },
     { auto: true },
   ],

@@ -24,6 +24,7 @@ import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.mo
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
+import { ShareOrCopyService } from '../../services/share-or-copy.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { FeedRegistrationService, answeredTrue, listOf } from '../../services/feed-registration';
 import { LoaderService } from '../../services/loader.service';
@@ -83,6 +84,7 @@ export class AudioArchivePage implements OnInit {
   private readonly storage = inject(Storage);
   private readonly app = inject(AppService);
   private readonly device = inject(DeviceServices, { optional: true });
+  private readonly shareOrCopy = inject(ShareOrCopyService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly analytics = inject(AnalyticsService).pageTime();
 
@@ -395,8 +397,8 @@ export class AudioArchivePage implements OnInit {
   }
 
   openSharingModal(link: unknown): void {
-    // In a browser without the device's share sheet nothing happens.
-    this.device?.share({ text: String(link ?? '') }).catch(() => undefined);
+    // In a browser without the device's share sheet the link is copied instead.
+    void this.shareOrCopy.share(String(link ?? ''));
   }
 
   private warn(key: string, fallback: string): void {

@@ -55,6 +55,7 @@ import { AppService } from '../../services/app.service';
 import { ChatService } from '../../services/chat.service';
 import { SermonService } from '../../services/sermon.service';
 import { DeviceServices } from '../../services/device/device-services';
+import { ShareOrCopyService } from '../../services/share-or-copy.service';
 import type { MediaPlayerHandle } from '../../services/device/media-player';
 import { frameResource } from '../../services/media-embed';
 import { audioId, hitAudioId, recordingAddress } from '../../services/bible.models';
@@ -128,6 +129,7 @@ export class BibleChapterPage implements OnInit, OnDestroy {
   private readonly sermons = inject(SermonService);
   private readonly appService = inject(AppService);
   private readonly device = inject(DeviceServices);
+  private readonly shareOrCopy = inject(ShareOrCopyService);
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly current_language = signal<BibleLanguage>(selectionFrom(null).language);
@@ -570,7 +572,7 @@ export class BibleChapterPage implements OnInit, OnDestroy {
     if (!v) return;
     const teaching = this.isMinistry && this.device.isNative ? undefined : this.teaching();
     const text = shareText(v.verse_text, String(this.book()?.book_name ?? v.book_name), this.chapter()?.id ?? v.chapter_id, v.verse_id, teaching);
-    void this.device.share({ text }).catch(() => false);
+    void this.shareOrCopy.share(text);
   }
 
   private verseKey(v: BibleVerse) {

@@ -7,8 +7,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -38,7 +36,7 @@ import { CheckInPersonFormComponent } from './check-in-person-form.component';
   selector: 'app-check-in',
   standalone: true,
   imports: [
-    FormsModule, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, IonButton,
+    FormsModule, IonContent, IonCard, IonCardHeader, IonCardContent, IonButton,
     IonIcon, IonInput, IonItem, IonSelect, IonSelectOption, IonToggle, CheckInPersonFormComponent, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './check-in.page.html',

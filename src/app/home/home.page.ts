@@ -27,9 +27,9 @@ import { CardTap, ShownCard, prepareCards, tickCards } from '../common/dashboard
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { iconAddress } from '../common/icon-address';
+import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf, sideMenuShown, socialLinksOf } from './home.logic';
 import { SafeHrefPipe } from '../common/safe-href.pipe';
 import { idleBuild, type IdleBuild } from '../common/idle-build';
-import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf, sideMenuShown, socialLinksOf } from './home.logic';
 
 // Named outside the imports so that the side column's deferred block does not take the pipe
 // along: a deferred pipe loads its library as one whole module, which then lands whole in the
@@ -50,7 +50,9 @@ const EAGER_PIPES = [TranslatePipe];
   styles: [
     `.home-page { min-height: calc(100vh - 131px); }
      .home-page__firstCardRoom { margin: 0 0 16px; }
-     @media (max-width: 1024px) { .home-page { min-height: 100%; } }`,
+     @media (max-width: 1024px) { .home-page { min-height: 100%; } }
+     .home-social__link { color: #1f1f1f; }
+     :host-context(.dark-mode) .home-social__link { color: #ffffff; }`,
   ],
 })
 export class HomePage implements OnInit {

@@ -31,9 +31,11 @@ import { EventProviderService } from '../../services/event-provider.service';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <div class="notifications-tabs ionTabs__bar" role="tablist">
-      <a class="notifications-tabs__button ionTabs__btn tab-button" role="tab" routerLink="history" routerLinkActive="tab-selected" data-test="history-tab">History</a>
-    </div>
+    <nav>
+      <div class="notifications-tabs ionTabs__bar" role="tablist">
+        <a class="notifications-tabs__button ionTabs__btn tab-button" role="tab" routerLink="history" routerLinkActive="tab-selected" data-test="history-tab">History</a>
+      </div>
+    </nav>
     <div class="notifications-outlet">
       <ion-router-outlet></ion-router-outlet>
     </div>

@@ -16,6 +16,7 @@ import { AppService } from '../../services/app.service';
 import type { AppPage, ChurchData } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
 import { DeviceServices } from '../../services/device/device-services';
+import { ShareOrCopyService } from '../../services/share-or-copy.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { feedItems } from '../../services/feed-items';
 import { prepareChurchHtml } from '../../services/html-clean';
@@ -74,6 +75,7 @@ export class SermonDetailPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
   private readonly device = inject(DeviceServices);
+  private readonly shareOrCopy = inject(ShareOrCopyService);
   private readonly nav = inject(PageNavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -387,12 +389,18 @@ export class SermonDetailPage implements OnInit {
 
   async shareAlt(): Promise<void> {
     if (!this.shareLink) return;
-    await this.device.share({ text: this.shareLink });
+    await this.shareOrCopy.share(this.shareLink);
   }
 
   async openShareSheet(): Promise<void> {
     const { SharingModalAudioComponent } = await import('../common/sharing-modal-audio/sharing-modal-audio.component');
-    const modal = await this.modals.create({ component: SharingModalAudioComponent, cssClass: 'BibleModal', backdropDismiss: true, componentProps: { link: this.shareLink } });
+    const modal = await this.modals.create({
+      component: SharingModalAudioComponent,
+      cssClass: 'BibleModal',
+      backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Share With Others' },
+      componentProps: { link: this.shareLink },
+    });
     await modal.present();
   }
 

@@ -14,17 +14,18 @@ import { ellipsisHorizontal } from 'ionicons/icons';
     `.rows { list-style: none; margin: 0; padding: 0; }
      .row { display: flex; align-items: center; gap: 12px; padding: 12px 14px; }
      .row + .row { border-top: 1px solid var(--ion-color-light-shade, #e2e2e2); }
-     .row__body { flex: 1 1 auto; } .row__body h3 { margin: 0 0 4px; font-size: 16px; } .row__body p { margin: 0; }
+     .row__body { flex: 1 1 auto; } .row__body h2 { margin: 0 0 4px; font-size: 16px; } .row__body p { margin: 0; }
      :host-context(.dark-mode) .row { color: #f1f1f1; }`,
   ],
   template: `
     <ion-content>
-      <ion-card data-test="teachings-list">
+      <!-- A stop of its own, so that the list can be scrolled from the keyboard. -->
+      <ion-card data-test="teachings-list" tabindex="0" role="region" aria-label="Teachings">
         <ol class="rows">
           @for (n of rows; track n) {
             <li class="row" data-test="teaching-row">
               <span>{{ n }}</span>
-              <div class="row__body"><h3>Generosity</h3><p>09:10</p></div>
+              <div class="row__body"><h2>Generosity</h2><p>09:10</p></div>
               <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
             </li>
           }

@@ -60,8 +60,14 @@ export class TovuHomePage {
         next: (xml) => {
           const posts = homePosts(xml);
           this.hometop_posts.set(posts);
-          // The carousel opens on the second post.
-          setTimeout(() => this.goToSlide(Math.min(1, posts.length - 1), 'instant'));
+          // The carousel opens on the second post, once the slider is laid out (it cannot scroll before).
+          const index = Math.min(1, posts.length - 1);
+          const open = (tries: number) => {
+            this.goToSlide(index, 'instant');
+            const el = this.slider()?.nativeElement;
+            if (el && index > 0 && el.scrollLeft < 1 && tries > 0) requestAnimationFrame(() => open(tries - 1));
+          };
+          setTimeout(() => open(30));
         },
         error: () => undefined,
       });

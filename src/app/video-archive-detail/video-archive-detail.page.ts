@@ -243,6 +243,7 @@ export class VideoArchiveDetailPage implements OnInit {
       component: SharingModalAudioComponent,
       cssClass: 'BibleModal',
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Share With Others' },
       componentProps: { link: this.selectedSermon()?.link ?? '' },
     });
     await modal.present();

@@ -89,10 +89,13 @@ describe('feed items and cards', () => {
     { title: 'C', link: '', enclosure: { '@attributes': { url: 'https://s.test/c.mp4' } } },
   ];
 
-  it('keeps RSS items with an enclosure and registers them under it', () => {
+  it('keeps every RSS item with a link and registers it under its enclosure, empty when it has none', () => {
     const kept = keptItems('rss', rss);
-    expect(kept.map((k) => k.link)).toEqual(['https://s.test/a.mp4']);
-    expect(registrationBodies(1172, 229, kept)).toEqual([{ church_id: '1172', apppage_id: '229', name: 'A', link: 'https://s.test/a.mp4', feed_type: 'video', pageorder: 0 }]);
+    expect(kept.map((k) => k.link)).toEqual(['https://s.test/a.mp4', '']);
+    expect(registrationBodies(1172, 229, kept)).toEqual([
+      { church_id: '1172', apppage_id: '229', name: 'A', link: 'https://s.test/a.mp4', feed_type: 'video', pageorder: 0 },
+      { church_id: '1172', apppage_id: '229', name: 'B', link: '', feed_type: 'video', pageorder: 1 },
+    ]);
   });
 
   it('pairs records in their order and drops those without an item', () => {

@@ -59,7 +59,8 @@ export function keptItems(source: 'rss' | 'xml' | 'website', items: unknown): Ke
   const list = listOf(items);
   switch (source) {
     case 'rss':
-      return list.filter((it) => text(it['link']) !== '' && enclosureUrl(it) !== '').map((it) => ({ title: text(it['title']), link: enclosureUrl(it), item: it }));
+      // Every item with a link is registered, under its enclosure (empty for an item without one).
+      return list.filter((it) => text(it['link']) !== '').map((it) => ({ title: text(it['title']), link: enclosureUrl(it), item: it }));
     case 'xml':
       return list.filter((it) => text(it['link']) !== '').map((it) => ({ title: text(it['title']), link: text(it['link']), item: it }));
     case 'website':

@@ -164,6 +164,10 @@ export class CapacitorDeviceServices extends DeviceServices {
     await this.openSystemBrowser(mapsDirectionsUrl(environment.maps_directions_url, destination));
   }
 
+  override canShare(): boolean {
+    return this.isNative || typeof (this.win.navigator as Navigator).share === 'function';
+  }
+
   async share(options: { title?: string; text?: string; url?: string }): Promise<boolean> {
     try {
       if (this.isNative) {

@@ -100,6 +100,10 @@ export abstract class DeviceServices {
   abstract composeEmail(to: string, subject?: string, body?: string): Promise<void>;
   abstract navigateTo(destination: string | { lat: number; lng: number }): Promise<void>;
   abstract share(options: { title?: string; text?: string; url?: string }): Promise<boolean>;
+  /** Whether `share` can show a share sheet here (the native shell, or a browser with Web Share). */
+  canShare(): boolean {
+    return true;
+  }
   /**
    * Shares a text to one app through the device's own sharing (Facebook only on Android
    * and iOS); resolves true when the device took it. Where the device has no sharing

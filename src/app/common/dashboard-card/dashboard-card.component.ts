@@ -50,7 +50,12 @@ export class DashboardCardComponent {
     if (!c.badge) return undefined;
     return c.transparent_badge === 'false' ? 'solid' : c.transparent_badge === 'true' ? 'outline' : undefined;
   });
-  readonly lines = computed(() => (this.kind() === 'countdown' ? countdownLines(this.card().current_timeline, this.churchId()) : undefined));
+  /** The count's lines; an entry that has run out leaves its room empty instead of a bare "0 : 0 : 0". */
+  readonly lines = computed(() => {
+    const v = this.card().current_timeline;
+    if (this.kind() !== 'countdown' || !v || (v.days < 1 && v.hours < 1 && v.minutes < 1 && v.seconds < 1)) return undefined;
+    return countdownLines(v, this.churchId());
+  });
   /** Wide screens of a folder: the Watch Now column beside a countdown card. */
   readonly watchNow = computed(() => this.variant() === 'folder' && this.kind() === 'countdown');
 

@@ -5,6 +5,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from './header.component';
+import { HeaderLandmarkDirective } from './header-landmark.directive';
 
 /**
  * The desktop bar (above 1024 px): the header's own state and actions, drawn apart so
@@ -13,7 +14,7 @@ import { HeaderComponent } from './header.component';
 @Component({
   selector: 'app-header-desktop',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButton, IonMenuToggle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButton, IonMenuToggle, TranslatePipe, HeaderLandmarkDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header-desktop.component.html',
   styleUrl: './header-desktop.component.scss',

@@ -6,12 +6,13 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderComponent } from './header.component';
+import { HeaderLandmarkDirective } from './header-landmark.directive';
 
 /** The ministry tenant's bar (up to 1024 px), in place of the mobile header; loads only for that tenant. */
 @Component({
   selector: 'app-header-tovu',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe, HeaderLandmarkDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header-tovu.component.html',
   styleUrl: './header-tovu.component.scss',

@@ -18,6 +18,7 @@ import { EventProviderService } from '../../../services/event-provider.service';
 import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { HeaderDesktopComponent } from './header-desktop.component';
+import { HeaderLandmarkDirective } from './header-landmark.directive';
 import { defineHeaderIcon } from './header-icon';
 import { HeaderTovuComponent } from './header-tovu.component';
 import {
@@ -58,7 +59,7 @@ const isSession = (v: unknown): v is StoredSession =>
   selector: 'app-header',
   standalone: true,
   // The desktop and ministry bars are used only inside @defer blocks, so each loads apart.
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe, HeaderDesktopComponent, HeaderTovuComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe, HeaderDesktopComponent, HeaderTovuComponent, HeaderLandmarkDirective],
   // The icons are the plain icon element (see defineHeaderIcon), with static attributes only.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header.component.html',

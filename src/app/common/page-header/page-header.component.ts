@@ -30,6 +30,9 @@ import { arrowBack } from 'ionicons/icons';
               <ion-button fill="clear" [attr.data-test]="backTestId()" (click)="goBack()">
                 <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
                 <span [attr.data-test]="titleTestId() || null">{{ title() || fallbackTitle() }}</span>
+                @if (!(title() || fallbackTitle())) {
+                  <span class="visually-hidden">Back</span>
+                }
               </ion-button>
             </ion-buttons>
           }

@@ -8,6 +8,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { ToastService } from '../../../services/toast.service';
 
 /** Exact comparison: same characters, case-sensitive, nothing trimmed. */
@@ -35,6 +37,10 @@ export class PagePasswordModalComponent {
   /** The expected password; never logged or shown. */
   @Input() page_password = '';
   entered_password = '';
+
+  constructor() {
+    addIcons({ close });
+  }
 
   enterPage(): void {
     if (passwordMatches(this.entered_password, this.page_password)) {

@@ -6,6 +6,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, link, logoFacebook, logoTwitter, logoWhatsapp } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { DeviceServices } from '../../../services/device/device-services';
 import { ToastService } from '../../../services/toast.service';
@@ -30,6 +32,7 @@ export class SharingModalAudioComponent implements OnInit {
   private alerts?: AlertTexts;
 
   constructor() {
+    addIcons({ close, link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, 'logo-whatsapp': logoWhatsapp });
     pollAlertTexts(inject(TranslateService), inject(DestroyRef), (a) => (this.alerts = a));
   }
 
