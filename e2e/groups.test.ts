@@ -81,6 +81,9 @@ test.describe('groups', () => {
     const [b, w] = [(await register.boundingBox())!, (await why.boundingBox())!];
     expect(w.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
     expect(w.y - (b.y + b.height)).toBeLessThan(40);
+    // It leads to the member's own groups.
+    await detail(page).locator('[data-test=group-my-groups]').click();
+    await expect.poll(() => pathOf(page)).toBe('/my-groups');
 
     await page.goto('/group-detail;ch_id=1170;client_id=1170;group_id=9');
     await expect(detail(page).locator('[data-test=group-name]')).toHaveText('Choir');

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ import { PageHeaderComponent } from '../common/page-header/page-header.component
 @Component({
   selector: 'app-group-detail',
   standalone: true,
-  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, RouterLink, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './group-detail.page.html',
   styleUrls: ['../common/member-record/member-record.scss', '../groups/groups.page.scss', './group-detail.page.scss'],
 })
