@@ -233,11 +233,50 @@ export const PAGES: PageRow[] = [
       await expect(form.locator('[data-test=email-mismatch]')).toBeVisible();
     },
   },
+  {
+    name: 'form with its missing answers marked after Save',
+    url: '/forms/welcome-weekend',
+    ready: 'app-forms [data-test=form-save]',
+    prepare: async (page) => {
+      await page.locator('app-forms [data-test=form-save]').click();
+      await expect(page.locator('app-forms [data-test=field-required]').first()).toBeInViewport();
+    },
+  },
+  {
+    name: 'form that could not be loaded',
+    url: '/forms/welcome-weekend',
+    ready: 'app-forms [data-test=form-save]',
+    prepare: async (page) => {
+      // An answer that is not JSON: a failed load without a network error in the console.
+      await page.request.post('http://127.0.0.1:8101/__demo/fail', { data: { path: '/content/formsData', status: 200, raw: '<html><body>Maintenance</body></html>' } });
+      await page.reload();
+      await expect(page.locator('app-forms [data-test=form-load-failed]')).toBeVisible({ timeout: 15_000 });
+    },
+  },
   { name: 'frame form page', url: '/form;form_id=117', ready: 'app-form [data-test=page-frame]' },
   { name: 'locations', url: '/locations', ready: 'app-locations [data-test=locations-map] .leaflet-tile' },
   { name: 'location detail', url: '/location-detail;id=1;ch_id=1170', ready: 'app-location-detail [data-test=location-extra]' },
   { name: 'check-in', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: confirmCheckInPerson },
   { name: 'check-in family-member form', url: '/check-in/1170/4/kids-sunday', ready: 'app-check-in [data-test=checkin-card]', prepare: openCheckInFamilyForm },
+  {
+    name: 'check-in new-person form',
+    url: '/check-in/1170/4/kids-sunday',
+    ready: 'app-check-in [data-test=checkin-card]',
+    prepare: async (page) => {
+      await page.locator('app-check-in [data-test=search] input').fill('Zoe');
+      await page.locator('app-check-in [data-test=create-new]').click();
+      await expect(page.locator('app-check-in [data-test=new-person-form] [data-test=form-create]')).toBeVisible();
+    },
+  },
+  {
+    name: 'check-in times sheet',
+    url: '/check-in/1170/4/kids-sunday',
+    ready: 'app-check-in [data-test=checkin-card]',
+    prepare: async (page) => {
+      await page.locator('app-check-in [data-test=times]').click();
+      await expect(page.locator('ion-action-sheet .action-sheet-button').first()).toBeVisible();
+    },
+  },
   { name: 'check-in of an unknown link', url: '/check-in/1170/4/no-such-link', ready: 'app-check-in [data-test=checkin-empty]' },
   { name: 'newsletter list', url: '/newsletter/1170', ready: 'app-newsletter [data-test=newsletter-card]' },
   { name: 'newsletter post', url: '/newsletter-detail/1170/61', ready: 'app-newsletter-detail [data-test=newsletter-detail]' },
@@ -289,7 +328,27 @@ export const PAGES: PageRow[] = [
   { name: 'groups list', url: '/groups', ready: 'app-groups [data-test=group-card]' },
   { name: 'group detail', url: '/group-detail;ch_id=1170;client_id=1170;group_id=7', ready: 'app-group-detail [data-test=group-register]' },
   { name: 'my events', url: '/my-events', signedIn: true, ready: 'app-my-events [data-test=record-card]' },
+  {
+    name: 'group detail of a member of the group, from the list',
+    url: '/groups',
+    signedIn: true,
+    ready: 'app-groups [data-test=group-card]',
+    prepare: async (page) => {
+      await page.locator('app-groups [data-test=group-card]', { hasText: "Men's Breakfast" }).click();
+      await expect(page.locator('app-group-detail [data-test=group-registered]')).toBeVisible();
+    },
+  },
   { name: 'my event detail', url: '/my-event-detail;event_id=4', signedIn: true, ready: 'app-my-event-detail [data-test=event-qr]' },
+  {
+    name: 'my event detail without a QR picture, from the list',
+    url: '/my-events',
+    signedIn: true,
+    ready: 'app-my-events [data-test=record-card]',
+    prepare: async (page) => {
+      await page.locator('app-my-events [data-test=record-card]', { hasText: 'Independence Day Picnic' }).click();
+      await expect(page.locator('app-my-event-detail [data-test=event-no-qr-text]')).toBeVisible();
+    },
+  },
   { name: 'my groups', url: '/my-groups', signedIn: true, ready: 'app-my-groups [data-test=record-card]' },
   { name: 'my volunteering', url: '/my-volunteering', signedIn: true, ready: 'app-my-volunteering [data-test=record-card]' },
   { name: 'my volunteering detail', url: '/my-volunteering-detail;record_id=301;id=null', signedIn: true, ready: 'app-my-volunteering-detail [data-test=row-link]' },
