@@ -42,6 +42,7 @@ import { IdService } from '../../../services/id.service';
 import { LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { PageNavigationService } from '../../../services/page-navigation';
+import { HeaderLandmarkDirective } from '../header/header-landmark.directive';
 import { iconAddress } from '../icon-address';
 import { idleBuild, type IdleBuild } from '../idle-build';
 import {
@@ -91,7 +92,7 @@ export type FixedEntryKey =
 @Component({
   selector: 'app-sidebar-menu',
   standalone: true,
-  imports: [NgTemplateOutlet, IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe],
+  imports: [NgTemplateOutlet, IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonLabel, IonIcon, IonButton, TranslatePipe, HeaderLandmarkDirective],
   templateUrl: './sidebar-menu.component.html',
   styleUrl: './sidebar-menu.component.scss',
 })
