@@ -319,6 +319,14 @@ const LOAD_CASES: LoadCase[] = [
     failed: 'newsletter-load-failed', untrue: [], shown: '[data-test=newsletter-card]',
   },
   {
+    name: 'sermon from the web-site feed', open: '/sermon-detail;id=latest', tag: 'app-sermon-detail', request: { path: '/event/externalLinkData' },
+    failed: 'sermon-load-failed', untrue: [], shown: '[data-test=detail-heading]',
+  },
+  {
+    name: 'sermon from the content system', open: '/sermon-detail;id=405', church: '1173', tag: 'app-sermon-detail', request: { path: '/Contentcms/sermon' },
+    failed: 'sermon-load-failed', untrue: [], shown: '[data-test=detail-heading]',
+  },
+  {
     name: 'sermon comments', open: '/sermon-detail;id=latest', tag: 'app-sermon-detail', request: { path: '/churchs/sermoncomments/*' },
     reveal: '[data-test=detail-comments-toggle]', failed: 'comment-load-failed', untrue: ['No comments yet'], shown: '[data-test=comment-item]',
   },

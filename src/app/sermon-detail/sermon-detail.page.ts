@@ -29,6 +29,7 @@ import { ToastService } from '../../services/toast.service';
 import { AudioPlayerComponent } from '../common/audio-player/audio-player.component';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { CommentCardComponent, CommentDraft, CommentSaver } from '../common/comment-card/comment-card.component';
+import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { utcCommentTimeNow } from '../common/comment-card/comment-card';
 import { FooterComponent } from '../common/footer/footer.component';
 import { alertText } from '../common/report-modal/alert-texts';
@@ -56,7 +57,10 @@ type Origin = 'cms' | 'feed' | 'podcast';
 @Component({
   selector: 'app-sermon-detail',
   standalone: true,
-  imports: [PageHeaderComponent, NgTemplateOutlet, IonIcon, IonContent, TranslatePipe, AudioPlayerComponent, CommentCardComponent, FooterComponent, FooterMobileComponent],
+  imports: [
+    PageHeaderComponent, NgTemplateOutlet, IonIcon, IonContent, TranslatePipe, AudioPlayerComponent, CommentCardComponent, FooterComponent, FooterMobileComponent,
+    LoadFailedComponent,
+  ],
   templateUrl: './sermon-detail.page.html',
   styleUrls: ['./sermon-detail.page.scss'],
 })
@@ -104,6 +108,8 @@ export class SermonDetailPage implements OnInit {
   showComments = false;
   /** The comments could not be read; the card says so instead of "no comments yet". */
   commentsFailed = false;
+  /** The sermon could not be read; the failure line stands where it would. */
+  loadFailed = false;
   recent: FeedRecord[] = [];
 
   private resolveNo = 0;
@@ -200,6 +206,7 @@ export class SermonDetailPage implements OnInit {
     this.request = this.api.getSermon(this.churchId, params.id).subscribe({
       next: (reply: any) => {
         if (no !== this.resolveNo) return;
+        this.loadFailed = false;
         const found = reply?.sermons && typeof reply.sermons === 'object' && !Array.isArray(reply.sermons) ? reply.sermons : undefined;
         const record = found ?? searchRecord(this.route.snapshot.paramMap.get('data'));
         if (!record) return;
@@ -209,8 +216,13 @@ export class SermonDetailPage implements OnInit {
           if (stored.length) this.recent = stored;
         });
       },
-      error: () => undefined,
+      error: () => no === this.resolveNo && (this.loadFailed = true),
     });
+  }
+
+  /** The failure line's "Try again". */
+  retryLoad(): void {
+    if (this.lastData) void this.resolve(this.lastData);
   }
 
   private loadFeed(no: number, source: 'feed' | 'podcast', page: AppPage, params: DetailParams, cmsOn: boolean): void {
@@ -221,6 +233,7 @@ export class SermonDetailPage implements OnInit {
       next: (reply) => {
         if (no !== this.resolveNo) return;
         this.closeOverlay();
+        this.loadFailed = false;
         if (source === 'podcast') {
           const list = resolvePodcastSermon(feedItems(reply, ['audio', 'channel', 'item']), params, cmsOn);
           if (list.length) this.show(params.id === 'latest' ? list[0] : list, 'podcast');
@@ -232,6 +245,7 @@ export class SermonDetailPage implements OnInit {
       error: () => {
         if (no !== this.resolveNo) return;
         this.closeOverlay();
+        this.loadFailed = true;
         void this.toasts.presentToastWithOptions(this.alert('error_occured_try_again', 'Error Occured, Try Again'), this.alert('WarningMessage', 'Warning Message'), 'warning');
       },
     });
