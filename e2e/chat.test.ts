@@ -748,6 +748,10 @@ test.describe('chat room list as a member sees it', () => {
     });
     expect(edge).not.toBe('');
     expect(contrast(edge, behind)).toBeGreaterThanOrEqual(3);
+    // The rooms drawn as icons show as well.
+    const icons = await list(maria).locator('[data-test=chat-room-icon]').evaluateAll((els) => els.map((i) => getComputedStyle(i).color));
+    expect(icons).toHaveLength(2);
+    for (const c of icons) expect(contrast(c, behind)).toBeGreaterThanOrEqual(3);
     await maria.context().close();
   });
 });

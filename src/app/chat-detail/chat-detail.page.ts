@@ -457,6 +457,8 @@ export class ChatDetailPage implements OnInit {
   private newFailed(key: number, text: string): void {
     this.sending.set(false);
     this.messages.update((l) => withOutbox(l ?? [], key, { kind: 'new', text, state: 'failed' }));
+    // Its mark and button stay in view below it.
+    this.follow(false);
     this.failed();
   }
 
