@@ -67,6 +67,8 @@ test.describe('member records', () => {
       // Both days on one line, the second after the first with room for the dash; each month under its day.
       expect(Math.abs(d1.y - d2.y)).toBeLessThan(2);
       expect(d2.x).toBeGreaterThan(d1.x + d1.width + 6);
+      // A range, not two tiles at the card's two ends.
+      expect(d2.x - (d1.x + d1.width)).toBeLessThan(60);
       expect(m1.y).toBeGreaterThanOrEqual(d1.y + d1.height - 1);
       expect(Math.abs(mid(m1) - mid(d1))).toBeLessThan(3);
       expect(Math.abs(mid(m2) - mid(d2))).toBeLessThan(3);
