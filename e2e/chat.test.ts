@@ -702,6 +702,8 @@ test.describe('chat room as two members see it', () => {
     await demo.waitFor('/chatroom/messages/31');
     // Scrolling up: the row at the top stays where it was while earlier rows are drawn above it.
     const el = await scroller(maria);
+    // A web font arriving later would move every row; the test measures with the page's own font in place.
+    await maria.evaluate(() => document.fonts.ready.then(() => undefined));
     const top = (await rows(maria).first().elementHandle())!;
     await el.evaluate((e: HTMLElement) => (e.scrollTop = 0));
     const before = (await top.boundingBox())?.y ?? 0;
