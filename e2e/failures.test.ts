@@ -400,6 +400,25 @@ test.describe('a failed load is not shown as empty', () => {
     expect(w.errors).toEqual([]);
   });
 
+  test('audio comments: a saved comment whose list cannot be read again keeps the comments shown and says so', async ({ page, demo, request }) => {
+    const w = watch(page);
+    await asChurch(request, '678');
+    await signedIn(page, request, '/audio-archive;page_id=130');
+    const week4 = shownPage(page, 'app-audio-archive').locator('[data-test=audio-card]').filter({ hasText: 'Morning Prayer, Week 4' });
+    await week4.locator('[data-test=audio-comments-toggle]').click();
+    await expect(week4.locator('[data-test=comment-item]')).toHaveCount(2);
+    await failNext(demo, '/churchs/comments/*', { status: 500 });
+    await week4.locator('[data-test=comment-input] input').fill('Praying with you this week');
+    await week4.locator('[data-test=comment-send]').click();
+    await demo.waitFor('/churchs/addcomment');
+    await expect(week4.locator('[data-test=comment-load-failed]')).toBeVisible();
+    await expect(week4.locator('[data-test=comment-item]')).toHaveCount(2);
+    await week4.locator('[data-test=comment-load-failed] [data-test=load-failed-retry]').click();
+    await expect(week4.locator('[data-test=comment-text]')).toContainText(['Praying with you this week']);
+    await expect(week4.locator('[data-test=comment-load-failed]')).toHaveCount(0);
+    expect(w.errors).toEqual([]);
+  });
+
   test('the giving history keeps the gifts it showed when a later reading fails', async ({ page, demo, request }) => {
     const w = watch(page);
     await signedIn(page, request, '/my-contributions');

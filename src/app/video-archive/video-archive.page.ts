@@ -322,7 +322,8 @@ export class VideoArchivePage implements OnInit {
           this.vimeo_videos.set([...this.vimeo_videos(), ...videos]);
           this.next_page_availble.set(next);
         },
-        error: () => undefined,
+        // The same page is asked again at the next end of the list, not skipped.
+        error: () => gen === this.generation && (this.page -= 1),
       });
     }
     scroll?.complete?.();
