@@ -179,7 +179,8 @@ export function createService(opts: ServiceOptions) {
       entry.status = r.status;
       send(res, r);
     } catch (e) {
-      const r = e instanceof Reply ? e : new ApiError(500, `Demo platform error: ${(e as Error)?.message ?? e}`, 'server_error');
+      // A fault of the demo platform itself answers as a real server's would; its cause goes to the log.
+      const r = e instanceof Reply ? e : failureReply(500);
       if (!(e instanceof Reply)) console.error(`[${name}]`, e);
       if (entry) entry.status = r.status;
       else record({ service: name, method, url: req.url ?? '', path: url.pathname, body: undefined, rawBody: '', sealed: false, outer: {}, status: r.status });
