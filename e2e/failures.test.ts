@@ -419,6 +419,26 @@ test.describe('a failed load is not shown as empty', () => {
     expect(w.errors).toEqual([]);
   });
 
+  test('events: a further page that fails keeps the cards shown, says so below them, and Try again adds that page', async ({ page, demo, request }) => {
+    const w = watch(page);
+    await asChurch(request, '1172');
+    await openWithHooks(page);
+    await page.goto('/events;page_id=207');
+    const list = shownPage(page, 'app-events');
+    await expect(list.locator('[data-test=event-card]')).toHaveCount(9);
+    await failNext(demo, '/event/externalLinkData', { status: 500 });
+    await list.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
+    await expect(list.locator('[data-test=events-load-failed]')).toBeVisible();
+    await expect(list.locator('[data-test=event-card]')).toHaveCount(9);
+    await list.locator('[data-test=events-load-failed] [data-test=load-failed-retry]').click();
+    // The list's end may go on to the next page at once.
+    await expect.poll(() => list.locator('[data-test=event-card]').count()).toBeGreaterThanOrEqual(19);
+    await expect(list.locator('[data-test=events-load-failed]')).toHaveCount(0);
+    const pages = (await demo.requests({ path: '/event/externalLinkData' })).filter((r) => r.method === 'POST').map((r) => r.body.page_no);
+    expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
+    expect(w.errors).toEqual([]);
+  });
+
   test('the giving history keeps the gifts it showed when a later reading fails', async ({ page, demo, request }) => {
     const w = watch(page);
     await signedIn(page, request, '/my-contributions');
