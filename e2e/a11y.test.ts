@@ -94,6 +94,34 @@ const openFeedThread = async (page: Page) => {
   await expect(feed.locator('[data-test=need-panel]')).toBeVisible();
 };
 
+/** A post's menu, opened by its menu button (Maria's own post: Edit and Delete). */
+const openPostMenu = async (page: Page) => {
+  await page.locator('app-feed-tab [data-test=feed-post][data-id="9001"] [data-test=post-more]').click();
+  await expect(page.locator('ion-popover [data-test=more-info-delete]')).toBeVisible();
+};
+
+/** The deletion confirmation, reached from the post's menu. */
+const openPostDeletion = async (page: Page) => {
+  await openPostMenu(page);
+  await page.locator('ion-popover [data-test=more-info-delete]').click();
+  await expect(page.locator('ion-modal app-delete-account-modal [data-test=delete-confirm]')).toBeVisible();
+};
+
+/** The composer with a text typed and its picture sheet open. */
+const openComposerSheet = async (page: Page) => {
+  await page.locator('app-feed-tab [data-test=composer-input] input').fill('Flowers for the altar');
+  await page.locator('app-feed-tab [data-test=composer-picture]').click();
+  await expect(page.locator('ion-action-sheet button', { hasText: 'Library' })).toBeVisible();
+};
+
+/** Church 1125's comment guidelines, which a comment's send button opens first. */
+const openCommentGuidelines = async (page: Page) => {
+  const post = page.locator('app-feed-tab [data-test=feed-post][data-id="11251"]');
+  await post.locator('[data-test=comment-input] input').fill('Thank you!');
+  await post.locator('[data-test=comment-send]').click();
+  await expect(page.locator('ion-modal app-comment-alert')).toBeVisible();
+};
+
 export const PAGES: PageRow[] = [
   { name: 'home', url: '/home-tabs/home/1170', ready: 'app-home [data-test=first-card]' },
   { name: 'side menu', url: '/home-tabs/home/1170', signedIn: true, ready: 'app-home [data-test=first-card]', prepare: openMenu },
@@ -191,6 +219,10 @@ export const PAGES: PageRow[] = [
   { name: 'donation page by link under another host', url: 'http://127.0.0.1:8100/give-new/1170', ready: 'app-give-new [data-test=new-slide]', prepare: noHeader },
   { name: 'campaign pledge page under another host', url: 'http://127.0.0.1:8100/campaign-registration/1170/31', ready: 'app-campaign-registration [data-test=legend-goal]', prepare: noHeader },
   { name: 'donation page in a dark giving design', url: '/give-new/1810', ready: 'ion-app.dark-mode app-give-new [data-test=new-slide]' },
+  { name: 'news feed post menu', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openPostMenu },
+  { name: 'news feed deletion confirmation', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openPostDeletion },
+  { name: 'news feed composer with its picture sheet', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openComposerSheet },
+  { name: 'news feed comment guidelines', church: '1125', url: '/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openCommentGuidelines },
   {
     name: 'donation page whose funds did not load',
     url: '/give-new/1170',

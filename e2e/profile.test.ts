@@ -167,3 +167,28 @@ test('each church-form answer stands under its label, inside padded fields, with
   await expect(first.locator('input')).not.toHaveAttribute('aria-invalid', 'true');
   await expect(page.locator('[data-test="field-error"]')).toHaveCount(0);
 });
+
+test("the birthday's picker loads with the first tap on the date, opens on the stored day and sets the chosen one", async ({ page, request, demo: _demo }) => {
+  const scripts: string[] = [];
+  await openProfile(page, request);
+  await expect(card(page)).toHaveAttribute('data-mode', 'church');
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  const date = page.locator('button[data-test="date"]');
+  await expect(date).toContainText('1988');
+  await expect(page.locator('ion-datetime')).toHaveCount(0);
+  await date.click();
+  const picker = page.locator('ion-modal [data-test=date-picker]');
+  await expect(picker).toBeVisible();
+  // The calendar's code came with the tap, not with the page.
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(await picker.evaluate((el) => (el as HTMLElement & { value?: unknown }).value)).toBe('1988-04-12');
+  await picker.locator('.calendar-day:not([disabled])', { hasText: /^20$/ }).first().click();
+  await page.locator('ion-modal ion-button', { hasText: 'Done' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(date).toContainText('20');
+  // A second tap opens it again.
+  await date.click();
+  await expect(picker).toBeVisible();
+});

@@ -94,6 +94,7 @@ export class FeedTabPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly analytics = inject(AnalyticsService).pageTime();
 
@@ -101,7 +102,7 @@ export class FeedTabPage implements OnInit {
   /** The whole list as received, in display order; only the drawn part is prepared. */
   private readonly posts = signal<Rec[]>([]);
   /** A long feed is drawn a few posts at a time as the member scrolls. */
-  readonly window = new ListWindow(16, 8);
+  readonly window = new ListWindow(16, 4, 4);
   private prepared = new WeakMap<Rec, FeedPost>();
   readonly news = computed(() => this.posts().slice(0, this.window.size()).map((p) => this.prepare(p)));
   readonly total = computed(() => this.posts().length);
@@ -143,7 +144,7 @@ export class FeedTabPage implements OnInit {
       'image-outline': imageOutline, images, send, 'thumbs-up-outline': thumbsUpOutline, 'time-outline': timeOutline, trash,
       'attach-outline': attachOutline, 'videocam-outline': videocamOutline,
     });
-    pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
+    pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
   }
 
   ngOnInit(): void {
@@ -163,7 +164,10 @@ export class FeedTabPage implements OnInit {
         await this.getUser();
         void this.getNews(this.churchIdForFetch(), false);
       });
-    this.destroyRef.onDestroy(() => this.analytics.leave());
+    this.destroyRef.onDestroy(() => {
+      this.analytics.leave();
+      this.window.stop();
+    });
   }
 
   ionViewDidEnter(): void {
@@ -283,6 +287,7 @@ export class FeedTabPage implements OnInit {
   private show(posts: Rec[], reveal?: SharedPost): void {
     this.states = keepStates(this.states, posts.map((p) => ({ key: postKey(p) })));
     this.posts.set(posts);
+    this.window.settle();
     if (!reveal) return;
     const at = sharedPostIndex(posts, reveal.id, this.userData?.user?.id);
     if (at < 0) return;
@@ -442,7 +447,8 @@ export class FeedTabPage implements OnInit {
   async commentAlertModal(post: FeedPost): Promise<void> {
     const s = this.stateOf(post);
     if (s.busy) return;
-    if (!(await confirmCommentGuidelines(this.modals, this.ch_id))) return;
+    const heading = this.translate.instant('COMMENTS.comment');
+    if (!(await confirmCommentGuidelines(this.modals, this.ch_id, typeof heading === 'string' ? heading : undefined))) return;
     await this.createComment(post);
   }
 
@@ -519,7 +525,8 @@ export class FeedTabPage implements OnInit {
       { text: 'Library', icon: 'images', handler: () => void this.libraryPopoverForComment(post) },
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     );
-    const sheet = await this.sheets.create({ buttons });
+    // A dialog is named: the sheet has no header of its own.
+    const sheet = await this.sheets.create({ buttons, htmlAttributes: { 'aria-label': 'Attachment' } });
     await sheet.present();
   }
 
@@ -591,9 +598,11 @@ export class FeedTabPage implements OnInit {
     const component = deleting
       ? (await import('../delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent
       : (await import('../common/report-modal/report-modal.component')).ReportModalComponent;
+    const label = this.translate.instant(deleting ? 'SETTINGS.delete' : 'report_button');
     const modal = await this.modals.create({
       component,
       cssClass: deleting ? 'CommentModal' : 'CommonModel',
+      htmlAttributes: { 'aria-label': typeof label === 'string' ? label : deleting ? 'Delete' : 'Report' },
       componentProps: { body, event, user_donor_id: this.userData?.user?.id ?? '', method: 'newsFeed', comment_id: body['id'] },
     });
     await modal.present();
@@ -689,7 +698,7 @@ export class FeedTabPage implements OnInit {
       { text: 'Library', icon: 'images', handler: () => void this.libraryPopover() },
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     );
-    const sheet = await this.sheets.create({ buttons });
+    const sheet = await this.sheets.create({ buttons, htmlAttributes: { 'aria-label': 'Picture' } });
     await sheet.present();
   }
 

@@ -7,10 +7,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -71,6 +69,7 @@ import {
   storedUserId,
 } from './profile.logic';
 import { readLocal } from '../../services/local-store';
+import type { PickedDate } from './date-picker.component';
 import { churchRecord } from '../common/church-record';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -94,8 +93,6 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
     IonTitle,
     IonContent,
     IonIcon,
-    IonDatetime,
-    IonModal,
     FooterComponent,
     FooterMobileComponent,
     FormFieldComponent,
@@ -348,8 +345,19 @@ export class ProfilePage implements OnInit {
   /** The date field whose picker is open. */
   dateTarget?: 'dob' | UserFormField;
 
-  openDate(target: 'dob' | UserFormField): void {
+  /** The picker's code loads with the first date tapped. */
+  async openDate(target: 'dob' | UserFormField): Promise<void> {
+    if (this.dateTarget) return;
     this.dateTarget = target;
+    try {
+      const { ProfileDatePickerComponent } = await import('./date-picker.component');
+      const modal = await this.modals.create({ component: ProfileDatePickerComponent, componentProps: { value: this.dateValue() }, cssClass: 'profile__dateModal' });
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss<PickedDate>();
+      if (role === 'done') this.setDate(target, data?.value);
+    } finally {
+      this.dateTarget = undefined;
+    }
   }
 
   dateValue(): string | undefined {

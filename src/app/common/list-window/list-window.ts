@@ -7,12 +7,36 @@ import { Directive, ElementRef, EventEmitter, NgZone, OnDestroy, OnInit, Output,
  */
 export class ListWindow {
   readonly size = signal(0);
+  private frame?: number;
 
+  /** `quick` of the `first` items are drawn at once, the others a few a frame (see `settle`). */
   constructor(
     readonly first = 12,
     readonly step = 12,
+    readonly quick = first,
   ) {
-    this.size.set(first);
+    this.size.set(quick);
+  }
+
+  /** After a list arrived: grows to `first` items `quick` at a time, one step a frame, so no frame draws them all. */
+  settle(): void {
+    if (this.frame !== undefined || typeof requestAnimationFrame === 'undefined') {
+      if (typeof requestAnimationFrame === 'undefined') this.size.update((n) => Math.max(n, this.first));
+      return;
+    }
+    const grow = () => {
+      this.frame = undefined;
+      if (this.size() >= this.first) return;
+      this.size.update((n) => Math.min(this.first, n + this.quick));
+      this.frame = requestAnimationFrame(grow);
+    };
+    this.frame = requestAnimationFrame(grow);
+  }
+
+  /** Stops a growth still under way (the page is destroyed). */
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
   }
 
   /** Draws `step` more when `total` holds more than is drawn. */
