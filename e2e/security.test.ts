@@ -92,23 +92,39 @@ interface Sink {
   replace?: (key: string, old: Json) => Json;
   /** Where the rewritten text shows once the page is drawn. */
   shown: string;
+  /** localStorage entries written before the app starts. */
+  storage?: Record<string, string>;
+  /** What must be there once cleaned, inside `shown`: a link without its address by default. */
+  kept?: string;
 }
 
 let n = 0;
 const hostileAddress = () => ADDRESSES[n++ % ADDRESSES.length];
 
 const SINKS: Sink[] = [
-  { name: 'custom HTML page', url: '/custom-page;page_id=123', answer: /api\/Builder\/churchs\/apppage\//, keys: ['html'], shown: 'app-custom-page [data-test=custom-html]' },
+  { name: 'custom HTML page', kept: `iframe[src="${TAKE_OVER}"]`, url: '/custom-page;page_id=123', answer: /api\/Builder\/churchs\/apppage\//, keys: ['html'], shown: 'app-custom-page [data-test=custom-html]' },
+  {
+    // On iOS each link becomes a span that hands its address to the opener: only safe ones.
+    name: 'custom HTML page on iOS',
+    kept: '[data-rich-link="https://example.org/"]',
+    url: '/custom-page;page_id=123',
+    storage: { __velmora_test: '1', __velmora_test_platform: 'ios' },
+    answer: /api\/Builder\/churchs\/apppage\//,
+    keys: ['html'],
+    shown: 'app-custom-page [data-test=custom-html]',
+  },
   {
     name: 'custom post',
+    kept: `iframe[src="${TAKE_OVER}"]`,
     url: '/custom-post-detail;ch=678;id=6781;page_id=121;lc=true',
     answer: /api\/Builder\/Contentcms\/post\//,
     keys: ['content', 'description'],
     shown: 'app-custom-post-detail [data-test=post-detail-text]',
   },
-  { name: 'sermon note', url: '/sermon-notes-detail;id=6101;local=true;ch=1171', answer: /api\/Builder\/Contentcms\/note\//, keys: ['content'], shown: 'app-sermon-notes-detail [data-test=note-text]' },
+  { name: 'sermon note', kept: `iframe[src="${TAKE_OVER}"]`, url: '/sermon-notes-detail;id=6101;local=true;ch=1171', answer: /api\/Builder\/Contentcms\/note\//, keys: ['content'], shown: 'app-sermon-notes-detail [data-test=note-text]' },
   {
     name: 'calendar event description and venue',
+    kept: `iframe[src="${TAKE_OVER}"]`,
     church: '1172',
     url: '/event-detail;event_id=g3@google.com;mode=dashboard;page_id=201;page=1',
     answer: /api\/Builder\/event\/oneevent\//,
@@ -116,7 +132,15 @@ const SINKS: Sink[] = [
     shown: 'app-event-detail [data-test=event-description]',
   },
   { name: 'member-written feed posts', url: '/feed-tab', answer: /api\/Builder\/newswall\/news\//, keys: ['description'], shown: 'app-feed-tab [data-test=post-description]' },
-  { name: "a form's HTML field", url: '/forms/welcome-weekend', answer: /api\/Builder\/content\/formsData\//, keys: ['content'], shown: 'app-forms [data-test=html-content]' },
+  {
+    name: "a form's HTML field",
+    url: '/forms/welcome-weekend',
+    answer: /api\/Builder\/content\/formsData\//,
+    keys: ['content'],
+    // The form text's links become link spans: only the web address is one.
+    kept: '[data-rich-link="https://example.org/"]',
+    shown: 'app-forms [data-test=html-content]',
+  },
   { name: 'newsletter', url: '/newsletter-detail/1170/61', answer: /api\/Builder\/churchs\/getnewsletterbyid\//, keys: ['html'], shown: 'app-newsletter-detail [data-test=newsletter-body]' },
   {
     name: 'sermon list titles and texts',
@@ -124,7 +148,7 @@ const SINKS: Sink[] = [
     url: '/sermons;id=1302',
     answer: /api\/Builder\/Contentcms\/sermonsListing\//,
     keys: ['title', 'sermon_description'],
-    shown: 'app-sermons [data-test=card-title]',
+    shown: 'app-sermons',
   },
   {
     name: 'footer links',
@@ -134,7 +158,7 @@ const SINKS: Sink[] = [
     keys: ['footer_section', 'social_links'],
     // Each footer and social link gets a hostile address; the rest of the record stays.
     replace: (_key, old) => rewrite(old, ['link'], () => hostileAddress()),
-    shown: '.ion-page:not(.ion-page-hidden) app-footer [data-test=footer-section] a',
+    shown: '.ion-page:not(.ion-page-hidden) app-footer [data-test=footer-section]',
   },
 ];
 
@@ -156,6 +180,10 @@ async function findings(page: Page, shown: string) {
     for (const a of Array.from(document.querySelectorAll('a[target], area[target]'))) {
       const rel = (a.getAttribute('rel') ?? '').split(/\s+/);
       if (a.getAttribute('target')?.toLowerCase() === '_blank' && !(rel.includes('noopener') && rel.includes('noreferrer'))) out.push(`new-window link without rel: ${a.outerHTML.slice(0, 80)}`);
+    }
+    for (const span of Array.from(document.querySelectorAll('[data-rich-link]'))) {
+      const link = span.getAttribute('data-rich-link') ?? '';
+      if (!allowed(link, 'a', 'href')) out.push(`link span to ${link}`);
     }
     for (const f of Array.from(document.querySelectorAll('iframe, frame'))) {
       const sandbox = f.getAttribute('sandbox');
@@ -200,6 +228,14 @@ test.describe('hostile text in every sink', () => {
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (e) => ((window as any).__cspViolations ??= []).push(`${e.violatedDirective} ${e.blockedURI} ${e.sample} (${e.sourceFile}:${e.lineNumber})`));
       });
+      if (sink.storage) {
+        await page.addInitScript((values) => {
+          // Only the app's own document: the framed pages may not reach its stores.
+          if (window !== window.top || sessionStorage.getItem('__security_started')) return;
+          sessionStorage.setItem('__security_started', '1');
+          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+        }, sink.storage);
+      }
       if (sink.church) await asChurch(request, sink.church);
       await page.setViewportSize({ width: sink.width ?? 390, height: 844 });
       await rewriteAnswers(page, sink.answer, sink.keys, sink.replace ?? (() => CORPUS));
@@ -211,8 +247,10 @@ test.describe('hostile text in every sink', () => {
       await page.waitForTimeout(1500);
       expect(pathOf(page)).toBe(before);
       expect(await findings(page, sink.shown)).toEqual([]);
-      // Enough of the text stays to read: the hostile links keep their text.
+      // The text stays readable: hostile links keep their text, framed pages stay in their sandbox.
       await expect(page.locator(sink.shown).first()).not.toBeEmpty();
+      const kept = sink.kept ?? 'a:not([href])';
+      await expect(page.locator(sink.shown).locator(kept).first()).toBeAttached();
       expect(problems).toEqual([]);
     });
   }
