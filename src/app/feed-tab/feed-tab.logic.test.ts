@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import {
   campaignBar, commentRequest, commentTimeNow, composerFromPost, emptyComposer, feedMenuInputs, newsPostRequest, orderPosts, postTarget,
-  preparePost, preparePosts, uploadDecision, urlify,
+  preparePost, preparePosts, sharedPostIndex, uploadDecision, urlify,
 } from './feed-tab.logic';
 import { keepStates, saveNewsAddress } from './feed-tab.page';
 import { menuEntries } from '../common/more-info/more-info';
@@ -215,5 +215,23 @@ describe('per-post state', () => {
     expect(after.get('9001')).toBe(typed);
     expect(after.get('9100')).toMatchObject({ open: false, text: '' });
     expect(keepStates(after, [{ key: '9100' }]).has('9001')).toBe(false);
+  });
+});
+
+describe('a post just shared', () => {
+  const list = [
+    { id: '9008', pin: 'Yes', donor_id: '501' },
+    { id: '9003', pin: 'Yes', donor_id: '502' },
+    { id: '9012', pin: 'No', donor_id: '502' },
+    { id: '9011', pin: 'No', donor_id: '501' },
+  ];
+  it.each([
+    ['found by the id the save answered with', 9011, '502', 3],
+    ['else the member\'s newest post that is not pinned', undefined, '501', 3],
+    ['an id no longer listed falls back the same way', '9999', '502', 2],
+    ['nothing of the member\'s: none', undefined, '777', -1],
+    ['no member: none', '', undefined, -1],
+  ])('%s', (_name, id, member, at) => {
+    expect(sharedPostIndex(list, id, member)).toBe(at);
   });
 });
