@@ -462,6 +462,14 @@ test.describe('giving colours', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the giving sign-in opened from a giving page under another host reads on white too', async ({ page }) => {
+    await open(page, `${OTHER_HOST}/give-new/1170`);
+    await expect.poll(() => primaryColour(page)).toBe('#7a3e9d');
+    await give(page).locator('[data-test=login-register]').click();
+    await expect(shown(page, 'app-login').locator('[data-test=login-card]')).toBeVisible();
+    expect(await unreadableTexts(page, 'app-login.ion-page:not(.ion-page-hidden)')).toEqual([]);
+  });
+
   for (const path of ['/campaign-registration/1170/31', '/event-giving-pwa/1170/41', '/give-new/1170/kiosk', '/campus-giving/1170/7']) {
     test(`under another host ${path} draws its amounts, dates and figures readably`, async ({ page }) => {
       await openGiving(page, `${OTHER_HOST}${path}`);
