@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SafeHrefPipe } from '../app/common/safe-href.pipe';
-import { provideLinkSafeSanitizer } from './link-safe-sanitizer';
+import { SafeHrefPipe } from './safe-href.pipe';
+import { provideLinkSafeSanitizer } from '../../services/link-safe-sanitizer';
 
 @Component({
   standalone: true,
