@@ -13,13 +13,24 @@ import { environment } from '../environments/environment';
 export class ChatSocketService {
   private readonly zone = inject(NgZone);
   private socket?: Promise<Socket>;
+  /** A page wants the connection (from `connect` until `disconnect`). */
+  private wanted = false;
+  private retry?: ReturnType<typeof setTimeout>;
 
-  /** Connects with the member's access token in the handshake (never in the address). */
-  connect(accessToken: string): void {
+  /**
+   * Connects with the member's access token in the handshake (never in the address). Given as
+   * a function, the token is asked for at every handshake, so a connection that comes back
+   * after the token was refreshed brings the fresh one.
+   */
+  connect(accessToken: string | (() => Promise<string>)): void {
+    this.wanted = true;
     const ready = this.client();
     void ready.then(
       (s) => {
-        s.auth = { token: accessToken };
+        s.auth =
+          typeof accessToken === 'string'
+            ? { token: accessToken }
+            : (cb: (data: object) => void) => void accessToken().then((token) => cb({ token }), () => cb({ token: '' }));
         if (!s.connected) s.connect();
       },
       () => undefined,
@@ -56,6 +67,8 @@ export class ChatSocketService {
 
   /** Ends the connection; what was still queued for it is dropped, not sent at the next entry. */
   disconnect(): void {
+    this.wanted = false;
+    clearTimeout(this.retry);
     if (!this.socket) return;
     void this.socket.then(
       (s) => {
@@ -69,7 +82,16 @@ export class ChatSocketService {
   private client(): Promise<Socket> {
     // A failed load of the client is tried again at the next use.
     return (this.socket ??= import('socket.io-client').then(
-      ({ io }) => io(environment.chat_socket_url, { autoConnect: false }),
+      ({ io }) => {
+        const s = io(environment.chat_socket_url, { autoConnect: false });
+        // A handshake the server refused is not tried again by the client itself; the page still wants it.
+        s.on('connect_error', () => {
+          if (s.active || !this.wanted) return;
+          clearTimeout(this.retry);
+          this.retry = setTimeout(() => this.wanted && !s.connected && !s.active && s.connect(), 5000);
+        });
+        return s;
+      },
       (e) => {
         this.socket = undefined;
         throw e;

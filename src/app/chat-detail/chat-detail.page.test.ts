@@ -21,8 +21,8 @@ const member = { auth: { access_token: 'tok', refresh_token: 'r' }, user: { id: 
 class FakeSocket {
   log: string[] = [];
   private readonly events = new Map<string, Subject<unknown>>();
-  connect(token: string) {
-    this.log.push(`connect ${token}`);
+  async connect(token: string | (() => Promise<string>)) {
+    this.log.push(`connect ${typeof token === 'string' ? token : await token()}`);
   }
   emit(event: string, payload?: unknown) {
     this.log.push(payload === undefined ? event : `${event} ${JSON.stringify(payload)}`);

@@ -226,7 +226,8 @@ export class ChatDetailPage implements OnInit {
     subs.add(this.socket.on<any>('receive-edit-message').subscribe((c) => this.setMessages(applyEdit(this.messages() ?? [], c ?? {}, room))));
     subs.add(this.socket.on<any>('receive-delete-message').subscribe((c) => this.setMessages(applyDelete(this.messages() ?? [], c ?? {}, room))));
     this.link.set('connecting');
-    this.socket.connect(member.auth.access_token);
+    // The token stored now: a reconnection after a refresh brings the fresh one.
+    this.socket.connect(async () => (await storedMember(this.storage))?.auth?.access_token ?? member.auth.access_token);
   }
 
   /** A relay goes at once on a standing connection, else once it stands again; false when it had to wait for a lost one. */
