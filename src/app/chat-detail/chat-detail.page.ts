@@ -118,7 +118,7 @@ export class ChatDetailPage implements OnInit {
   private visitSubs = new Subscription();
   private loadNo = 0;
   /** Relays that could not go while the connection was down; sent once it stands again. */
-  private relays: Array<[event: string, payload: unknown]> = [];
+  private relays: Array<[event: string, payload: unknown, room: string]> = [];
   /** Whether the member reads the newest messages (the list then follows new ones). */
   private atEnd = true;
   private growing = false;
@@ -198,7 +198,8 @@ export class ChatDetailPage implements OnInit {
         this.socket.emit('check-in', String(room.unique_id ?? ''));
         this.socket.emit('set-name', name);
         this.link.set('up');
-        for (const [event, payload] of this.relays.splice(0)) this.socket.emit(event, payload);
+        // Only this room's: a save that ended after its room was left is not told to another.
+        for (const [event, payload, to] of this.relays.splice(0)) if (to === String(room.id)) this.socket.emit(event, payload);
         // What was said while the connection was down is in the store.
         if (joinedBefore) this.loadMessages();
         joinedBefore = true;
@@ -230,13 +231,18 @@ export class ChatDetailPage implements OnInit {
     this.socket.connect(async () => (await storedMember(this.storage))?.auth?.access_token ?? member.auth.access_token);
   }
 
-  /** A relay goes at once on a standing connection, else once it stands again; false when it had to wait for a lost one. */
-  private relay(event: string, payload: unknown): boolean {
+  /**
+   * A relay to the room `to` goes at once on a standing connection, else once it stands again;
+   * false when it waits for a lost one. One for a room the member has left since goes nowhere.
+   */
+  private relay(event: string, payload: unknown, to: unknown): boolean {
+    const here = String(this.room()?.id ?? '');
+    if (String(to ?? '') !== here) return true;
     if (this.link() === 'up') {
       this.socket.emit(event, payload);
       return true;
     }
-    this.relays.push([event, payload]);
+    this.relays.push([event, payload, here]);
     return this.link() !== 'lost';
   }
 
@@ -449,7 +455,7 @@ export class ChatDetailPage implements OnInit {
           this.sending.set(false);
           this.messages.update((l) => withOutbox(l ?? [], key, { kind: 'new', text, state: 'sent' }));
           if (this.message === text) this.message = '';
-          if (!this.relay('send-message', newMessagePayload(text, id, room, member.user?.photo_profile))) this.savedOffline();
+          if (!this.relay('send-message', newMessagePayload(text, id, room, member.user?.photo_profile), room.id)) this.savedOffline();
         },
         error: () => this.newFailed(key, text),
       });
@@ -488,7 +494,7 @@ export class ChatDetailPage implements OnInit {
             this.editing.set(undefined);
             if (this.message === text) this.message = '';
           }
-          if (!this.relay('send-edit-message', changePayload(text, id, row))) this.savedOffline();
+          if (!this.relay('send-edit-message', changePayload(text, id, row), room.id)) this.savedOffline();
         },
         error: failed,
       });
@@ -553,7 +559,7 @@ export class ChatDetailPage implements OnInit {
     if (report || data?.success !== true) return;
     // Deleted in the store: gone here at once, and from the room's other screens by the relay.
     this.setMessages((this.messages() ?? []).filter((x) => x.key !== m.key));
-    this.relay('send-delete-message', changePayload(this.message, member.user?.id, m));
+    this.relay('send-delete-message', changePayload(this.message, member.user?.id, m), this.room()?.id);
   }
 
   // Helpers.
