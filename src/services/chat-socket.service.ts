@@ -79,9 +79,14 @@ export class ChatSocketService {
     );
   }
 
+  /** The client library, loaded with the first connection. */
+  private library(): Promise<Pick<typeof import('socket.io-client'), 'io'>> {
+    return import('socket.io-client');
+  }
+
   private client(): Promise<Socket> {
     // A failed load of the client is tried again at the next use.
-    return (this.socket ??= import('socket.io-client').then(
+    return (this.socket ??= this.library().then(
       ({ io }) => {
         const s = io(environment.chat_socket_url, { autoConnect: false });
         // A handshake the server refused is not tried again by the client itself; the page still wants it.
