@@ -164,6 +164,47 @@ test.describe('layout', () => {
   });
 });
 
+test.describe('keyboard and direction', () => {
+  test('the ministry topic videos open from the keyboard', async ({ page }) => {
+    await page.goto('/tovu-teachings/topic');
+    const open = page.locator('app-tovu-teachings-videos [data-test=video-open]').first();
+    await expect(open).toBeVisible();
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/tovu-teachings-video-detail/);
+  });
+
+  test('the teaching search list scrolls from the keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 480 });
+    await page.goto('/bible-search/teachings');
+    const list = page.locator('app-teachings-search-list [data-test=teachings-list]');
+    await list.focus();
+    await expect(list).toBeFocused();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() => page.locator('app-teachings-search-list ion-content').evaluate(async (c: any) => (await c.getScrollElement()).scrollTop))
+      .toBeGreaterThan(0);
+  });
+
+  test('church titles in the desktop header stay on one line each', async ({ page, request }) => {
+    await asChurch(request, '1172');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/home-tabs/home/1170');
+    const labels = page.locator('[data-test=header-page] .headerNav__label');
+    await expect(labels.first()).toBeVisible();
+    for (const l of await labels.all()) expect(await l.evaluate((el) => el.getClientRects().length), await l.innerText()).toBe(1);
+  });
+
+  test('a Bible volume name keeps its own direction in Arabic, its ellipsis at its end', async ({ page }) => {
+    await startWith(page, { app_language: 'ar' });
+    await page.goto('/bible/new-testament');
+    const value = page.locator('[data-test=volume-value]');
+    await expect(value).not.toBeEmpty();
+    expect(await colourOf(value, 'direction')).toBe('ltr');
+    expect(await colourOf(value, 'text-align')).toBe('right');
+  });
+});
+
 test.describe('pages with content', () => {
   test('Sermon Notes of the demo church lists notes from the side menu', async ({ page }) => {
     await page.goto('/home-tabs/home/1170');

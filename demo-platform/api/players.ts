@@ -13,7 +13,7 @@ function player(path: string, query: string) {
   return raw(
     '<!doctype html><html lang="en"><meta charset="utf-8"><title>Player (demo)</title>' +
       '<body style="margin:0;font-family:sans-serif;background:#111;color:#fff">' +
-      '<div role="region" aria-label="Player (demo)" style="display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;overflow-wrap:anywhere;padding:0 8px">' +
+      `<div role="region" aria-label="Player (demo): ${escapeHtml(shown)}" style="display:flex;flex-direction:column;align-items:center;justify-content:center;min-height:100vh;overflow-wrap:anywhere;padding:0 8px">` +
       `<h1 style="font-size:16px;margin:0 0 8px">Player (demo)</h1><p data-test="player-address">${escapeHtml(shown)}</p></div></body></html>`,
     'text/html; charset=utf-8',
   );

@@ -303,7 +303,7 @@ export class HeaderComponent implements OnInit {
   async searching(): Promise<void> {
     try {
       const { GeneralSearchComponent } = await import('../general-search/general-search.component');
-      const modal = await this.modals.create({ component: GeneralSearchComponent, cssClass: 'BibleModal' });
+      const modal = await this.modals.create({ component: GeneralSearchComponent, cssClass: 'BibleModal', htmlAttributes: { 'aria-label': 'Search' } });
       await modal.present();
     } catch {
       // The search could not open; the header stays as it is.
