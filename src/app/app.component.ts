@@ -6,7 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, from, merge, ReplaySubject, switchMap, takeWhile, timer, type Observable } from 'rxjs';
+import { filter, from, merge, switchMap, takeWhile, timer } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { ApiService } from '../services/api.service';
 import { AuthService } from '../services/auth.service';
@@ -100,8 +100,6 @@ export class AppComponent {
   private registeredToken = '';
   /** The API client's code, loaded apart from the first load (the pages share it). */
   private apiLoad: Promise<ApiService> | null = null;
-  /** The church fetch sent at start, kept for the sign-in check that applies it. */
-  private earlyChurch?: Observable<ChurchData>;
   /** The push service's code, loaded when the first push token or message comes. */
   private firebaseLoad: Promise<FirebaseService> | null = null;
 
@@ -160,19 +158,6 @@ export class AppComponent {
     this.setLocal('isDateTimeFormat', this.getLocal('isDateTimeFormat') !== null ? 'true' : 'false');
     // 15.
     this.events.setFavicon.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.applyFavicon());
-    // The church fetch asks for the build's church whatever the sign-in check finds, so it
-    // leaves now, beside the guest token, instead of waiting for the device store to open;
-    // the sign-in check then applies its answer as before.
-    this.sendChurchFetch();
-  }
-
-  private sendChurchFetch(): void {
-    const answer = new ReplaySubject<ChurchData>(1);
-    this.common
-      .getTheme(JSON.stringify({ id: environment.church_id }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(answer);
-    this.earlyChurch = answer;
   }
 
   /** The start route for this opening host (the platform's web host shows the build church's home). */
@@ -336,10 +321,8 @@ export class AppComponent {
     // The request leaves at once, beside the overlay: a stop that comes while the overlay is
     // still appearing closes it as soon as it is there.
     void this.loader.presentLoading(CHURCH_FETCH_OVERLAY);
-    // The first fetch of a start is already under way (see start()); later ones leave now.
-    const request = this.earlyChurch ?? this.common.getTheme(JSON.stringify({ id: environment.church_id }));
-    this.earlyChurch = undefined;
-    request
+    this.common
+      .getTheme(JSON.stringify({ id: environment.church_id }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => {
