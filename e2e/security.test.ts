@@ -151,6 +151,14 @@ const SINKS: Sink[] = [
     shown: 'app-sermons',
   },
   {
+    name: 'sermon description and title',
+    church: '1173',
+    url: '/sermon-detail;id=401',
+    answer: /api\/Builder\/Contentcms\/(?:sermon|sermonsListing)\//,
+    keys: ['des', 'title'],
+    shown: 'app-sermon-detail',
+  },
+  {
     name: 'footer links',
     width: 1280,
     url: '/custom-page;page_id=123',
