@@ -260,3 +260,50 @@ test.describe('push messages and device registration', () => {
     await expect.poll(async () => (await stored(page, 'notifications_data'))?.length).toBe(2);
   });
 });
+
+test.describe('first screen', () => {
+  test('the app and its answers come compressed, hashed files are cached for good, the faces are WOFF2', async ({ page }) => {
+    const seen: Array<{ path: string; encoding?: string; cache?: string; type?: string }> = [];
+    page.on('response', (r) => {
+      const h = r.headers();
+      seen.push({ path: new URL(r.url()).pathname + new URL(r.url()).search, encoding: h['content-encoding'], cache: h['cache-control'], type: h['content-type'] });
+    });
+    await startWith(page);
+    await page.goto('/');
+    await churchApplied(page);
+    await page.evaluate(() => document.fonts.ready);
+
+    const main = seen.find((r) => /^\/main-[\w-]+\.js$/.test(r.path));
+    expect(main?.encoding).toMatch(/^(br|gzip)$/);
+    expect(main?.cache).toBe('public, max-age=31536000, immutable');
+    expect(seen.find((r) => r.path === '/')?.cache).toBe('no-cache');
+    expect(seen.find((r) => r.path.includes('/churchs/church/'))?.encoding).toMatch(/^(br|gzip)$/);
+    const fonts = seen.filter((r) => /^font\//.test(r.type ?? ''));
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.map((f) => f.type)).toEqual(fonts.map(() => 'font/woff2'));
+  });
+
+  test('at 390 px a menu opened before the main thread was ever idle is complete at once', async ({ page }) => {
+    // A main thread that never idles: only the opening can draw the menu's lists.
+    await page.addInitScript(() => {
+      (window as any).requestIdleCallback = () => 0;
+      (window as any).cancelIdleCallback = () => undefined;
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startWith(page);
+    await page.goto('/');
+    await churchApplied(page);
+    const menu = page.locator('ion-menu[menu-id=sidebar]');
+    const entries = menu.locator('[data-list=narrow][data-test=page-entry]');
+    await expect(entries).toHaveCount(0);
+    const narrow = await page.evaluate(() => {
+      const data = JSON.parse(localStorage.getItem('church_data') ?? '{}');
+      return (data.apppages ?? []).filter((p: any) => p.activated === 'true' && p.show_menu === 'true' && p.show_app === 'true' && p.page_type !== 'home').length;
+    });
+    expect(narrow).toBeGreaterThan(3);
+    await page.locator('[data-test=mobile-menu]').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    expect(await entries.count()).toBe(narrow);
+    await expect(entries.first()).toBeVisible();
+  });
+});
