@@ -171,14 +171,15 @@ test.describe('in-app donation page', () => {
   });
 
   test('saved sources answering expired: "Session Expired", both sign-ins gone, the sign-in page', async ({ page, request, demo }) => {
-    // The token refresh is refused too, so the expiry reaches the page.
-    await demo.fail([REFRESH_REFUSED, { path: '/givings/get_donorsources', status: 401, body: { status: false, code: 'access_token_expired', message: 'Access token expired' }, times: 1 }]);
+    // The token refresh is refused too, so the expiry reaches the page; it comes after the
+    // giving sign-in below is stored, whatever the machine's speed.
+    await demo.fail([REFRESH_REFUSED, { path: '/givings/get_donorsources', status: 401, body: { status: false, code: 'access_token_expired', message: 'Access token expired' }, times: 1, delay: 1500 }]);
     await open(page, '/my-contribute/1170', { request });
     await call(page, 'auth', 'storeUserGiving', { auth: { access_token: 'x' }, user: { id: '501' } });
     await expect(toast(page).locator('.toast-message')).toHaveText('Session Expired');
     await expect.poll(() => pathOf(page)).toBe('/login');
     await expect.poll(async () => signedOut(await stored(page, 'user'))).toBe(true);
-    expect(signedOut(await stored(page, 'user_giving'))).toBe(true);
+    await expect.poll(async () => signedOut(await stored(page, 'user_giving'))).toBe(true);
   });
 
   test('an expired payment ends the sign-in and opens /login; the page starts over as a guest', async ({ page, request, demo }) => {
