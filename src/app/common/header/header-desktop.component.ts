@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponent } from './header.component';
+import { HeaderHost } from './header-host';
 import { HeaderLandmarkDirective } from './header-landmark.directive';
 
 /**
@@ -20,7 +20,7 @@ import { HeaderLandmarkDirective } from './header-landmark.directive';
   styleUrl: './header-desktop.component.scss',
 })
 export class HeaderDesktopComponent implements OnInit {
-  protected readonly h = inject(HeaderComponent);
+  protected readonly h = inject(HeaderHost);
 
   ngOnInit(): void {
     this.h.partDrawn('desktop');

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { HeaderComponent } from './header.component';
+import { HeaderHost } from './header-host';
 import { HeaderLandmarkDirective } from './header-landmark.directive';
 
 /** The ministry tenant's bar (up to 1024 px), in place of the mobile header; loads only for that tenant. */
@@ -18,7 +18,7 @@ import { HeaderLandmarkDirective } from './header-landmark.directive';
   styleUrl: './header-tovu.component.scss',
 })
 export class HeaderTovuComponent implements OnInit {
-  protected readonly h = inject(HeaderComponent);
+  protected readonly h = inject(HeaderHost);
 
   ngOnInit(): void {
     this.h.partDrawn('tovu');

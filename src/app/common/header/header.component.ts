@@ -18,6 +18,7 @@ import { EventProviderService } from '../../../services/event-provider.service';
 import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { HeaderDesktopComponent } from './header-desktop.component';
+import { HeaderHost } from './header-host';
 import { HeaderLandmarkDirective } from './header-landmark.directive';
 import { defineHeaderIcon } from './header-icon';
 import { HeaderTovuComponent } from './header-tovu.component';
@@ -64,8 +65,9 @@ const isSession = (v: unknown): v is StoredSession =>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
+  providers: [{ provide: HeaderHost, useExisting: HeaderComponent }],
 })
-export class HeaderComponent implements OnInit {
+export class HeaderComponent implements HeaderHost, OnInit {
   private readonly events = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly storage = inject(Storage);
