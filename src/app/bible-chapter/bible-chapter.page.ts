@@ -71,9 +71,9 @@ import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible
 const MINISTRY = '1000';
 /** The initialisation is checked again this long after entry (church, member or language may have changed). */
 export const ENTRY_DELAY_MS = 1000;
-
 /** The overlay that waits for a chapter's text. */
 const TEXT_OVERLAY = 'bible-chapter-text';
+
 interface StoredSession {
   auth?: { access_token?: string };
   user?: { id?: string | number; id_church?: string | number };
@@ -168,12 +168,12 @@ export class BibleChapterPage implements OnInit, OnDestroy {
   private selectionEpoch = 0;
   private pickerRequests?: Subscription;
   private entryTimer?: Subscription;
-
-  constructor() {
   /** What the last initialisation loaded with; a timed repeat with the same is skipped. */
   private loadedWith?: string;
   /** Initialisations run one after another. */
   private loads: Promise<void> = Promise.resolve();
+
+  constructor() {
     addIcons({
       'chevron-back': chevronBack,
       'chevron-forward': chevronForward,
@@ -983,8 +983,6 @@ export class BibleChapterPage implements OnInit, OnDestroy {
     }
   }
 
-  async getUser(): Promise<void> {
-    let entry: unknown;
   private async memberId(): Promise<string | null> {
     try {
       const entry = (await this.storage.get('user')) as StoredSession | 'guest' | null;
@@ -994,6 +992,8 @@ export class BibleChapterPage implements OnInit, OnDestroy {
     }
   }
 
+  async getUser(): Promise<void> {
+    let entry: unknown;
     try {
       entry = await this.storage.get('user');
     } catch {
