@@ -359,6 +359,7 @@ export class SettingsPage implements OnInit {
     const modal = await this.modals.create({
       component: BibleTranslationsComponent,
       cssClass: 'TranslationModel',
+      htmlAttributes: { 'aria-label': 'App Language' },
       componentProps: { filtered_volumes: '', selected_lang: '', selected_vol: '', all_langs: '', app_lang: this.lang },
     });
     await modal.present();
@@ -397,7 +398,7 @@ export class SettingsPage implements OnInit {
 
   async openModal(): Promise<void> {
     const { EmailComponent } = await import('../common/email/email.component');
-    const modal = await this.modals.create({ component: EmailComponent, cssClass: 'CommentModal' });
+    const modal = await this.modals.create({ component: EmailComponent, cssClass: 'CommentModal', htmlAttributes: { 'aria-label': 'Feedback' } });
     await modal.present();
   }
 

@@ -65,7 +65,8 @@ export class TovuHomePage {
           const open = (tries: number) => {
             this.goToSlide(index, 'instant');
             const el = this.slider()?.nativeElement;
-            if (el && index > 0 && el.scrollLeft < 1 && tries > 0) requestAnimationFrame(() => open(tries - 1));
+            const slide = el?.children.item(index) as HTMLElement | null;
+            if (el && slide && Math.abs(offCentre(el, slide)) > 2 && tries > 0) requestAnimationFrame(() => open(tries - 1));
           };
           setTimeout(() => open(30));
         },
@@ -81,15 +82,22 @@ export class TovuHomePage {
     const el = this.slider()?.nativeElement;
     const slide = el?.children.item(Math.max(0, index)) as HTMLElement | null;
     if (!el || !slide) return;
-    el.scrollTo({ left: slide.offsetLeft - (el.clientWidth - slide.clientWidth) / 2, behavior });
+    // Measured on screen, so that it holds in either writing direction.
+    el.scrollBy({ left: offCentre(el, slide), behavior });
     this.current.set(Math.max(0, index));
   }
 
   onScroll(): void {
     const el = this.slider()?.nativeElement;
     if (!el) return;
-    const middle = el.scrollLeft + el.clientWidth / 2;
-    const centres = Array.from(el.children).map((c) => Math.abs((c as HTMLElement).offsetLeft + (c as HTMLElement).clientWidth / 2 - middle));
-    this.current.set(centres.indexOf(Math.min(...centres)));
+    const distances = Array.from(el.children).map((c) => Math.abs(offCentre(el, c as HTMLElement)));
+    this.current.set(distances.indexOf(Math.min(...distances)));
   }
+}
+
+/** How far a slide's centre stands from its slider's centre, in screen pixels (positive: to the right). */
+function offCentre(slider: HTMLElement, slide: HTMLElement): number {
+  const a = slider.getBoundingClientRect();
+  const b = slide.getBoundingClientRect();
+  return b.left + b.width / 2 - (a.left + a.width / 2);
 }
