@@ -19,6 +19,8 @@ interface PageRow {
   church?: string;
   /** Something to do before the check (opening a menu or a sheet). */
   prepare?: (page: Page, width: number) => Promise<void>;
+  /** Console errors the page is known to log by design (a fixture's missing file that it shows as such). */
+  knownConsole?: RegExp;
   /** The member signed in, of another church than Grace Chapel. */
   member?: { phonecode: string; phone: string; church: number };
 }
@@ -479,6 +481,167 @@ export const PAGES: PageRow[] = [
   { name: 'discuss', url: '/discuss', ready: 'app-discuss [data-test=discuss-title]' },
 ];
 
+const rowNamed = (name: string) => {
+  const row = PAGES.find((r) => r.name === name);
+  if (!row) throw new Error(`no row named ${name}`);
+  return row;
+};
+
+/** The pages the home tabs show under their bar, each drawn as its own root row is. */
+const HOME_TAB_CHILDREN: [string, string][] = [
+  ['folder', '/home-tabs/folder;folder_id=124'],
+  ['notification history', '/home-tabs/notifications'],
+  ['sign-in', '/home-tabs/login'],
+  ['profile', '/home-tabs/profile'],
+  ['settings', '/home-tabs/settings'],
+  ['custom post list', '/home-tabs/custom-post;page_id=121'],
+  ['sermon notes', '/home-tabs/sermon-notes'],
+  ['custom HTML page', '/home-tabs/custom-page;page_id=123'],
+  ['app-page frame', '/home-tabs/in-app-iframe;page_id=122'],
+  ['contact page', '/home-tabs/contact-us;page_id=150'],
+  ['topics', '/home-tabs/topics'],
+  ['audio archive with open comments', '/home-tabs/audio-archive;page_id=105'],
+  ['live stream with its chat', '/home-tabs/live-stream;ch_id=1170'],
+  ['video archive of a video platform', '/home-tabs/video-archive;page_id=224'],
+  ['sermons page', '/home-tabs/sermons;id=102'],
+  ['Bible browser, New Testament', '/home-tabs/bible'],
+  ['groups list', '/home-tabs/groups'],
+  ['events list', '/home-tabs/events;page_id=207'],
+  ['event payment page', '/home-tabs/event-giving/41'],
+  ['prayer wall with open comments', '/home-tabs/prayer-wall'],
+  ['community with a chosen person', '/home-tabs/community?page_id=116'],
+  ['chat room list', '/home-tabs/chat'],
+  ['locations', '/home-tabs/locations'],
+  ['frame form page', '/home-tabs/form;form_id=117'],
+  ['content-system form with every kind of field', '/home-tabs/forms/welcome-weekend'],
+  ['in-app donation page', '/home-tabs/my-contribute'],
+];
+
+/** Members Only (page 128) asks a guest for its password. */
+const MEMBERS_ONLY = '/custom-page;page_id=128';
+const passwordAsked = 'ion-modal [data-test=page-password-field]';
+/** The password dialog stays over the page (the menu behind it is not reached). */
+const stayAsked = async (page: Page) => expect(page.locator(passwordAsked)).toBeVisible();
+
+// Every other route of the route table, the other demo churches' pages, and the dialogs a
+// member opens with a tap.
+PAGES.push(
+  ...HOME_TAB_CHILDREN.map(([name, url]) => ({ ...rowNamed(name), name: `${name} under the home tabs`, url })),
+  { name: 'start address', url: '/', ready: 'app-home [data-test=first-card]' },
+  { name: 'home by its own route', url: '/home/1170', ready: 'app-home [data-test=first-card]' },
+  { name: 'home tabs shell', url: '/home-tabs', ready: 'app-home [data-test=first-card]' },
+  { name: 'settings of a guest', url: '/settings', ready: 'app-settings [data-test="row-dark-mode"]' },
+  { name: 'in-app donation page without a church in the address', url: '/my-contribute', ready: 'app-my-contribute [data-test=new-slide]' },
+  { name: 'donation kiosk', url: '/give-new/1170/kiosk', ready: 'app-give-new [data-test=new-slide]' },
+  { name: 'Bible browser shell', url: '/bible', ready: 'app-new-testament [data-test=book]' },
+  { name: 'Old Testament by its own route', url: '/old-testament', ready: 'app-old-testament [data-test=book]' },
+  { name: 'New Testament by its own route', url: '/new-testament', ready: 'app-new-testament [data-test=book]' },
+  { name: 'Bible search results by their own route', url: '/bible-search-list', ready: 'app-bible-search-list' },
+  { name: 'teaching search results', url: '/bible-search/teachings', ready: 'app-bible-search [data-test=search-go]' },
+  { name: 'teaching search results by their own route', url: '/teachings-search-list', ready: 'app-teachings-search-list' },
+  { name: 'newsletter list of the app church', url: '/newsletter', ready: 'app-newsletter [data-test=newsletter-card]' },
+  { name: 'story viewer', url: '/story-page', ready: 'app-story-page' },
+  { name: 'teachings shell, books tab', url: '/tovu-teachings/bible', ready: 'app-tovu-teachings app-tovu-bible [data-test=teaching-book]' },
+  {
+    name: 'teachings shell, topic videos tab',
+    url: '/tovu-teachings/topic',
+    ready: 'app-tovu-teachings-videos [data-test=video-card]',
+    // One topic video is missing from the object store on purpose: its card shows it as broken.
+    knownConsole: /status of 404/,
+  },
+  { name: 'ministry Bible books', url: '/tovu-bible', ready: 'app-tovu-bible [data-test=teaching-book]' },
+  { name: 'Members Only password dialog', url: MEMBERS_ONLY, ready: passwordAsked, prepare: stayAsked },
+  {
+    name: 'Members Only past its password',
+    url: MEMBERS_ONLY,
+    ready: passwordAsked,
+    prepare: async (page) => {
+      await page.locator('ion-modal [data-test=page-password-field] input').fill('grace123');
+      await page.locator('ion-modal [data-test=page-password-enter]').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('app-custom-page [data-test=custom-html]')).toBeVisible();
+    },
+  },
+  {
+    name: 'sermon share sheet, opened by its button',
+    url: '/sermon-detail;id=latest',
+    ready: 'app-sermon-detail [data-test=detail-share]',
+    prepare: async (page) => {
+      await page.locator('app-sermon-detail [data-test=detail-share]').click();
+      await expect(page.locator('ion-modal [data-test=audio-share] [data-test=share-copy]')).toBeVisible();
+    },
+  },
+  {
+    name: 'video share sheet, opened by its button',
+    church: '1172',
+    url: '/video-archive-detail;idseries=41;date=Sun, 24 Jan 2027 10:00:00 +0000;feed_id=0;apppage_id=234',
+    ready: 'app-video-archive-detail [data-test=archive-share]',
+    prepare: async (page) => {
+      await page.locator('app-video-archive-detail [data-test=archive-share]').click();
+      await expect(page.locator('ion-modal [data-test=audio-share] [data-test=share-copy]')).toBeVisible();
+    },
+  },
+  // Other demo churches of the README.
+  { name: 'content-system sermons (Riverside)', church: '1173', url: '/sermons;id=1302', ready: 'app-sermons [data-test=latest-card]' },
+  { name: 'sermon with a short video link (Riverside)', church: '1173', url: '/sermon-detail;id=402', ready: 'app-sermon-detail [data-test=detail-frame]' },
+  { name: 'sermon with a video file (Riverside)', church: '1173', url: '/sermon-detail;id=405', ready: 'app-sermon-detail' },
+  { name: 'sermon without video (Riverside)', church: '1173', url: '/sermon-detail;id=406', ready: 'app-sermon-detail' },
+  { name: 'password-protected sermons (Riverside)', church: '1173', url: '/sermons;id=1336', ready: passwordAsked, prepare: stayAsked },
+  { name: 'podcast audio page (Grace Media Lab)', church: '1172', url: '/audio-archive;page_id=211', ready: 'app-audio-archive [data-test=audio-card]' },
+  { name: 'outside custom posts (Grace Media Lab)', church: '1172', url: '/custom-post;page_id=253', ready: 'app-custom-post [data-test=post-card]' },
+  { name: 'home of Grace Media Lab', church: '1172', url: '/home-tabs/home/1170', ready: 'app-home .home-page' },
+  { name: 'live stream of a started YouTube address', url: '/live-stream;ch_id=678', ready: 'app-live-stream [data-test=live-frame]' },
+  { name: 'live stream started without an address', url: '/live-stream;ch_id=1125', ready: 'app-live-stream [data-test=live-poster]' },
+  { name: 'sermons listed newest last (church 1125)', church: '1125', url: '/sermons;id=102', ready: 'app-sermons' },
+  { name: 'custom page in Spanish (church 994)', church: '994', url: '/custom-page;page_id=123', ready: 'app-custom-page' },
+  { name: 'contact page with full addresses', url: '/contact-us;page_id=119', ready: 'app-contact-us [data-test=contact-card]' },
+  { name: 'large donation presets (Harvest Point)', church: '1810', url: '/my-contribute/1810', ready: 'app-my-contribute [data-test=new-slide]' },
+  {
+    name: 'global search, opened from the header',
+    url: '/home-tabs/home/1170',
+    ready: 'app-home [data-test=first-card]',
+    prepare: async (page, width) => {
+      await page.locator(width > 1024 ? '[data-test=header-search]' : '[data-test=mobile-search]').click();
+      await page.locator('ion-modal [data-test=search-field] input').fill('grace');
+      await expect(page.locator('ion-modal [data-test=search-field]')).toBeVisible();
+    },
+  },
+  {
+    name: 'Bible volume picker',
+    url: '/bible/new-testament',
+    ready: 'app-new-testament [data-test=book]',
+    prepare: async (page, width) => {
+      // The page draws its own pickers once the church is stored.
+      await page.reload();
+      await page.locator(width > 1024 ? '[data-test=volume-picker-wide]' : '[data-test=volume-picker]').click();
+      await expect(page.locator('ion-alert button, ion-action-sheet .action-sheet-button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'app language picker, opened from the ministry settings',
+    church: '1000',
+    url: '/settings',
+    ready: 'app-settings [data-test="row-dark-mode"]',
+    prepare: async (page) => {
+      await page.locator('app-settings [data-test=row-app-language]').click();
+      await expect(page.locator('ion-modal [data-test=app-languages]')).toBeVisible();
+    },
+  },
+  {
+    name: 'feedback form, opened from the ministry settings',
+    church: '1000',
+    url: '/settings',
+    ready: 'app-settings [data-test="row-dark-mode"]',
+    prepare: async (page) => {
+      await page.locator('app-settings [data-test=row-feedback]').click();
+      await expect(page.locator('ion-modal [data-test=feedback-form]')).toBeVisible();
+    },
+  },
+);
+
+/** Landmark and heading rules, which fail the table at any impact (most are moderate). */
+const STRUCTURE_RULE = /^(landmark-|region$|heading-order$|empty-heading$)/;
+
 const VARIANTS = [390, 1280].flatMap((width) =>
   (['light', 'dark'] as const).flatMap((style) => (['en', 'ar'] as const).map((lang) => ({ width, style, lang }))),
 );
@@ -513,18 +676,20 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   await row.prepare?.(page, v.width);
   // A loading overlay still fading out would be read as the page's own text.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
-  // Let transitions and late texts settle before reading colours.
-  await page.waitForTimeout(400);
+  // Let transitions settle before reading colours (endless ones, spinners, are left running).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 for (const row of PAGES) {
   test.describe(`accessibility of ${row.name}`, () => {
     for (const v of VARIANTS) {
-      test(`${row.name} at ${v.width} px, ${v.style}, ${v.lang}: no critical or serious axe finding`, async ({ page, request, demo: _demo }) => {
+      test(`${row.name} at ${v.width} px, ${v.style}, ${v.lang}: no critical or serious axe finding, nor a landmark or heading one`, async ({ page, request, demo: _demo }) => {
         await openRow(page, request, row, v);
         const result = await new AxeBuilder({ page }).analyze();
         const bad = result.violations
-          .filter((x) => x.impact === 'critical' || x.impact === 'serious')
+          .filter((x) => x.impact === 'critical' || x.impact === 'serious' || STRUCTURE_RULE.test(x.id))
           .map((x) => `${x.id} (${x.impact}): ${x.help}\n  ${x.nodes.slice(0, 6).map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1] ?? ''}`).join('\n  ')}`);
         expect(bad, bad.join('\n')).toEqual([]);
       });
@@ -537,6 +702,7 @@ test.describe('console of the table pages', () => {
     test(`${row.name} logs no error and registers every icon it draws`, async ({ page, request, demo: _demo }) => {
       const problems: string[] = [];
       page.on('console', (m) => {
+        if (m.type() === 'error' && row.knownConsole?.test(m.text())) return;
         if (m.type() === 'error' || (m.type() === 'warning' && /ionicons|icon/i.test(m.text()))) problems.push(`${m.type()}: ${m.text()}`);
       });
       page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
