@@ -132,6 +132,18 @@ const enter = (url: string, ready: string, settle: number) => `new Promise((reso
   requestAnimationFrame(frame);
 })`;
 
+/** Back to where the entry came from, as the back button goes (the page left is destroyed). */
+const back = (ready: string) => `new Promise((resolve) => {
+  const t0 = performance.now();
+  history.back();
+  const frame = () => {
+    const t = performance.now() - t0;
+    if ((t > 50 && window.__drawn(${JSON.stringify(ready)})) || t > 10000) setTimeout(resolve, 250);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
 /** The same watch for a page loaded by its address, timed from the navigation's start. */
 const watchCold = (ready: string, settle: number) => `new Promise((resolve) => {
   let content, coveredUntil;
@@ -171,6 +183,21 @@ interface Watch {
 }
 
 // ---- helpers ----
+
+/** The least-squares slope of a series over its index. */
+function slope(ys: number[]): number {
+  const n = ys.length;
+  if (n < 2) return 0;
+  const mx = (n - 1) / 2;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  ys.forEach((y, x) => {
+    num += (x - mx) * (y - my);
+    den += (x - mx) ** 2;
+  });
+  return num / den;
+}
 
 const ms = (v: number | undefined) => (v !== undefined && Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -262,7 +289,7 @@ async function measureRoutes(browser: Browser, state: any): Promise<RouteResult[
       for (let i = 0; i <= RUNS; i++) {
         const w = (await page.evaluate(enter(route.url, route.ready, 700))) as Watch;
         if (i > 0) runs.push(w);
-        await page.evaluate(enter(HOME, HOME_READY, 300));
+        await page.evaluate(back(HOME_READY));
       }
       inApp.set(route.name, runs);
     }
@@ -418,9 +445,10 @@ async function memoryLoop(browser: Browser, state: any): Promise<Round[]> {
     for (let round = 0; round < ROUNDS; round++) {
       for (const route of ROUTES.slice(0, 15)) {
         await page.evaluate(enter(route.url, route.ready, 150));
-        await page.evaluate(enter(HOME, HOME_READY, 150));
+        await page.evaluate(back(HOME_READY));
       }
-      await page.waitForTimeout(500);
+      // The last page left finishes its exit before the counts are read.
+      await page.waitForTimeout(1500);
       await cdp.send('HeapProfiler.collectGarbage');
       const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -492,13 +520,15 @@ async function main() {
       console.log(`Memory: ${ROUNDS} rounds of 15 entries in one tab (after each round, garbage collected)`);
       for (const [i, r] of rounds.entries()) if (i < 2 || i >= rounds.length - 3 || i === 9) console.log(`  round ${String(i + 1).padStart(2)}: ${r.nodes} DOM nodes, ${r.listeners} listeners, ${r.heapMb.toFixed(2)} MB heap`);
       const late = rounds.slice(10);
-      const growth = late.length > 1 ? (late[late.length - 1].heapMb - late[0].heapMb) / (late.length - 1) : 0;
-      const nodesFlat = Math.max(...late.map((r) => r.nodes)) - Math.min(...late.map((r) => r.nodes));
-      const listenersFlat = Math.max(...late.map((r) => r.listeners)) - Math.min(...late.map((r) => r.listeners));
-      console.log(`  after round 10: heap ${growth >= 0 ? '+' : ''}${growth.toFixed(3)} MB a round (goal under ${HEAP_ROUND_GOAL_MB}), DOM nodes vary by ${nodesFlat}, listeners by ${listenersFlat}`);
+      const growth = slope(late.map((r) => r.heapMb));
+      const nodes = slope(late.map((r) => r.nodes));
+      const listeners = slope(late.map((r) => r.listeners));
+      console.log(
+        `  after round 10, per round: heap ${growth >= 0 ? '+' : ''}${growth.toFixed(3)} MB (goal under ${HEAP_ROUND_GOAL_MB}), DOM nodes ${nodes >= 0 ? '+' : ''}${nodes.toFixed(1)}, listeners ${listeners >= 0 ? '+' : ''}${listeners.toFixed(1)} (least squares)`,
+      );
       if (!(growth < HEAP_ROUND_GOAL_MB)) miss(`heap grows ${growth.toFixed(3)} MB a round after round 10`);
-      // Flat: what one page more or less in the outlet's stack draws, not a growth per round.
-      if (late[late.length - 1].nodes > late[0].nodes * 1.1 + 200 || late[late.length - 1].listeners > late[0].listeners * 1.1 + 20) miss('DOM nodes or listeners grow round by round');
+      // Flat: no growth a round beyond what a stray page or two adds over all rounds.
+      if (nodes > 50 || listeners > 10) miss('DOM nodes or listeners grow round by round');
     }
   } finally {
     await browser.close();
