@@ -1,4 +1,6 @@
 import type { Locator } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect } from './support/demo';
 import { asChurch, churchApplied, shownPage, startWith } from './support/shell';
 
@@ -195,11 +197,14 @@ test.describe('keyboard and direction', () => {
     for (const l of await labels.all()) expect(await l.evaluate((el) => el.getClientRects().length), await l.innerText()).toBe(1);
   });
 
-  test('a Bible volume name keeps its own direction in Arabic, its ellipsis at its end', async ({ page }) => {
-    await startWith(page, { app_language: 'ar' });
+  test('a Bible volume name keeps its own direction in a right-to-left page, its ellipsis at its end', async ({ page }) => {
     await page.goto('/bible/new-testament');
+    await churchApplied(page);
+    // The Bible page draws its own pickers once the church is stored.
+    await page.reload();
     const value = page.locator('[data-test=volume-value]');
     await expect(value).not.toBeEmpty();
+    await page.evaluate(() => document.documentElement.setAttribute('dir', 'rtl'));
     expect(await colourOf(value, 'direction')).toBe('ltr');
     expect(await colourOf(value, 'text-align')).toBe('right');
   });
@@ -230,3 +235,20 @@ test.describe('pages with content', () => {
   });
 });
 
+/** Every object-store video the fixtures name, but the one kept missing on purpose (a ministry topic video). */
+function fixtureVideos(dir = 'demo-platform/fixtures'): string[] {
+  const found = new Set<string>();
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) fixtureVideos(p).forEach((u) => found.add(u));
+    else if (e.name.endsWith('.json')) for (const m of readFileSync(p, 'utf8').matchAll(/http:\/\/127\.0\.0\.1:8101\/velmora-objects\/[^"\\ ]+\.mp4/g)) found.add(m[0]);
+  }
+  return [...found].filter((u) => !u.endsWith('/missing-topic.mp4'));
+}
+
+test('every video file a fixture names is in the object store', async ({ request }) => {
+  const videos = fixtureVideos();
+  expect(videos).toContain('http://127.0.0.1:8101/velmora-objects/church-1170/media/welcome.mp4');
+  expect(videos).toContain('http://127.0.0.1:8101/velmora-objects/church-1170/media/known-by-god.mp4');
+  for (const url of videos) expect((await request.get(url)).status(), url).toBe(200);
+});
