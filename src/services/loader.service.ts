@@ -67,7 +67,7 @@ export class LoaderService {
         this.forget(entry);
         return;
       }
-      // The stylesheet shows it once the overlay has been up for 8 s: a slow answer reads apart from a lost one.
+      // The stylesheet shows it 8 s after the request left: a slow answer reads apart from a lost one.
       entry.el.style.setProperty('--slow-answer-text', JSON.stringify(this.slowText()));
       const presented = entry.el.present();
       entry.presenting = true;
