@@ -221,10 +221,6 @@ export const PAGES: PageRow[] = [
   { name: 'donation page by link under another host', url: 'http://127.0.0.1:8100/give-new/1170', ready: 'app-give-new [data-test=new-slide]', prepare: noHeader },
   { name: 'campaign pledge page under another host', url: 'http://127.0.0.1:8100/campaign-registration/1170/31', ready: 'app-campaign-registration [data-test=legend-goal]', prepare: noHeader },
   { name: 'donation page in a dark giving design', url: '/give-new/1810', ready: 'ion-app.dark-mode app-give-new [data-test=new-slide]' },
-  { name: 'news feed post menu', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openPostMenu },
-  { name: 'news feed deletion confirmation', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openPostDeletion },
-  { name: 'news feed composer with its picture sheet', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openComposerSheet },
-  { name: 'news feed comment guidelines', church: '1125', url: '/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openCommentGuidelines },
   {
     name: 'donation page whose funds did not load',
     url: '/give-new/1170',
@@ -238,6 +234,10 @@ export const PAGES: PageRow[] = [
   // Events (church 1172's spring feed; the church event is Grace Chapel's own).
   { name: 'news feed', url: '/feed-tab', ready: 'app-feed-tab [data-test=feed-post]' },
   { name: 'news feed with a thread and the need panel', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openFeedThread },
+  { name: 'news feed post menu', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openPostMenu },
+  { name: 'news feed deletion confirmation', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openPostDeletion },
+  { name: 'news feed composer with its picture sheet', url: '/home-tabs/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openComposerSheet },
+  { name: 'news feed comment guidelines', church: '1125', url: '/feed-tab', signedIn: true, ready: 'app-feed-tab [data-test=feed-post]', prepare: openCommentGuidelines },
   { name: 'events list', church: '1172', url: '/events;page_id=207', ready: 'app-events [data-test=event-card]' },
   {
     name: 'events filter popover',
@@ -676,6 +676,8 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   await row.prepare?.(page, v.width);
   // A loading overlay still fading out would be read as the page's own text.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  // A tap's ripple still fading over a button would be read as the button's colour.
+  await expect(page.locator('ion-ripple-effect .ripple-effect')).toHaveCount(0);
   // Let transitions settle before reading colours (endless ones, spinners, are left running).
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),

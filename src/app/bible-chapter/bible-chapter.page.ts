@@ -256,7 +256,10 @@ export class BibleChapterPage implements OnInit, OnDestroy {
     const loadsWith = JSON.stringify([params, readLocal('paramsData'), theme?.ch_id ?? null, await this.memberId(), readLocal('app_language')]);
     if (repeat && loadsWith === this.loadedWith) return;
     this.loadedWith = loadsWith;
+    const churchCame = !!theme?.ch_id && !this.theme()?.ch_id;
     this.theme.set(theme);
+    const shown = this.selected();
+    if (churchCame && shown) this.loadMessages(shown);
     this.open(params);
     this.page_loaded = true;
     this.getLang_Version();
@@ -580,6 +583,9 @@ export class BibleChapterPage implements OnInit, OnDestroy {
   }
 
   loadMessages(v: BibleVerse, seq = this.verseSeq): void {
+    // Opened by address, the reader can draw before the church record is stored; the
+    // platform refuses a verse without its church, so the question waits for the church.
+    if (!this.theme()?.ch_id) return;
     this.chat
       .get_bible_messages(JSON.stringify(this.verseKey(v)))
       .pipe(takeUntilDestroyed(this.destroyRef))
