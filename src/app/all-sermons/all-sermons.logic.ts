@@ -1,4 +1,4 @@
-import { FeedRecord, asText } from '../sermons/sermons.logic';
+import { FeedRecord, asText } from '../../services/sermon-feed';
 
 /** One card of a web-site feed series: the item, its picture and its place in the series as the detail counts it. */
 export interface SeriesFeedCard {

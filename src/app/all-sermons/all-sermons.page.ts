@@ -15,7 +15,7 @@ import { LoaderService } from '../../services/loader.service';
 import { SermonService } from '../../services/sermon.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { DEFAULT_SERMON_IMAGE, FeedRecord, asText, firstSermonsPage, sermonChurchId } from '../sermons/sermons.logic';
+import { DEFAULT_SERMON_IMAGE, FeedRecord, asText, firstSermonsPage, sermonChurchId } from '../../services/sermon-feed';
 import { SeriesFeedCard, SeriesLoad, seriesFeedCards, seriesLoadKind } from './all-sermons.logic';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 

@@ -10,7 +10,7 @@ import type { AppPage } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { frameAddress } from '../in-app-iframe/frame-address';
+import { frameAddress } from '../../services/frame-address';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { homeEnableFlags } from '../common/home-enable';

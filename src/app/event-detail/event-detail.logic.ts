@@ -2,7 +2,7 @@ import { md5RouteKey } from '../../services/md5-route-key';
 import {
   EventRecord, EventSourceKind, WallClock, displayDate, displayTime, effectiveZone, feedLocation, geoPair, recordZone, slashDate, stripEscapes,
   unescapeShare, wallClock,
-} from '../events/events.logic';
+} from '../../services/event-records';
 
 export type DetailKind = Exclude<EventSourceKind, 'none'> | 'link';
 

@@ -26,7 +26,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { MapComponent, mapPoint } from '../common/map/map.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { isCalendarAddress, linkText, postalCode, sourceByAddress } from '../events/events.logic';
+import { isCalendarAddress, linkText, postalCode, sourceByAddress } from '../../services/event-records';
 import { DetailKind, ShownEvent, ShownTimes, findRecord, shownChurchEvent, shownEvent } from './event-detail.logic';
 import { directions, openEventLink } from './event-links';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';

@@ -1,5 +1,5 @@
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../services/device/device-services';
-import { linkAddress, locationTail, mapsSearchAddress } from '../events/events.logic';
+import { linkAddress, locationTail, mapsSearchAddress } from '../../services/event-records';
 
 /**
  * An event's link (its address, the venue's, the website's registration): only a web

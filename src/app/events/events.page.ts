@@ -34,7 +34,7 @@ import { LoadFailedComponent } from '../common/load-failed/load-failed.component
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
   EventSource, ListItem, chooseEventSource, convertRecords, dateTile, detailParams, filterByDay, firstEventsPage, withDisplay,
-} from './events.logic';
+} from '../../services/event-records';
 import type { FilterChoice } from './filter-popover.component';
 import { homeEnableFlags } from '../common/home-enable';
 import { ListWindow, NearEndDirective } from '../common/list-window/list-window';

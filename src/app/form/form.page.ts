@@ -17,7 +17,7 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
-import { frameAddress } from '../in-app-iframe/frame-address';
+import { frameAddress } from '../../services/frame-address';
 import { homeEnableFlags } from '../common/home-enable';
 
 /** The stored church data's `ch_id`, or null when none is stored. */

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
-import { frameAddress } from '../in-app-iframe/frame-address';
+import { frameAddress } from '../../services/frame-address';
 
 /** A bare frame for the web address handed over in the route's `url`. */
 @Component({

@@ -17,7 +17,7 @@ import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageVisit, gatedVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
-import { frameAddress } from './frame-address';
+import { frameAddress } from '../../services/frame-address';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';

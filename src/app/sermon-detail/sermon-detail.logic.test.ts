@@ -1,5 +1,5 @@
 import type { EmbedHosts } from '../../services/media-embed';
-import { DEFAULT_SERMON_IMAGE } from '../sermons/sermons.logic';
+import { DEFAULT_SERMON_IMAGE } from '../../services/sermon-feed';
 import { feedDate, normaliseCmsSermon, offersNativeYoutube, pairRegistered, resolveFeedSermon, resolvePodcastSermon, shownSermon } from './sermon-detail.logic';
 
 const hosts: EmbedHosts = { youtube: 'https://www.youtube.com', vimeoPlayer: 'https://player.vimeo.com', facebook: 'https://www.facebook.com', streamingDomain: '' };

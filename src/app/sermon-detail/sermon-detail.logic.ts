@@ -1,5 +1,5 @@
 import { SermonVideo, embedHostsFromSettings, isWebAddress, sermonVideoEmbed, type EmbedHosts } from '../../services/media-embed';
-import { DEFAULT_SERMON_IMAGE, FeedRecord, asText } from '../sermons/sermons.logic';
+import { DEFAULT_SERMON_IMAGE, FeedRecord, asText } from '../../services/sermon-feed';
 
 /** The matrix parameters of `sermon-detail`, each the empty text when absent. */
 export interface DetailParams {

@@ -33,7 +33,7 @@ import { LoadFailedComponent } from '../common/load-failed/load-failed.component
 import { utcCommentTimeNow } from '../common/comment-card/comment-card';
 import { FooterComponent } from '../common/footer/footer.component';
 import { alertText } from '../common/report-modal/alert-texts';
-import { DEFAULT_SERMON_IMAGE, FeedRecord, SermonSource, asText, firstSermonsPage, recentAsList, sermonChurchId, sermonSource } from '../sermons/sermons.logic';
+import { DEFAULT_SERMON_IMAGE, FeedRecord, SermonSource, asText, firstSermonsPage, recentAsList, sermonChurchId, sermonSource } from '../../services/sermon-feed';
 import {
   DetailParams,
   ShownSermon,

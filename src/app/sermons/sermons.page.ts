@@ -40,7 +40,7 @@ import {
   sermonSource,
   sermonsTexts,
   shownEntries,
-} from './sermons.logic';
+} from '../../services/sermon-feed';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 /**

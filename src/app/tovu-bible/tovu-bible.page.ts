@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
-import { isTovuBuild, teachingBooks, type TeachingBook } from './tovu-bible.logic';
+import { isTovuBuild, teachingBooks, type TeachingBook } from '../../services/teaching-books';
 
 /** The teaching books (ministry build) or the Zep study books (other builds); a book opens its teachings. */
 @Component({

@@ -1,5 +1,5 @@
 import { parseWebAddress } from '../../services/media-embed';
-import { isTovuBuild } from '../tovu-bible/tovu-bible.logic';
+import { isTovuBuild } from '../../services/teaching-books';
 
 export interface DetailParams {
   book_id: string;

@@ -1,6 +1,6 @@
 import { environment } from '../../environments/environment';
 import { embedHostsFromSettings, liesOnHost, mediaServiceOf, parseWebAddress, vimeoIdPlayerAddress, type EmbedHosts } from '../../services/media-embed';
-import { isTovuBuild } from '../tovu-bible/tovu-bible.logic';
+import { isTovuBuild } from '../../services/teaching-books';
 
 export type ListMode = 'bible' | 'topic';
 

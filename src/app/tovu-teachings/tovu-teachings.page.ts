@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { isTovuBuild } from '../tovu-bible/tovu-bible.logic';
+import { isTovuBuild } from '../../services/teaching-books';
 
 /** The ministry edition's teachings: a tab shell over the teaching books (and the topic list). */
 @Component({

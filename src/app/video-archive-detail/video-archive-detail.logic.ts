@@ -1,7 +1,7 @@
 // The video-archive detail's rules: which fields of each source's item are shown, and the
 // bodies of its comment requests.
 import { RegisteredFeedItem, listOf } from '../../services/feed-registration';
-import type { FeedSource } from '../video-archive/video-archive.logic';
+import type { FeedSource } from '../../services/video-sources';
 
 type Rec = Record<string, any>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');

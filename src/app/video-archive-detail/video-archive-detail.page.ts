@@ -29,7 +29,7 @@ import { CommentCardComponent, CommentDraft } from '../common/comment-card/comme
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { FeedSource, chooseFeedSource } from '../video-archive/video-archive.logic';
+import { FeedSource, chooseFeedSource } from '../../services/video-sources';
 import {
   CommentContext, ShownItem, cmsRecordOf, editVideoComment, newVideoComment, registeredRecord, sermonItemOf, shownItem, xmlItemOf,
 } from './video-archive-detail.logic';

@@ -35,7 +35,7 @@ import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/al
 import {
   KeptItem, PlatformSource, VideoCard, VideoSource, VimeoCard, VimeoList, YoutubeCard, chooseVideoSource, cmsCards, feedCards, isPlatformSource,
   keptItems, reReadRecords, registrationBodies, uploadsPlaylist, vimeoError, vimeoIdOf, vimeoListAddress, vimeoPage, youtubeCards,
-} from './video-archive.logic';
+} from '../../services/video-sources';
 
 type InfiniteEvent = { target: { complete(): void } };
 

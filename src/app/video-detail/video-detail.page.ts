@@ -19,7 +19,7 @@ import { SermonService } from '../../services/sermon.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { uploadsPlaylist, vimeoCard, vimeoError, vimeoVideoAddress, youtubeCards } from '../video-archive/video-archive.logic';
+import { uploadsPlaylist, vimeoCard, vimeoError, vimeoVideoAddress, youtubeCards } from '../../services/video-sources';
 
 /** What the player card shows. */
 export interface ShownVideo {

@@ -1,7 +1,7 @@
-import { archiveVideoPlayer, EmbedHosts } from '../../services/media-embed';
+import { archiveVideoPlayer, EmbedHosts } from './media-embed';
 import {
   chooseVideoSource, cmsCards, feedCards, keptItems, platformDate, registrationBodies, vimeoIdOf, vimeoListAddress, vimeoPage, youtubeCards,
-} from './video-archive.logic';
+} from './video-sources';
 
 const hosts: EmbedHosts = {
   youtube: 'https://www.youtube.com',

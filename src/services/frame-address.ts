@@ -1,5 +1,5 @@
 import type { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { isWebAddress } from '../../services/device/device-links';
+import { isWebAddress } from './device/device-links';
 
 /** Only a web address goes into a frame, marked trusted after that check. */
 export function frameAddress(sanitizer: DomSanitizer, url: unknown): SafeResourceUrl | undefined {

@@ -3,7 +3,7 @@
 // addresses, and how the platforms' dates read.
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { RegisteredFeedItem, listOf, pairFeedRecords } from '../../services/feed-registration';
+import { RegisteredFeedItem, listOf, pairFeedRecords } from './feed-registration';
 
 dayjs.extend(customParseFormat);
 

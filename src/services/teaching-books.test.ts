@@ -1,4 +1,4 @@
-import { isTovuBuild, teachingBooks } from './tovu-bible.logic';
+import { isTovuBuild, teachingBooks } from './teaching-books';
 
 describe('teachingBooks', () => {
   it('takes the teaching books of the ministry build, by book_id or else id', () => {

@@ -1,4 +1,4 @@
-import type { AppPage, ChurchData } from '../../services/church.models';
+import type { AppPage, ChurchData } from './church.models';
 
 /** Where a "Sermons" app page takes its sermons from. */
 export type SermonSource = 'podcast' | 'cms' | 'feed';

@@ -1,5 +1,5 @@
-import { environment } from '../../environments/environment';
-import { md5RouteKey } from '../../services/md5-route-key';
+import { environment } from '../environments/environment';
+import { md5RouteKey } from './md5-route-key';
 
 /** Where an events page reads its events from. */
 export type EventSourceKind = 'google' | 'ics' | 'feed' | 'external' | 'church' | 'cms' | 'none';
