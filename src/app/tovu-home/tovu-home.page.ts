@@ -61,14 +61,18 @@ export class TovuHomePage {
           const posts = homePosts(xml);
           this.hometop_posts.set(posts);
           // The carousel opens on the second post, once the slider is laid out (it cannot scroll before).
+          // Tried frame by frame for a few seconds, not a count of frames: a busy phone lays
+          // the page out later.
           const index = Math.min(1, posts.length - 1);
-          const open = (tries: number) => {
+          const until = Date.now() + 5000;
+          const open = () => {
             this.goToSlide(index, 'instant');
             const el = this.slider()?.nativeElement;
             const slide = el?.children.item(index) as HTMLElement | null;
-            if (el && slide && Math.abs(offCentre(el, slide)) > 2 && tries > 0) requestAnimationFrame(() => open(tries - 1));
+            const placed = !!el && !!slide && Math.abs(offCentre(el, slide)) <= 2;
+            if (!placed && Date.now() < until) requestAnimationFrame(open);
           };
-          setTimeout(() => open(30));
+          setTimeout(open);
         },
         error: () => undefined,
       });
