@@ -1,7 +1,7 @@
 // What the start-up and Lighthouse benchmarks share: the browser, the production-build
 // check, the demo platform they start, and the bare reference app built and served the
 // way the demo platform serves the app (compressed, hashed files cached for good).
-import { spawn, execFileSync, execSync, type ChildProcess } from 'node:child_process';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,18 +14,7 @@ export const BARE_PORT = Number(process.env.BENCH_BARE_PORT) || 8110;
 export const BARE = `http://127.0.0.1:${BARE_PORT}/`;
 export const DIST = 'dist/app/browser';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return '/usr/bin/chromium';
-}
+export { chromiumPath } from '../support/chromium';
 
 export const median = (xs: number[]) => {
   const s = xs.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
