@@ -460,6 +460,13 @@ test('the photo library shows three pictures to a row and hands back the tapped 
   await demo.waitFor('/external/photoLibrary');
   const pictures = page.locator('[data-test=library-picture]');
   await expect(pictures).toHaveCount(7);
+  // Read once the sheet has ended its entry (each box is read at its own moment).
+  const rowOf = async () => {
+    const ys = await Promise.all([0, 1, 2].map(async (i) => Math.round((await pictures.nth(i).boundingBox())?.y ?? -1)));
+    return ys.every((y) => y === ys[0]) ? ys[0] : -1;
+  };
+  let settled = -2;
+  await expect.poll(async () => { const y = await rowOf(); const same = y >= 0 && y === settled; settled = y; return same; }).toBe(true);
   const boxes = await Promise.all([0, 1, 2, 3, 6].map((i) => pictures.nth(i).boundingBox()));
   const [a, b, c, d, g] = boxes.map((x) => x!);
   expect(Math.round(a.y)).toBe(Math.round(b.y));
