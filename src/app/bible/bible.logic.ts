@@ -32,10 +32,3 @@ export function tabOf(url: string): 'old-testament' | 'new-testament' | undefine
   if (/\/new-testament(;|\/|$)/.test(path)) return 'new-testament';
   return undefined;
 }
-
-/** The fixed English texts of the translation alerts. */
-export const TRANSLATION_ALERTS = {
-  header: 'Translation',
-  otherLanguage: 'Select volume to translate',
-  noVolume: 'No Volume for this Language',
-} as const;

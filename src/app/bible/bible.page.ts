@@ -27,7 +27,8 @@ import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.mo
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { readLocal, writeLocal } from '../../services/local-store';
-import { TRANSLATION_ALERTS, pickerLanguages, tabOf, volumeLabel } from './bible.logic';
+import { pickerLanguages, tabOf, volumeLabel } from './bible.logic';
+import { TRANSLATION_ALERTS } from '../../services/bible-translation-alerts';
 import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 

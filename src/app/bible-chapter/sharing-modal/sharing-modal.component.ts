@@ -13,7 +13,7 @@ import { DeviceServices, type ShareApp } from '../../../services/device/device-s
 import { ToastService } from '../../../services/toast.service';
 import { shareTargets } from '../../common/sharing-modal-audio/sharing-modal-audio';
 import { alertText, pollAlertTexts, type AlertTexts } from '../../common/report-modal/alert-texts';
-import { shareText } from '../chapter-footer.logic';
+import { shareText } from '../chapter-footer/chapter-footer.logic';
 
 /** A share sheet for one verse: Facebook, Twitter, WhatsApp and the clipboard. */
 @Component({

@@ -26,7 +26,7 @@ import {
   type BibleVolume,
 } from '../../../services/bible.models';
 import { writeLocal } from '../../../services/local-store';
-import { TRANSLATION_ALERTS } from '../../bible/bible.logic';
+import { TRANSLATION_ALERTS } from '../../../services/bible-translation-alerts';
 import { MINISTRY_LANGUAGES } from '../../settings/settings.logic';
 
 /** What the picker hands back when it closes by its own buttons. */

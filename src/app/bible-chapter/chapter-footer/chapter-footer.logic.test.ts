@@ -1,6 +1,6 @@
-import { progressOf } from '../common/audio-player/audio-player';
+import { progressOf } from '../../common/audio-player/audio-player';
 import { minutesText, shareText, skipTarget, teachingFor, teachingVideoView } from './chapter-footer.logic';
-import { chapterRecording } from '../../services/bible.models';
+import { chapterRecording } from '../../../services/bible.models';
 
 const HOSTS = { youtube: 'https://www.youtube.com', vimeoPlayer: 'https://player.vimeo.com', facebook: 'https://www.facebook.com', streamingDomain: 'yourstreamlive.com' };
 

@@ -1,11 +1,14 @@
 // The rules of the chapter footer: time texts, skips, the share text, the sermon teaching
 // of a verse and the players of the teaching videos. Plain functions, so tests reach them.
-import { checkedFrameAddress, embedHostsFromSettings, mediaServiceOf, parseWebAddress, type EmbedHosts } from '../../services/media-embed';
-import { clampPosition } from '../common/audio-player/audio-player';
-import type { BibleVerse } from '../../services/bible.models';
+import { checkedFrameAddress, embedHostsFromSettings, mediaServiceOf, parseWebAddress, type EmbedHosts } from '../../../services/media-embed';
+import { clampPosition } from '../../common/audio-player/audio-player';
+import type { BibleVerse } from '../../../services/bible.models';
 
 /** The time texts of the footer's players. */
-export { intoMinutes as minutesText } from '../common/audio-player/audio-player';
+export { intoMinutes as minutesText } from '../../common/audio-player/audio-player';
+
+/** A time text as shown: "0:00" until the player's first tick. */
+export const shownTime = (t: string): string => t || '0:00';
 
 /** Where a skip of `delta` seconds lands: from the whole seconds played, kept within the track. */
 export function skipTarget(position: unknown, delta: number, duration: unknown): number {

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { intoMinutes, progressOf } from '../common/audio-player/audio-player';
+import { intoMinutes, progressOf } from '../../common/audio-player/audio-player';
 import { skipTarget } from './chapter-footer.logic';
 
 /**
