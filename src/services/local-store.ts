@@ -15,3 +15,12 @@ export function writeLocal(key: string, value: string): void {
     /* nothing else depends on the write succeeding */
   }
 }
+
+/** Removes a localStorage entry; a blocked store has nothing to remove. */
+export function removeLocal(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    /* see writeLocal */
+  }
+}

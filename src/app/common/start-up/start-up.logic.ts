@@ -1,6 +1,6 @@
 // Decisions of the start-up that need no browser: routes, church-fetch choices, the
 // style in force, link kinds for `openInNewBrowser`, the device id.
-import type { ChurchData, ChurchRecord } from '../services/church.models';
+import type { ChurchData, ChurchRecord } from '../../../services/church.models';
 
 /** The route a start opens on: the Bible chapter for tenant 1000, else the church's home. */
 export function startRoute(buildChurchId: number): string {

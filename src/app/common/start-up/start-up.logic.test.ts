@@ -9,7 +9,7 @@ import {
   linkAction,
   startRoute,
   styleInForce,
-} from './app.component.logic';
+} from './start-up.logic';
 
 describe('start-up decisions', () => {
   it('routes: start, host lookup, empty path', () => {
