@@ -685,9 +685,7 @@ test.describe('chat room as two members see it', () => {
     await david.context().close();
   });
 
-  // Held back: the rows in view move by about 6 px when the earlier ones are drawn above
-  // (the place is kept to within 4 px on some runs only); to be mended in the room's list.
-  test.fixme('a room of 600 messages draws the newest and a margin, and the earlier ones as the member scrolls up, in place', async ({ browser, request, demo }) => {
+  test('a room of 600 messages draws the newest and a margin, and the earlier ones as the member scrolls up, in place', async ({ browser, request, demo }) => {
     expect((await request.post(`${API}/__demo/chat-history`, { data: { room: '31', count: 600 } })).ok()).toBe(true);
     const maria = await memberPage(browser, request, MEMBERS.maria, '/home/1170');
     await maria.evaluate(() => {
@@ -702,6 +700,8 @@ test.describe('chat room as two members see it', () => {
     await expect.poll(() => newestInView(maria)).toBe(true);
     expect(await rows(maria).count()).toBeLessThanOrEqual(80);
     await demo.waitFor('/chatroom/messages/31');
+    // The page slides in as it is entered, moving every row with it: places are read once it stands.
+    await expect.poll(() => detail(maria).evaluate((e) => e.getAnimations().length)).toBe(0);
     // Scrolling up: the row at the top stays where it was while earlier rows are drawn above it.
     const el = await scroller(maria);
     // A web font arriving later would move every row; the test measures with the page's own font in place.
