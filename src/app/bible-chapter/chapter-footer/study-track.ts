@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { DeviceServices } from '../../../services/device/device-services';
 import type { MediaPlayerHandle } from '../../../services/device/media-player';
 import { intoMinutes, progressOf } from '../../common/audio-player/audio-player';
+import { skipTarget } from './chapter-footer.logic';
 
 /**
  * The study audio of a verse, on the device's native player: one progress tick and one
@@ -87,10 +88,7 @@ export class StudyTrack {
     const player = this.player;
     if (!player) return;
     void player.getCurrentPosition().then((p) => {
-      if (p < 0) return;
-      const d = player.getDuration();
-      const target = Math.max(0, Math.floor(p) * 1000 + delta * 1000);
-      player.seekTo(d > 0 ? Math.min(target, d * 1000) : target);
+      if (p >= 0) player.seekTo(skipTarget(p, delta, player.getDuration()) * 1000);
     });
   }
 
