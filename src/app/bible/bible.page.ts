@@ -32,6 +32,11 @@ import { TRANSLATION_ALERTS } from '../../services/bible-translation-alerts';
 import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 
+/** The page's own header (phone layout) is for every church but "1000". */
+function ownsHeader(church: ChurchRecord | null | undefined): boolean {
+  return !!church && String(church.ch_id ?? '') !== '1000';
+}
+
 /**
  * The Bible browser: the two testament lists as tabs, with the pickers of the Bible
  * language and volume (in its own header up to 1024 px, in the tab bar above). Keeps
@@ -115,9 +120,14 @@ export class BiblePage implements OnInit {
   }
 
   get showOwnHeader(): boolean {
-    const t = this.theme();
-    return !this.homeTabs && !!t && String(t.ch_id ?? '') !== '1000';
+    return !this.homeTabs && ownsHeader(this.theme());
   }
+
+  /**
+   * The own header's room, kept unseen from the first frame when the last stored church answer
+   * says the header will show, so the lists do not jump down when the page's church answer comes.
+   */
+  readonly headerPending = signal(!this.homeTabs && ownsHeader(this.bus.getChurchDataFromStorage()?.church));
 
   // ---- start-up: the church again, the page's own app page, the language list ----
 
@@ -128,9 +138,9 @@ export class BiblePage implements OnInit {
         if (record && typeof record === 'object' && record.ch_id !== undefined) {
           this.ch_id = String(record.ch_id);
           this.fetchChurch();
-        }
+        } else this.headerPending.set(false);
       })
-      .catch(() => undefined);
+      .catch(() => this.headerPending.set(false));
     this.getLang_Version();
   }
 
@@ -140,13 +150,14 @@ export class BiblePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: async (answer: ChurchData) => {
+          this.headerPending.set(false);
           if (!answer?.church) return;
           this.theme.set(answer.church);
           await this.common.store_app_pages(answer.apppages ?? [], 'Bible');
           await this.common.storeTheme(answer.church);
           this.applyOwnPage(Array.isArray(answer.apppages) ? answer.apppages : []);
         },
-        error: () => undefined,
+        error: () => this.headerPending.set(false),
       });
   }
 

@@ -29,7 +29,8 @@ export abstract class GiftGivingForm implements GivingPaymentPage {
   fundsLoading = false;
   private fundsSeq = 0;
   template: unknown;
-  amounts: AmountRow[] = [];
+  /** One empty row from the first frame (entry starts it afresh), so the form does not grow under the member's eyes. */
+  amounts: AmountRow[] = [{ amount: '', giving_type: '' }];
   amount: number | string | undefined;
   cover_fee = false;
   cover_fee_amount: number | string = 0;
