@@ -12,9 +12,10 @@
 //
 //   npm run build && scripts/lane.sh npm run bench:pages
 //   BENCH_RUNS=3 BENCH_ROUNDS=12 ...      (fewer entries and rounds)
+//   BENCH_PARTS=routes BENCH_ROUTES=profile,check-in BENCH_SCRIPTS=1 ...   (some routes, each entry's scripts listed)
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { APP, CONTROL, DIST, checkProductionBuild, chromiumPath, median, startDemo } from './bench-support';
@@ -22,6 +23,8 @@ import { APP, CONTROL, DIST, checkProductionBuild, chromiumPath, median, startDe
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** Which parts run (all by default): routes, lists, memory. */
 const PARTS = new Set((process.env.BENCH_PARTS || 'routes,lists,memory').split(','));
+/** Which routes the routes part enters (all by default), by name. */
+const ONLY = process.env.BENCH_ROUTES ? new Set(process.env.BENCH_ROUTES.split(',')) : undefined;
 const ROUNDS = Math.max(11, Number(process.env.BENCH_ROUNDS) || 25);
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -232,7 +235,8 @@ function repeated(reqs: any[]): string[] {
 }
 
 async function newTab(browser: Browser, state?: any): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, storageState: state, serviceWorkers: 'block' });
+  // The app's content policy forbids evaluated text, which the watchers here are.
+  const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT }, storageState: state, serviceWorkers: 'block', bypassCSP: true });
   await context.addInitScript(INIT);
   const page = await context.newPage();
   return { context, page };
@@ -274,6 +278,8 @@ interface RouteResult {
   twice: string[];
   scriptGzip: number;
   scripts: number;
+  /** The scripts fetched, each with its gzip size. */
+  files: [string, number][];
 }
 
 async function measureRoutes(browser: Browser, state: any): Promise<RouteResult[]> {
@@ -281,9 +287,10 @@ async function measureRoutes(browser: Browser, state: any): Promise<RouteResult[
   // In-app entries: one tab, home between entries.
   const { context, page } = await newTab(browser, state);
   const inApp = new Map<string, Watch[]>();
+  const entered = ROUTES.filter((r) => !ONLY || ONLY.has(r.name));
   try {
     await openHome(page);
-    for (const route of ROUTES) {
+    for (const route of entered) {
       const runs: Watch[] = [];
       // One untimed entry: the page's code is fetched once per tab, which the script column reports.
       for (let i = 0; i <= RUNS; i++) {
@@ -296,13 +303,14 @@ async function measureRoutes(browser: Browser, state: any): Promise<RouteResult[
   } finally {
     await context.close();
   }
-  for (const route of ROUTES) {
+  for (const route of entered) {
     // One entry from a fresh tab: its requests and the script it fetches.
     const tab = await newTab(browser, state);
     let requests = 0;
     let twice: string[] = [];
     let scriptGzip = 0;
     let scripts = 0;
+    let files: [string, number][] = [];
     try {
       await openHome(tab.page);
       const fetched: string[] = [];
@@ -317,7 +325,8 @@ async function measureRoutes(browser: Browser, state: any): Promise<RouteResult[
       requests = reqs.length;
       twice = repeated(reqs);
       scripts = fetched.length;
-      scriptGzip = fetched.reduce((n, f) => n + gzipOf(f), 0);
+      files = fetched.map((f) => [f, gzipOf(f)]);
+      scriptGzip = files.reduce((n, [, b]) => n + b, 0);
     } finally {
       await tab.context.close();
     }
@@ -332,7 +341,7 @@ async function measureRoutes(browser: Browser, state: any): Promise<RouteResult[
         await t.context.close();
       }
     }
-    out.push({ route, inApp: inApp.get(route.name) ?? [], cold, requests, twice, scriptGzip, scripts });
+    out.push({ route, inApp: inApp.get(route.name) ?? [], cold, requests, twice, scriptGzip, scripts, files });
   }
   return out;
 }
@@ -477,7 +486,9 @@ async function main() {
   try {
     const state = await signedInState(browser);
     const routes = PARTS.has('routes') ? await measureRoutes(browser, state) : [];
-    if (routes.length) console.log(`Page entries: ${ROUTES.length} routes at ${WIDTH} px as Maria, median of ${RUNS}: entered from home through the router (in one tab) and loaded cold by address`);
+    if (routes.length) console.log(`Page entries: ${routes.length} routes at ${WIDTH} px as Maria, median of ${RUNS}: entered from home through the router (in one tab) and loaded cold by address`);
+    // A lane starts from a copy of the shared build: the figures are that build's, however old.
+    if (routes.length) console.log(`  the build of ${statSync(join(DIST, 'index.html')).mtime.toISOString()}; script (gzip): what one entry fetches from the tap until 3.5 s after its content, chunks shared with other pages included when this entry is the first to need them`);
     if (routes.length) console.log(
       `  ${'route'.padEnd(22)} ${'in-app content'.padStart(14)} ${'no overlay'.padStart(11)} ${'cold content'.padStart(13)} ${'no overlay'.padStart(11)}  requests  script (gzip)`,
     );
@@ -489,6 +500,7 @@ async function main() {
           (covered ? '  overlay over content' : '') +
           (r.twice.length ? `  sent twice: ${r.twice.join(', ')}` : ''),
       );
+      if (process.env.BENCH_SCRIPTS) for (const [f, b] of r.files) console.log(`      ${kb(b).padStart(9)}  ${f}`);
       if (covered) miss(`${r.route.name}: a loading overlay over drawn content`);
       if (r.twice.length) miss(`${r.route.name}: ${r.twice.join(', ')}`);
       if (!(med(r.inApp, 'clear') <= ENTRY_GOAL_MS)) miss(`${r.route.name}: in-app entry ${ms(med(r.inApp, 'clear'))} to content (goal ${ENTRY_GOAL_MS} ms)`);
