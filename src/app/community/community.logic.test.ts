@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alreadyAdded, orNA, peopleOf } from './community.logic';
+import { alreadyAdded, peopleOf } from './community.logic';
 
 describe('community people', () => {
   it.each([
@@ -8,15 +8,6 @@ describe('community people', () => {
     [{ status: true }, []],
     [null, []],
   ])('people of %j are %j', (reply, people) => expect(peopleOf(reply)).toEqual(people));
-
-  it.each([
-    ['Ruth', 'Ruth'],
-    ['', 'N/A'],
-    ['  ', 'N/A'],
-    [null, 'N/A'],
-    [undefined, 'N/A'],
-    [5550101, '5550101'],
-  ])('cell %j shows %j', (value, shown) => expect(orNA(value)).toBe(shown));
 
   it.each([
     [[{ friend_id: '1005' }], '1005', true],

@@ -18,8 +18,6 @@ export function peopleOf(reply: unknown): CommunityPerson[] {
   return filterRows<CommunityPerson>((reply as { friend?: unknown } | null)?.friend, '', []);
 }
 
-export const orNA = (v: unknown) => str(v).trim() || 'N/A';
-
 /** The member has added this person already (ids compared as texts). */
 export function alreadyAdded(requested: unknown, friendId: unknown): boolean {
   if (!Array.isArray(requested) || !str(friendId)) return false;

@@ -23,7 +23,8 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { COMMUNITY_SEARCH_FIELDS, CommunityPerson, alreadyAdded, orNA, peopleOf } from './community.logic';
+import { orNA } from '../../services/cell-text';
+import { COMMUNITY_SEARCH_FIELDS, CommunityPerson, alreadyAdded, peopleOf } from './community.logic';
 
 /** The people of one church community, searchable; a member adds one to their own. */
 @Component({
@@ -31,7 +32,7 @@ import { COMMUNITY_SEARCH_FIELDS, CommunityPerson, alreadyAdded, orNA, peopleOf 
   standalone: true,
   imports: [FormsModule, PageHeaderComponent, PageBannerComponent, IonContent, IonButton, IonIcon, IonSearchbar, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './community.page.html',
-  styleUrls: ['./people-table.scss'],
+  styleUrls: ['../common/people-table/people-table.scss'],
 })
 export class CommunityPage implements OnInit {
   private readonly api = inject(ApiService);

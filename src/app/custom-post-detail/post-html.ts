@@ -1,4 +1,4 @@
-import { withoutSizeMarker } from '../custom-post/custom-post.logic';
+import { withoutSizeMarker } from '../../services/picture-size-marker';
 
 /** Marks the text fields that grow while the member types. */
 export const GROWING_FIELD = 'data-growing-field';

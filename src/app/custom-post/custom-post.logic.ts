@@ -1,5 +1,6 @@
 import type { AppPage, ChurchData, ServerId } from '../../services/church.models';
 import { md5RouteKey } from '../../services/md5-route-key';
+import { withoutSizeMarker } from '../../services/picture-size-marker';
 
 /** Where a custom-post page takes its posts from. */
 export type PostSource =
@@ -23,16 +24,6 @@ export function choosePostSource(page: AppPage | undefined, data: Pick<ChurchDat
 }
 
 const PICTURE_SRC = /src="([^"]*?\.(?:jpg|gif|png))"/;
-
-/** Removes the first size marker of a picture address: 150x150 before 300x300, with its hyphen when it has one. */
-export function withoutSizeMarker(address: string): string {
-  for (const size of ['150x150', '300x300']) {
-    if (!address.includes(size)) continue;
-    const hyphen = '-' + size;
-    return address.includes(hyphen) ? address.replace(hyphen, '') : address.replace(size, '');
-  }
-  return address;
-}
 
 /** The picture of a category item: the first jpg, gif or png `src` of its description, without its size marker. */
 export function categoryPicture(description: unknown): string | undefined {

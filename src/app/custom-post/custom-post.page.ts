@@ -40,7 +40,7 @@ import { homeEnableFlags } from '../common/home-enable';
     TranslatePipe, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './custom-post.page.html',
-  styleUrls: ['./custom-post.page.scss'],
+  styleUrls: ['../common/post-list/post-list.scss'],
 })
 export class CustomPostPage implements OnInit {
   private readonly route = inject(ActivatedRoute);

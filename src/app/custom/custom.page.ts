@@ -21,7 +21,7 @@ import { homeEnableFlags } from '../common/home-enable';
   standalone: true,
   imports: [PageBannerComponent, PageHeaderComponent, IonContent, IonCard, FooterComponent, FooterMobileComponent],
   templateUrl: './custom.page.html',
-  styleUrl: '../in-app-iframe/in-app-iframe.page.scss',
+  styleUrl: '../common/page-frame/page-frame.scss',
 })
 export class CustomPage implements OnInit {
   private readonly storage = inject(Storage);

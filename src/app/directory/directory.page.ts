@@ -12,7 +12,7 @@ import { ApiService } from '../../services/api.service';
 import { IdService } from '../../services/id.service';
 import { filterRows } from '../../services/text-filter';
 import { ToastService } from '../../services/toast.service';
-import { orNA } from '../community/community.logic';
+import { orNA } from '../../services/cell-text';
 import { AlertTexts, alertText, failureText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { DIRECTORY_SEARCH_FIELDS, DirectoryEntry, campusNumber, directoryLink, directoryRows } from './directory.logic';
 
@@ -22,7 +22,7 @@ import { DIRECTORY_SEARCH_FIELDS, DirectoryEntry, campusNumber, directoryLink, d
   standalone: true,
   imports: [FormsModule, IonContent, IonIcon, IonSearchbar, TranslatePipe],
   templateUrl: './directory.page.html',
-  styleUrls: ['../community/people-table.scss', './directory.page.scss'],
+  styleUrls: ['../common/people-table/people-table.scss', './directory.page.scss'],
 })
 export class DirectoryPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -6,7 +6,8 @@ import { Subscription } from 'rxjs';
 import type { AppPage, ChurchRecord } from '../../services/church.models';
 import { SermonService } from '../../services/sermon.service';
 import { DEFAULT_CARD_BACKGROUND } from '../common/dashboard-card/dashboard-card';
-import { BOTTOM_HEADING, CategoryFeedItem, FeedPageLink, TOP_HEADING, linkTables, parseCategoryFeed, postTitle } from './feed-folder';
+import { CategoryFeedItem, FeedPageLink, parseCategoryFeed, postTitle } from '../../services/category-feed';
+import { BOTTOM_HEADING, TOP_HEADING, linkTables } from './feed-folder';
 
 /**
  * The web-site feed layout of one folder: a slider of the site's "hometop" posts and a

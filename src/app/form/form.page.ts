@@ -37,7 +37,7 @@ export function storedChurchId(raw: string | null): string | null {
   standalone: true,
   imports: [PageHeaderComponent, PageBannerComponent, IonContent, IonCard, FooterComponent, FooterMobileComponent],
   templateUrl: './form.page.html',
-  styleUrl: '../in-app-iframe/in-app-iframe.page.scss',
+  styleUrl: '../common/page-frame/page-frame.scss',
   styles: ['.frame-box--screen { height: 100vh; }'],
 })
 export class FormPage implements OnInit {

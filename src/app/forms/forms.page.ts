@@ -17,7 +17,7 @@ import { LoadFailedComponent } from '../common/load-failed/load-failed.component
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { DynamicFormComponent } from './dynamic-form.component';
 import { FieldInvalidDirective } from './field-invalid.directive';
-import { FormHtmlDirective } from './form-html.directive';
+import { FormHtmlDirective } from '../common/form-html/form-html.directive';
 import {
   FormQuestion,
   INCOMPLETE_WARNING,

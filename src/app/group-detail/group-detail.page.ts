@@ -18,7 +18,8 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { signedInMember } from '../common/member-record/member-record.page';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { GroupRecord, groupImage, groupsOf, rangeText } from '../groups/groups.logic';
+import { GroupRecord, groupImage, groupsOf } from '../../services/group-records';
+import { rangeText } from './group-detail.logic';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 /** One group of the church with its register button. */
@@ -27,7 +28,7 @@ import { PageHeaderComponent } from '../common/page-header/page-header.component
   standalone: true,
   imports: [PageHeaderComponent, IonButton, IonIcon, IonContent, IonCard, RouterLink, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './group-detail.page.html',
-  styleUrls: ['../common/member-record/member-record.scss', '../groups/groups.page.scss', './group-detail.page.scss'],
+  styleUrls: ['../common/member-record/member-record.scss', '../common/group-card/group-card.scss', './group-detail.page.scss'],
 })
 export class GroupDetailPage {
   private readonly api = inject(ApiService);

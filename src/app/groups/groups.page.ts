@@ -18,7 +18,8 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { GroupRecord, groupCardTile, groupImage, groupsOf } from './groups.logic';
+import { GroupRecord, groupImage, groupsOf } from '../../services/group-records';
+import { groupCardTile } from './groups.logic';
 import { homeEnableFlags } from '../common/home-enable';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
@@ -29,7 +30,7 @@ import { PageBannerComponent } from '../common/page-banner/page-banner.component
   standalone: true,
   imports: [PageBannerComponent, PageHeaderComponent, IonContent, IonCard, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './groups.page.html',
-  styleUrls: ['../common/member-record/member-record.scss', './groups.page.scss'],
+  styleUrls: ['../common/member-record/member-record.scss', '../common/group-card/group-card.scss'],
 })
 export class GroupsPage implements OnInit {
   private readonly api = inject(ApiService);

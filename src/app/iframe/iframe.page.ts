@@ -27,7 +27,7 @@ import { frameAddress } from '../../services/frame-address';
     </ion-content>
     <app-footer-mobile></app-footer-mobile>
   `,
-  styleUrl: '../in-app-iframe/in-app-iframe.page.scss',
+  styleUrl: '../common/page-frame/page-frame.scss',
 })
 export class IframePage implements OnInit {
   private readonly route = inject(ActivatedRoute);

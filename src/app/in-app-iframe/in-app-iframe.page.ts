@@ -30,7 +30,7 @@ import { homeEnableFlags } from '../common/home-enable';
   standalone: true,
   imports: [PageBannerComponent, PageHeaderComponent, IonContent, IonCard, FooterComponent, FooterMobileComponent],
   templateUrl: './in-app-iframe.page.html',
-  styleUrl: './in-app-iframe.page.scss',
+  styleUrl: '../common/page-frame/page-frame.scss',
 })
 export class InAppIframePage implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -18,11 +18,12 @@ import { ToastService } from '../../services/toast.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
 import { MapComponent, mapPoint } from '../common/map/map.component';
-import { FormHtmlDirective } from '../forms/form-html.directive';
+import { FormHtmlDirective } from '../common/form-html/form-html.directive';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { ChurchLocation, extraInformation, findPlace, present } from '../locations/locations.logic';
+import type { ChurchLocation } from '../../services/church-locations';
+import { extraInformation, findPlace, present } from './location-detail.logic';
 
 /** One of the church's places: map, address, and its web site, e-mail, phone and directions. */
 @Component({

@@ -25,7 +25,8 @@ import { MapComponent } from '../common/map/map.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { ChurchLocation, DEFAULT_PLACE_PICTURE, centreOf, detailParams, markersOf, placesOf } from './locations.logic';
+import { ChurchLocation, placesOf } from '../../services/church-locations';
+import { DEFAULT_PLACE_PICTURE, centreOf, detailParams, markersOf } from './locations.logic';
 import { homeEnableFlags } from '../common/home-enable';
 
 const OVERLAY = 'locations';

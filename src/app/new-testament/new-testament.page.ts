@@ -10,7 +10,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { ExpandableComponent } from '../common/expandable/expandable.component';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { TestamentListPage } from '../old-testament/testament-list';
+import { TestamentListPage } from '../common/testament-list/testament-list';
 
 /**
  * The New Testament's books. A chapter pick is kept in localStorage `paramsData` and the
@@ -20,8 +20,8 @@ import { TestamentListPage } from '../old-testament/testament-list';
   selector: 'app-new-testament',
   standalone: true,
   imports: [IonContent, IonCard, IonIcon, TranslatePipe, ExpandableComponent, FooterComponent, FooterMobileComponent, LoadFailedComponent],
-  templateUrl: '../old-testament/testament-list.html',
-  styleUrl: '../old-testament/testament-list.scss',
+  templateUrl: '../common/testament-list/testament-list.html',
+  styleUrl: '../common/testament-list/testament-list.scss',
 })
 export class NewTestamentPage extends TestamentListPage {
   protected readonly letter = 'N' as const;

@@ -10,7 +10,8 @@ import { ApiService } from '../../services/api.service';
 import { IdService } from '../../services/id.service';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { NewsletterPost, isSet, newsletterPost } from '../newsletter/newsletter';
+import { NewsletterPost, isSet } from '../../services/newsletter-post';
+import { newsletterPost } from './newsletter-detail.logic';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 
 /** One newsletter post; its body keeps Angular's own sanitising. */

@@ -18,7 +18,8 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
-import { ShownNewsletter, isSet, newsletterCards } from './newsletter';
+import { isSet } from '../../services/newsletter-post';
+import { ShownNewsletter, newsletterCards } from './newsletter';
 
 /** The newsletters of one church, one card per post. */
 @Component({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newsletterCards, newsletterClass, newsletterPost } from './newsletter';
+import { newsletterCards, newsletterClass } from './newsletter';
 
 describe('newsletterClass', () => {
   it.each([
@@ -26,17 +26,5 @@ describe('newsletterCards', () => {
     ['junk entries dropped', { message: 'Successfully fetched', posts: [null, 3, { id: 4 }] }, [{ id: 4 }]],
   ])('%s', (_what, reply, cards) => {
     expect(newsletterCards(reply)).toEqual(cards);
-  });
-});
-
-describe('newsletterPost', () => {
-  it.each([
-    [{ status: true, posts: { id: 61 } }, 61],
-    [{ status: true, posts: [{ id: 62 }] }, 62],
-    [{ status: false, posts: { id: 61 } }, undefined],
-    [{ status: true, posts: '' }, undefined],
-    [null, undefined],
-  ])('%j', (reply, id) => {
-    expect(newsletterPost(reply)?.id).toBe(id);
   });
 });

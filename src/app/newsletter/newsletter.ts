@@ -1,17 +1,4 @@
-/** One newsletter post as the platform sends it (every field optional). */
-export interface NewsletterPost {
-  id?: string | number;
-  church_id?: string | number;
-  title?: string;
-  subject?: string;
-  description?: string;
-  photo?: string;
-  attachment?: string;
-  html?: string;
-  show_in_app?: string;
-  show_in_pwa?: string;
-  [field: string]: unknown;
-}
+import type { NewsletterPost } from '../../services/newsletter-post';
 
 export type ShownNewsletter = NewsletterPost & { div_class?: string };
 
@@ -40,14 +27,3 @@ export function newsletterCards(reply: unknown): ShownNewsletter[] | undefined {
       return div_class ? { ...p, div_class } : { ...p };
     });
 }
-
-/** The post of a detail answer (one record; a list gives its first). */
-export function newsletterPost(reply: unknown): NewsletterPost | undefined {
-  const r = reply as { status?: unknown; posts?: unknown } | null;
-  if (!r || r.status !== true) return undefined;
-  const p = Array.isArray(r.posts) ? r.posts[0] : r.posts;
-  return p && typeof p === 'object' ? (p as NewsletterPost) : undefined;
-}
-
-/** A text counts as set when it is a non-empty text. */
-export const isSet = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';

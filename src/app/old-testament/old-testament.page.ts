@@ -9,15 +9,15 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { ExpandableComponent } from '../common/expandable/expandable.component';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { TestamentListPage } from './testament-list';
+import { TestamentListPage } from '../common/testament-list/testament-list';
 
 /** The Old Testament's books. A chapter opens the reader forward, with the pick in its address. */
 @Component({
   selector: 'app-old-testament',
   standalone: true,
   imports: [IonContent, IonCard, IonIcon, TranslatePipe, ExpandableComponent, FooterComponent, FooterMobileComponent, LoadFailedComponent],
-  templateUrl: './testament-list.html',
-  styleUrl: './testament-list.scss',
+  templateUrl: '../common/testament-list/testament-list.html',
+  styleUrl: '../common/testament-list/testament-list.scss',
 })
 export class OldTestamentPage extends TestamentListPage {
   protected readonly letter = 'O' as const;

@@ -37,7 +37,7 @@ import { homeEnableFlags } from '../common/home-enable';
     TranslatePipe, FooterComponent, FooterMobileComponent,
   ],
   templateUrl: './sermon-notes.page.html',
-  styleUrls: ['../custom-post/custom-post.page.scss'],
+  styleUrls: ['../common/post-list/post-list.scss'],
 })
 export class SermonNotesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);

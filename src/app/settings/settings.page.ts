@@ -33,7 +33,6 @@ import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTex
 import { ToastService } from '../../services/toast.service';
 import {
   LANGUAGES,
-  MINISTRY_LANGUAGES,
   directionOf,
   languageByName,
   languageName,
@@ -42,6 +41,7 @@ import {
   truthy,
 } from './settings.logic';
 import { readLocal, writeLocal } from '../../services/local-store';
+import { MINISTRY_LANGUAGES } from '../../services/ministry-languages';
 
 /** One notification topic of the church, as the server reports it for this device. */
 export interface NotificationTopic {

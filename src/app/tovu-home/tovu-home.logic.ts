@@ -1,5 +1,5 @@
 import { parseWebAddress } from '../../services/media-embed';
-import { parseCategoryFeed, postTitle, type CategoryFeedItem } from '../folder/feed-folder';
+import { parseCategoryFeed, postTitle, type CategoryFeedItem } from '../../services/category-feed';
 
 export const HOME_POST_PICTURE = 'assets/img/live_stream_bg_2.jpg';
 

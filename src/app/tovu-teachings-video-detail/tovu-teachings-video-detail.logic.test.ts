@@ -1,4 +1,7 @@
-import { creditLine, detailMode, detailTitle, elapsedSeconds, studyTrack, videoRequest } from './tovu-teachings-video-detail.logic';
+import type { EmbedHosts } from '../../services/media-embed';
+import { creditLine, detailMode, detailTitle, elapsedSeconds, studyTrack, teachingPlayer, videoRequest } from './tovu-teachings-video-detail.logic';
+
+const HOSTS: EmbedHosts = { youtube: 'https://yt.test', vimeoPlayer: 'https://player.test', facebook: 'https://fb.test', streamingDomain: 'stream.test' };
 
 describe('detailMode, by the build handed in', () => {
   const cases: Array<[string, number, string]> = [
@@ -43,4 +46,11 @@ it('a study track is opened with its spaces written %20, and only over http(s)',
 
 it('the elapsed text starts at the second whole second', () => {
   expect([elapsedSeconds(-1), elapsedSeconds(0), elapsedSeconds(1.9), elapsedSeconds(2), elapsedSeconds(3725.4)]).toEqual([undefined, undefined, undefined, 2, 3725]);
+});
+
+it('the detail plays the second platform in a frame, other web addresses in a video element', () => {
+  expect(teachingPlayer('https://vimeo.com/42', HOSTS)).toEqual({ player: 'frame', address: 'https://player.test/video/42' });
+  expect(teachingPlayer('https://cdn.test/a.mp4', HOSTS)).toEqual({ player: 'video', address: 'https://cdn.test/a.mp4' });
+  expect(teachingPlayer('https://vimeo.com/about', HOSTS).player).toBe('picture');
+  expect(teachingPlayer('ftp://x.test/a.mp4', HOSTS).player).toBe('picture');
 });

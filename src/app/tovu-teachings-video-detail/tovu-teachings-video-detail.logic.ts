@@ -1,5 +1,6 @@
-import { parseWebAddress } from '../../services/media-embed';
+import { embedHostsFromSettings, parseWebAddress, type EmbedHosts } from '../../services/media-embed';
 import { isTovuBuild } from '../../services/teaching-books';
+import { fieldText, vimeoFrame } from '../../services/teaching-videos';
 
 export interface DetailParams {
   book_id: string;
@@ -53,3 +54,12 @@ export function studyTrack(address: unknown): string | undefined {
 
 /** The elapsed text: empty (the bar shows "0:00") up to the second whole second. */
 export const elapsedSeconds = (position: number): number | undefined => (position >= 0 && Math.floor(position) > 1 ? Math.floor(position) : undefined);
+
+/** How a detail page plays an address: the second platform's player in a frame, any other http(s) address in a video element. */
+export function teachingPlayer(address: unknown, hosts: EmbedHosts = embedHostsFromSettings()): { player: 'frame' | 'video' | 'picture'; address: string } {
+  const a = fieldText(address).trim();
+  const frame = a ? vimeoFrame(a, hosts) : undefined;
+  if (frame) return { player: 'frame', address: frame };
+  if (frame === undefined && parseWebAddress(a)) return { player: 'video', address: a };
+  return { player: 'picture', address: '' };
+}

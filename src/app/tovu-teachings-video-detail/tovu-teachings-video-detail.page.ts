@@ -20,8 +20,8 @@ import type { MediaPlayerHandle } from '../../services/device/media-player';
 import { frameResource } from '../../services/media-embed';
 import { clampPosition, intoMinutes, progressOf } from '../common/audio-player/audio-player';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
-import { teachingPlayer, topicTitle } from '../tovu-teachings-videos/tovu-teachings-videos.logic';
-import { creditLine, detailMode, detailTitle, elapsedSeconds, studyTrack, videoRequest, type DetailParams } from './tovu-teachings-video-detail.logic';
+import { topicTitle } from '../../services/teaching-videos';
+import { creditLine, detailMode, detailTitle, elapsedSeconds, studyTrack, teachingPlayer, videoRequest, type DetailParams } from './tovu-teachings-video-detail.logic';
 
 interface ShownVideo {
   video_title: string;

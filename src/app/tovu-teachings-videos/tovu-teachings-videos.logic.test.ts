@@ -7,9 +7,7 @@ import {
   mediaArea,
   probePlays,
   teachingCard,
-  teachingPlayer,
   topicCard,
-  topicTitle,
   videoDetailParams,
 } from './tovu-teachings-videos.logic';
 
@@ -34,16 +32,6 @@ describe('the list mode and its source, by the build handed in', () => {
     expect(emptyText(1000)).toBe('No Videos');
     expect(emptyText(1170)).toBe('No Audio');
   });
-});
-
-describe('topicTitle', () => {
-  const cases: Array<[unknown, string]> = [
-    ['Walking-in-faith.mp4', 'Walking in faith'],
-    ['Prayer-that-changes-things', 'Prayer that changes things'],
-    ['Two.mp4-parts.mp4', 'Two parts.mp4'],
-    [undefined, ''],
-  ];
-  for (const [title, want] of cases) it(`${title} → ${want}`, () => expect(topicTitle(title)).toBe(want));
 });
 
 describe('teachingCard', () => {
@@ -103,11 +91,4 @@ it('the detail parameters of a teaching and of a topic video', () => {
   expect(videoDetailParams(teaching, 'bible', 'Genesis')).toEqual({ book_id: '1', chap_id: '3', verse_id: ' ', book_name: 'Genesis', type: 'bible', id: '505' });
   const { card } = topicCard({ id: '700', video_id: '90', post_title: 'Walking-in-faith.mp4', guid: 'https://vimeo.com/1' }, STORAGE, HOSTS);
   expect(videoDetailParams(card, 'topic', 'ignored')).toEqual({ book_id: '0', chap_id: '0', verse_id: '90', book_name: 'Walking in faith', type: 'topic', id: '700' });
-});
-
-it('the detail plays the second platform in a frame, other web addresses in a video element', () => {
-  expect(teachingPlayer('https://vimeo.com/42', HOSTS)).toEqual({ player: 'frame', address: 'https://player.test/video/42' });
-  expect(teachingPlayer('https://cdn.test/a.mp4', HOSTS)).toEqual({ player: 'video', address: 'https://cdn.test/a.mp4' });
-  expect(teachingPlayer('https://vimeo.com/about', HOSTS).player).toBe('picture');
-  expect(teachingPlayer('ftp://x.test/a.mp4', HOSTS).player).toBe('picture');
 });

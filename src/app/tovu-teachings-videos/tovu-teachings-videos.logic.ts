@@ -1,6 +1,7 @@
 import { environment } from '../../environments/environment';
-import { embedHostsFromSettings, liesOnHost, mediaServiceOf, parseWebAddress, vimeoIdPlayerAddress, type EmbedHosts } from '../../services/media-embed';
+import { embedHostsFromSettings, liesOnHost, parseWebAddress, type EmbedHosts } from '../../services/media-embed';
 import { isTovuBuild } from '../../services/teaching-books';
+import { fieldText as t, topicTitle, vimeoFrame } from '../../services/teaching-videos';
 
 export type ListMode = 'bible' | 'topic';
 
@@ -29,7 +30,6 @@ export interface StudyCard {
   folder_path: string;
 }
 
-const t = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** Bible mode needs both the book's id and its name; anything less lists the topic videos. */
@@ -43,17 +43,6 @@ export const pageSize = (kind: 'videos' | 'audios') => (kind === 'videos' ? 10 :
 
 /** The empty list's text follows the build, not the mode. */
 export const emptyText = (churchId: unknown) => (isTovuBuild(churchId) ? 'No Videos' : 'No Audio');
-
-/** "Walking-in-faith.mp4" reads "Walking in faith"; only the first ".mp4" goes. */
-export const topicTitle = (postTitle: unknown) => t(postTitle).split('-').join(' ').replace('.mp4', '');
-
-/** The second platform's player for a link on its domain, by the link's first run of digits. */
-function vimeoFrame(link: string, hosts: EmbedHosts): string | undefined {
-  const kind = mediaServiceOf(link, hosts);
-  if (kind !== 'vimeo' && kind !== 'vimeo-player') return undefined;
-  const id = /\d+/.exec(link)?.[0];
-  return id ? vimeoIdPlayerAddress(id, hosts) : '';
-}
 
 /** A teaching video of one book, ready for its card. */
 export function teachingCard(rec: any, hosts: EmbedHosts = embedHostsFromSettings()): VideoCard {
@@ -130,13 +119,4 @@ export function studyCard(rec: any): StudyCard {
 
 export function studyDetailParams(card: StudyCard, pageBookName: string): Record<string, string> {
   return { book_id: card.bible_book, chap_id: card.name, verse_id: card.original_bible_reference, book_name: pageBookName, type: 'bible', id: card.id };
-}
-
-/** How a detail page plays an address: the second platform's player in a frame, any other http(s) address in a video element. */
-export function teachingPlayer(address: unknown, hosts: EmbedHosts = embedHostsFromSettings()): { player: 'frame' | 'video' | 'picture'; address: string } {
-  const a = t(address).trim();
-  const frame = a ? vimeoFrame(a, hosts) : undefined;
-  if (frame) return { player: 'frame', address: frame };
-  if (frame === undefined && parseWebAddress(a)) return { player: 'video', address: a };
-  return { player: 'picture', address: '' };
 }

@@ -27,7 +27,7 @@ import {
 } from '../../../services/bible.models';
 import { writeLocal } from '../../../services/local-store';
 import { TRANSLATION_ALERTS } from '../../../services/bible-translation-alerts';
-import { MINISTRY_LANGUAGES } from '../../settings/settings.logic';
+import { MINISTRY_LANGUAGES } from '../../../services/ministry-languages';
 
 /** What the picker hands back when it closes by its own buttons. */
 export type TranslationsDismiss =

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  checkinLink, confirmationLink, dayMonthTile, findVolunteering, groupTile, memberList, qrPicture, shortMonthTile, volunteeringParams, webHost,
+  checkinLink, confirmationLink, dayMonthTile, findVolunteering, groupTile, memberList, qrPicture, shortMonthTile, volunteeringParams,
 } from './member-record.logic';
+import { webHost } from '../../../services/web-host';
 
 const ZONES = ['America/Los_Angeles', 'Asia/Tokyo'];
 const savedTz = process.env['TZ'];

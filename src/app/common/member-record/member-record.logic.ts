@@ -1,4 +1,4 @@
-import { environment } from '../../../environments/environment';
+import { webHost } from '../../../services/web-host';
 
 /** The date tile of the member's lists: day without a leading zero, month from a fixed list. */
 export interface DayMonthTile {
@@ -64,15 +64,6 @@ export function memberList(reply: unknown, field: 'events' | 'groups' | 'volunte
 
 /** Whether the reply carries the field at all (a `my-volunteering` reply without it keeps the page). */
 export const hasField = (reply: unknown, field: string) => isRecord(reply) && field in reply;
-
-/** The management web host: scheme and host of the API base. */
-export function webHost(apiBase: string = environment.api_end_point): string {
-  try {
-    return new URL(apiBase).origin;
-  } catch {
-    return '';
-  }
-}
 
 const enc = (v: unknown) => encodeURIComponent(String(v ?? ''));
 

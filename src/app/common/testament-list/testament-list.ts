@@ -5,12 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { BibleService } from '../../services/bible.service';
-import { chapterEntries, chapterParams, selectionFrom, testamentId, textId, type BibleBook } from '../../services/bible.models';
-import { EventProviderService } from '../../services/event-provider.service';
-import { readLocal, writeLocal } from '../../services/local-store';
-import { ToastService } from '../../services/toast.service';
-import { alertText, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
+import { BibleService } from '../../../services/bible.service';
+import { chapterEntries, chapterParams, selectionFrom, testamentId, textId, type BibleBook } from '../../../services/bible.models';
+import { EventProviderService } from '../../../services/event-provider.service';
+import { readLocal, writeLocal } from '../../../services/local-store';
+import { ToastService } from '../../../services/toast.service';
+import { alertText, pollAlertTexts, type AlertTexts } from '../report-modal/alert-texts';
 
 /** Whether a route stands inside the home tabs (then its links stay there). */
 export const inHomeTabs = (route: ActivatedRoute) => route.snapshot.pathFromRoot.some((r) => r.routeConfig?.path === 'home-tabs');

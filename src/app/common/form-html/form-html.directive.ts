@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Directive, ElementRef, HostListener, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { RICH_LINK_ATTRIBUTE, openRichLink } from '../../services/html-link-rewrite';
-import { inertMarkup, restrictLinks } from '../../services/link-schemes';
+import { RICH_LINK_ATTRIBUTE, openRichLink } from '../../../services/html-link-rewrite';
+import { inertMarkup, restrictLinks } from '../../../services/link-schemes';
 
 const LINK_STYLE = 'color: blue; text-decoration: underline; cursor: pointer;';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FALLBACK_GROUP_IMAGE, groupImage, groupsOf, rangeText } from './groups.logic';
+import { FALLBACK_GROUP_IMAGE, groupImage, groupsOf } from './group-records';
 
 describe('groups', () => {
   it('reads groups as texts and drops malformed entries', () => {
@@ -12,10 +12,5 @@ describe('groups', () => {
   it('puts pictures under the web host, or the app picture without one', () => {
     expect(groupImage({ group_image: 'group men.png' }, 'http://h')).toBe('http://h/uploads/groupsimage/group%20men.png');
     expect(groupImage({ group_image: '' }, 'http://h')).toBe(FALLBACK_GROUP_IMAGE);
-  });
-
-  it('joins a range, shows a start alone, and nothing without a start', () => {
-    const f = (v: string) => `<${v}>`;
-    expect([rangeText('a', 'b', f), rangeText('a', '', f), rangeText('', 'b', f), rangeText('', '', f)]).toEqual(['<a> - <b>', '<a>', '', '']);
   });
 });
