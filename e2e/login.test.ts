@@ -163,7 +163,7 @@ test.describe('sign-up', () => {
     await next();
 
     // Page 4: choices; page 5 ends the form with Register.
-    await entry('How_heard').locator('ion-select').click();
+    await entry('How_heard').locator('[aria-haspopup=dialog]').click();
     await page.locator('ion-action-sheet button', { hasText: 'Web site' }).click();
     await next();
     await expect(form.locator('[data-test=register]')).toBeVisible();

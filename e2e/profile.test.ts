@@ -192,3 +192,66 @@ test("the birthday's picker loads with the first tap on the date, opens on the s
   await date.click();
   await expect(picker).toBeVisible();
 });
+
+test("entering the profile from home fetches only what its form draws; a choice's sheet loads with the tap, marks what is chosen and sends the change", async ({ page, demo, request }) => {
+  const { readFileSync } = await import('node:fs');
+  const { gzipSync } = await import('node:zlib');
+  const dist = process.env.DEMO_APP_DIST ?? 'dist/app/browser';
+  await openWithHooks(page);
+  await storeSession(page, await signIn(request, MEMBERS.maria));
+  await page.goto('/home-tabs/home/1170');
+  await expect(page.locator('app-home [data-test=first-card]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  const seen = new Set<string>();
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') seen.add(new URL(r.url()).pathname.split('/').pop()!);
+  });
+  let counted = new Set<string>();
+  /** The scripts fetched since the last call: their gzip size and whether they hold a marker. */
+  const fetched = () => {
+    const fresh = [...seen].filter((n) => !counted.has(n));
+    counted = new Set(seen);
+    const texts = fresh.map((n) => readFileSync(`${dist}/${n}`));
+    return { kB: texts.reduce((sum, t) => sum + gzipSync(t).length, 0) / 1024, has: (marker: string) => texts.some((t) => t.includes(marker)) };
+  };
+  fetched();
+  await page.evaluate(() => (window as any).__velmoraTest.call('router', 'navigateByUrl', '/profile'));
+  await expect(card(page)).toHaveAttribute('data-mode', 'church');
+  await expect(page.locator('[data-test="country"]')).toHaveText('USA (+1)');
+  const interests = page.locator('[data-field="interests"] [data-test="checkbox"]');
+  await expect(interests).toHaveText('Music, Outreach');
+  await page.waitForTimeout(1500);
+  const entry = fetched();
+  expect(entry.kB).toBeLessThan(60);
+  // The select, its sheets and the alert are not on the first screen.
+  expect(entry.has('ion-select-popover')).toBe(false);
+  expect(entry.has('action-sheet-group')).toBe(false);
+  expect(entry.has('alert-checkbox-group')).toBe(false);
+
+  await page.locator('[data-test="country"]').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('button[aria-checked="true"]')).toHaveText('USA (+1)');
+  expect(fetched().has('action-sheet-group')).toBe(true);
+  await sheet.locator('button', { hasText: 'GBR (+44)' }).click();
+  await expect(page.locator('[data-test="country"]')).toHaveText('GBR (+44)');
+
+  await interests.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('button[aria-checked="true"]')).toHaveText(['Music', 'Outreach']);
+  await alert.locator('button.alert-checkbox-button', { hasText: 'Youth' }).click();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(interests).toHaveText('Music, Youth, Outreach');
+  await expect(alert).toHaveCount(0);
+  // Cancelling leaves the answer as it was.
+  await interests.click();
+  await alert.locator('button.alert-checkbox-button', { hasText: 'Music' }).click();
+  await alert.locator('button.alert-button', { hasText: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(interests).toHaveText('Music, Youth, Outreach');
+
+  await page.locator('[data-test="profile-update"]').click();
+  const [save] = await demo.waitFor('/Auth/updateUserForm');
+  const byId = Object.fromEntries(JSON.parse(save.body.form_json).map((a: any) => [a.field_id, a]));
+  expect(byId['f-interests'].field_value).toEqual(['i1', 'i2', 'i3']);
+  expect(byId['f-phone']).toMatchObject({ field_value: '+44-5550101-GBR', field_code_value: { iso3: 'GBR' } });
+});

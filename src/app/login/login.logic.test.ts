@@ -1,4 +1,4 @@
-import { cssColour, entryKind, formatCode, internalPath, leaveRestoresLook, signupRouteData, type GivingParams } from './login.logic';
+import { entryKind, formatCode, signupRouteData, type GivingParams } from './login.logic';
 
 describe('sign-in entry', () => {
   it.each([
@@ -34,31 +34,6 @@ describe('code field', () => {
   });
 });
 
-describe('values taken from the route', () => {
-  it.each([
-    ['/give-new/1170', '/give-new/1170'],
-    ['/campaign-registration/1170/31;x=1', '/campaign-registration/1170/31;x=1'],
-    ['//evil.example/x', null],
-    ['/\\evil.example', null],
-    ['https://evil.example/', null],
-    ['javascript:alert(1)', null],
-    ['give-new/1170', null],
-    [null, null],
-  ])('return target %s', (page, kept) => {
-    expect(internalPath(page)).toBe(kept);
-  });
-
-  it.each([
-    ['#1f6f5c', '#1f6f5c'],
-    ['rgb(10, 20, 30)', 'rgb(10, 20, 30)'],
-    ['teal', 'teal'],
-    ['red;background:url(x)', null],
-    ['', null],
-  ])('colour %s', (colour, kept) => {
-    expect(cssColour(colour)).toBe(kept);
-  });
-});
-
 describe('hand-over to sign-up', () => {
   const body = { phone_number: '5550199', code: '2468', churchid: '1170', fcm_token: null };
   const params = (p: Partial<GivingParams>): GivingParams => ({ page: null, color: null, app_style: null, headerFooter: null, mode: null, ...p });
@@ -69,15 +44,5 @@ describe('hand-over to sign-up', () => {
     ['giving mode without a page', params({ mode: 'giving' }), ['page', 'mode', 'headerFooter', 'color', 'app_style']],
   ])('%s', (_case, p, carried) => {
     expect(Object.keys(signupRouteData(body, p, false))).toEqual(['phone_number', 'code', 'churchid', 'fcm_token', ...carried, 'fromEmail']);
-  });
-
-  it.each([
-    ['/signup', '/give-new/1170', '/signup', false],
-    ['/give-new/1170', '/give-new/1170', '/signup', false],
-    ['/home-tabs/home/1170', '/give-new/1170', '/signup', true],
-    ['/login', '/give-new/1170', '/login', false],
-    ['/settings', null, '/login', true],
-  ] as const)('leaving for %s (return to %s)', (to, page, partner, restores) => {
-    expect(leaveRestoresLook(to, page, partner)).toBe(restores);
   });
 });

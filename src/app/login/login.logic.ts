@@ -1,8 +1,11 @@
 /**
  * The sign-in page's rules that need no screen: what the entry field holds, the code
  * field's formatting, the values a giving page hands over, what travels on to sign-up,
- * and when leaving restores the church's own look.
+ * and the request bodies of the code and the sign-in.
  */
+import type { UserSession } from '../../services/auth.service';
+import type { ChurchRecord } from '../../services/church.models';
+import { cssColour, internalPath, isGivingMode, type SignupRouteData } from '../../services/sign-in-route';
 
 /** Keys the phone and code fields take: digits, "." and ",". */
 export function keepNumberKeys(value: unknown): string {
@@ -29,23 +32,6 @@ export function entryKind(entry: string): 'number' | 'email' | 'invalid' {
   return SIGN_IN_EMAIL.test(entry) ? 'email' : 'invalid';
 }
 
-/** A return address from a route: only an internal path (one leading "/", no scheme, no backslash). */
-export function internalPath(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  if (!/^\/(?![/\\])/.test(value) || value.includes('\\') || /[\u0000-\u001f]/.test(value)) return null;
-  return value;
-}
-
-/** A colour from a route: hex, rgb()/rgba()/hsl()/hsla() or a colour name; anything else is dropped. */
-export function cssColour(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const v = value.trim();
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(v)) return v;
-  if (/^(?:rgb|hsl)a?\(\s*[-\d.%]+(?:\s*[,\s/]\s*[-\d.%]+){2,3}\s*\)$/i.test(v)) return v;
-  if (/^[a-z]{3,20}$/i.test(v)) return v;
-  return null;
-}
-
 /** The look and return target a giving page hands to the sign-in page (absent ones are null). */
 export interface GivingParams {
   page: string | null;
@@ -66,27 +52,10 @@ export function readGivingParams(get: (name: string) => string | null): GivingPa
   };
 }
 
-export const isGivingMode = (p: { mode?: string | null }) => p.mode === 'giving';
-
 /** What the sign-in sends to `/auth/login` or `/auth/emaillogin`, in its field order. */
 export type SignInBody =
   | { phone_number: string; code: string; churchid: string; fcm_token: string | null }
   | { email: string; code: string; churchid: string; fcm_token: string | null };
-
-/** What the sign-in page hands to the sign-up page. */
-export type SignupRouteData = Record<string, unknown> & {
-  phone_number?: string;
-  email?: string;
-  code?: string;
-  churchid?: string;
-  fcm_token?: string | null;
-  page?: string | null;
-  mode?: string | null;
-  headerFooter?: string | null;
-  color?: string | null;
-  app_style?: string | null;
-  fromEmail?: boolean;
-};
 
 /** The sign-in body, then the giving parameters (in giving mode all five, else `page` and `mode` when a page is set), then `fromEmail`. */
 export function signupRouteData(body: SignInBody, p: GivingParams, fromEmail: boolean): SignupRouteData {
@@ -98,21 +67,6 @@ export function signupRouteData(body: SignInBody, p: GivingParams, fromEmail: bo
   return { ...body, ...carried, fromEmail };
 }
 
-/** The path of an address, without matrix parameters, query or fragment. */
-export function pathOf(url: string): string {
-  return url.split(/[;?#]/)[0];
-}
-
-/**
- * Whether leaving for `enteredUrl` restores the church's look: not when going to the
- * return target, nor to the partner page (`/signup` from sign-in, `/login` from sign-up).
- */
-export function leaveRestoresLook(enteredUrl: string | undefined, page: string | null, partner: '/signup' | '/login'): boolean {
-  if (enteredUrl === undefined) return false;
-  const path = pathOf(enteredUrl);
-  return path !== (page === null ? null : pathOf(page)) && !path.includes(partner);
-}
-
 /** The host name under which the sign-in page needs no lookup (the platform's own web host). */
 export function webHostOf(domainName: string): string {
   try {
@@ -120,4 +74,33 @@ export function webHostOf(domainName: string): string {
   } catch {
     return domainName;
   }
+}
+
+/** The sign-in request's body: the entry as an e-mail address or as the number without its code. */
+export function signInBody(fromEmail: boolean, entry: string, code: string, churchid: string, fcm_token: string | null): SignInBody {
+  return fromEmail ? { email: entry, code, churchid, fcm_token } : { phone_number: entry, code, churchid, fcm_token };
+}
+
+/**
+ * The body that links this device to the member. The giving sign-in has no token copies for
+ * the request layer: its own token proves the member.
+ */
+export function deviceLinkBody(church_id: unknown, device_id: string, session: UserSession, giving: boolean): Record<string, unknown> {
+  const body: Record<string, unknown> = { church_id, device_id, account_donor_id: session.user?.id };
+  if (giving) body['auth'] = `Bearer ${session.auth.access_token}`;
+  return body;
+}
+
+/** The church a domain lookup names, or null when it names none. */
+export function domainChurchId(res: any): string | null {
+  const id = res?.status === true ? res.church_id : undefined;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+/** The church's logo on the card: the light one in style "1", the dark one in style "2". */
+export function churchLogos(record: ChurchRecord): { logoURL?: string; darklogoURL?: string } {
+  return {
+    logoURL: record.app_style === '1' && record.logo ? record.logo : undefined,
+    darklogoURL: record.app_style === '2' && record.dark_logo ? record.dark_logo : undefined,
+  };
 }

@@ -17,28 +17,19 @@ import { ApiService } from '../../services/api.service';
 import { AuthService, sessionFromAnswer, type UserSession } from '../../services/auth.service';
 import { isChurchDataLoaded, type ChurchRecord } from '../../services/church.models';
 import { EventProviderService } from '../../services/event-provider.service';
+import { keepSession } from '../../services/keep-session';
 import { guestClientString } from '../../services/guest-client-string';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { LogoServiceService } from '../../services/logo-service.service';
 import { RecaptchaService } from '../../services/recaptcha.service';
 import { ToastService } from '../../services/toast.service';
-import { countryCodesOf, defaultCountry, sameCountry, type CountryCode } from '../../services/user-form';
 import { AlertTexts, alertText, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { FooterComponent } from '../common/footer/footer.component';
 import { FormFieldComponent } from '../common/form-field/form-field.component';
-import {
-  entryKind,
-  formatCode,
-  isGivingMode,
-  keepNumberKeys,
-  leaveRestoresLook,
-  readGivingParams,
-  signupRouteData,
-  webHostOf,
-  type GivingParams,
-  type SignInBody,
-} from './login.logic';
+import { isGivingMode, leaveRestoresLook } from '../../services/sign-in-route';
+import { churchLogos, deviceLinkBody, domainChurchId, entryKind, formatCode, keepNumberKeys, readGivingParams, signInBody, signupRouteData, webHostOf, type GivingParams, type SignInBody } from './login.logic';
+import { PhoneCountry } from './phone-country';
 import { readLocal } from '../../services/local-store';
 
 type Step = 'login' | 'security';
@@ -81,11 +72,7 @@ export class LoginPage implements OnInit {
   switch: Step = 'login';
   userPhone = '';
   parsedPhoneNumber = '';
-  country_codes: CountryCode[] = [];
-  country_code: CountryCode | '' = '';
-  /** The country list did not come. */
-  countryFailed = false;
-  max_digit = 10;
+  readonly country = new PhoneCountry(this.auth, this.destroyRef);
   complete_num = '';
   fromEmail = false;
   parsedSecurityCode = '';
@@ -99,7 +86,6 @@ export class LoginPage implements OnInit {
   params: GivingParams = { page: null, color: null, app_style: null, headerFooter: null, mode: null };
   show_footer = true;
 
-  readonly sameCountry = sameCountry;
   readonly countrySheet = { cssClass: 'countryCodeSelect' };
 
   private alerts?: AlertTexts;
@@ -145,7 +131,7 @@ export class LoginPage implements OnInit {
     }
     this.listenForGivingColours();
     this.loader.stopLoading();
-    this.getCountryCodes();
+    this.country.load();
   }
 
   ionViewWillEnter(): void {
@@ -173,10 +159,10 @@ export class LoginPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res: any) => {
-          if (res?.status === true && res.church_id !== undefined && res.church_id !== null && res.church_id !== '') {
-            this.church_id = String(res.church_id);
-            this.ids.setId(res.church_id);
-          }
+          const id = domainChurchId(res);
+          if (id === null) return;
+          this.church_id = id;
+          this.ids.setId(res.church_id);
         },
         error: () => undefined,
       });
@@ -207,8 +193,7 @@ export class LoginPage implements OnInit {
     this.theme = record;
     this.themeLoaded = true;
     this.church_id = record.ch_id ? String(record.ch_id) : String(environment.church_id);
-    this.logoURL = record.app_style === '1' && record.logo ? record.logo : undefined;
-    this.darklogoURL = record.app_style === '2' && record.dark_logo ? record.dark_logo : undefined;
+    ({ logoURL: this.logoURL, darklogoURL: this.darklogoURL } = churchLogos(record));
   }
 
   get showLogo(): boolean {
@@ -227,23 +212,6 @@ export class LoginPage implements OnInit {
     else if (this.params.app_style === '1') this.events.darkmodeon(false);
   }
 
-  getCountryCodes(): void {
-    this.countryFailed = false;
-    this.auth
-      .getcountrycodes()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          this.country_codes = countryCodesOf(res);
-          this.countryFailed = this.country_codes.length === 0;
-          const usa = defaultCountry(this.country_codes);
-          if (usa && !this.country_code) this.codeSelected(usa);
-        },
-        // Without the list a number cannot be sent: the field says so and offers to ask again.
-        error: () => (this.countryFailed = true),
-      });
-  }
-
   get countriesFailedText(): string {
     return this.t('countries_failed', 'The country codes could not be loaded.');
   }
@@ -252,20 +220,13 @@ export class LoginPage implements OnInit {
     return this.t('try_again', 'Try again');
   }
 
-  codeSelected(value: unknown): void {
-    if (!value || typeof value !== 'object') return;
-    this.country_code = value as CountryCode;
-    const max = parseInt(String(this.country_code.max_digits ?? ''), 10);
-    if (Number.isFinite(max) && max > 0) this.max_digit = max;
-  }
-
   // ---- the fields ----
 
   /** Each edit of the entry field; outside the ministry tenant only digits, "." and "," stay. */
   formatPhoneNumber(event: Event): void {
     const input = event.target as HTMLIonInputElement | null;
     const typed = String((event as CustomEvent).detail?.value ?? input?.value ?? '');
-    const kept = this.isMinistry ? typed : keepNumberKeys(typed).slice(0, this.max_digit);
+    const kept = this.isMinistry ? typed : keepNumberKeys(typed).slice(0, this.country.maxDigits);
     if (input && input.value !== kept) input.value = kept;
     this.parsedPhoneNumber = kept;
     this.userPhone = kept;
@@ -333,47 +294,27 @@ export class LoginPage implements OnInit {
     if (!entry) return this.warn('phone_required', 'Phone number is required');
     const kind = entryKind(entry);
     if (kind === 'invalid') return this.warn('incorrect_email', 'Incorrect Email Format');
-    if (kind === 'number') {
-      const code = this.country_code ? String(this.country_code.phonecode ?? '') : '';
-      if (!code) return this.warn('phone_code_required', 'Phone code is required');
-      this.fromEmail = false;
-      this.complete_num = `+${code}${entry}`;
-      this.loader.presentLoading();
-      const body = { phone_number: this.complete_num, churchid: this.church_id, only_number: entry, bypass };
-      this.auth
-        .newLoginWithNumber(JSON.stringify(body))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (res) => {
-            if (isDone(res)) this.switch = 'security';
-            else this.refusedToast(res);
-            this.loader.stopLoading();
-          },
-          error: (err) => {
-            this.loader.stopLoading();
-            if (err?.status === 401) this.renewGuestToken('login');
-            else this.failed(err);
-          },
-        });
-    } else {
-      this.fromEmail = true;
-      this.loader.presentLoading();
-      const body = { email: entry, churchid: this.church_id, bypass };
-      this.auth
-        .loginWithEmail(JSON.stringify(body))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (res) => {
-            if (isDone(res)) this.switch = 'security';
-            else this.refusedToast(res);
-            this.loader.stopLoading();
-          },
-          error: (err) => {
-            this.loader.stopLoading();
-            this.failed(err);
-          },
-        });
-    }
+    const code = kind === 'number' ? this.country.dialCode : '';
+    if (kind === 'number' && !code) return this.warn('phone_code_required', 'Phone code is required');
+    this.fromEmail = kind === 'email';
+    if (!this.fromEmail) this.complete_num = `+${code}${entry}`;
+    const byEmail = this.fromEmail;
+    this.loader.presentLoading();
+    const request = byEmail
+      ? this.auth.loginWithEmail(JSON.stringify({ email: entry, churchid: this.church_id, bypass }))
+      : this.auth.newLoginWithNumber(JSON.stringify({ phone_number: this.complete_num, churchid: this.church_id, only_number: entry, bypass }));
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (res) => {
+        if (isDone(res)) this.switch = 'security';
+        else this.refusedToast(res);
+        this.loader.stopLoading();
+      },
+      error: (err) => {
+        this.loader.stopLoading();
+        if (err?.status === 401 && !byEmail) this.renewGuestToken('login');
+        else this.failed(err);
+      },
+    });
     this.refreshTheme();
   }
 
@@ -430,16 +371,9 @@ export class LoginPage implements OnInit {
 
   // ---- sign-in ----
 
-  private signInBody(): SignInBody {
-    const fcm_token = readLocal('fcm_token');
-    return this.fromEmail
-      ? { email: this.userPhone, code: this.securityCode, churchid: this.church_id, fcm_token }
-      : { phone_number: this.userPhone, code: this.securityCode, churchid: this.church_id, fcm_token };
-  }
-
   verifyCode(): void {
     if (!this.securityCode) return this.warn('security_required', 'Security code is required');
-    const body = this.signInBody();
+    const body = signInBody(this.fromEmail, this.userPhone, this.securityCode, this.church_id, readLocal('fcm_token'));
     this.loader.presentLoading();
     this.auth
       .verifyOTP(JSON.stringify(body), this.fromEmail)
@@ -461,14 +395,7 @@ export class LoginPage implements OnInit {
         return this.warn('error_occured_try_again', 'Error Occured, Try Again');
       }
       const session = sessionFromAnswer(res);
-      if (this.giving) {
-        await this.auth.storeUserGiving(session);
-        this.events.userlogin();
-      } else {
-        await this.auth.storeUser(session);
-        this.events.updateSideMenu();
-        this.events.userlogin();
-      }
+      await keepSession(this.auth, this.events, session, this.giving);
       this.loader.stopLoading();
       this.returnAfterSignIn();
       this.linkDevice(session);
@@ -499,13 +426,7 @@ export class LoginPage implements OnInit {
   /** Links this device to the member once; the answer is not needed. */
   private linkDevice(session: UserSession): void {
     if (!this.device_id) return;
-    const body: Record<string, unknown> = {
-      church_id: this.theme?.ch_id ?? this.church_id,
-      device_id: this.device_id,
-      account_donor_id: session.user?.id,
-    };
-    // The giving sign-in has no token copies for the request layer: its own token proves the member.
-    if (this.giving) body['auth'] = `Bearer ${session.auth.access_token}`;
+    const body = deviceLinkBody(this.theme?.ch_id ?? this.church_id, this.device_id, session, this.giving);
     this.auth
       .createPersonToken(JSON.stringify(body))
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -264,3 +264,13 @@ export function storedUserId(text: string | null): string {
   const v = parseJsonText<unknown>(text, '');
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
+
+/** The text an Ionic input event carries. */
+export function typedText(event: CustomEvent): string {
+  return str(event?.detail?.value);
+}
+
+/** The day a date picker hands back (a value or a list of them), as YYYY-MM-DD. */
+export function pickedDay(value: unknown): string {
+  return str(Array.isArray(value) ? value[0] : value).slice(0, 10);
+}

@@ -1,9 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,21 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  calendar,
-  call,
-  camera,
-  close,
-  create,
-  folder,
-  images,
-  location,
-  mail,
-  people,
-  person,
-  trash,
-} from 'ionicons/icons';
+import { arrowBack, calendar, call, location, mail, people, person } from 'ionicons/icons';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -44,33 +27,32 @@ import { EventProviderService } from '../../services/event-provider.service';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { ToastService } from '../../services/toast.service';
-import { CountryCode, FormOption, UserFormField, countryCodesOf, countryLabel, sameCountry } from '../../services/user-form';
+import { CountryCode, UserFormField, countryCodesOf } from '../../services/user-form';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { FooterComponent } from '../common/footer/footer.component';
-import { FieldChoice, FormFieldComponent } from '../common/form-field/form-field.component';
-import { openImagesLibrary } from '../common/images-library/open-images-library';
+import { FormFieldComponent } from '../common/form-field/form-field.component';
 import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
-  FieldBlock,
   FixedValues,
   PendingCountry,
   PictureState,
   chooseCountries,
   churchFormSaveBody,
   emptyPicture,
-  fieldBlock,
   fixedSaveBody,
-  isEmailField,
   isMinistry,
-  isPhoneNumberField,
   missingProfileEntries,
+  pickedDay,
   prepareProfileFields,
   fullDate,
   storedUserId,
+  typedText,
 } from './profile.logic';
 import { readLocal } from '../../services/local-store';
-import type { PickedDate } from './date-picker.component';
 import { churchRecord } from '../common/church-record';
+import { openDatePicker } from './open-date-picker';
+import { ProfileChurchFormComponent } from './profile-church-form.component';
+import { ProfilePictureComponent } from './profile-picture.component';
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -83,8 +65,6 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
   selector: 'app-profile',
   standalone: true,
   imports: [
-    FormsModule,
-    NgTemplateOutlet,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -96,6 +76,8 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
     FooterComponent,
     FooterMobileComponent,
     FormFieldComponent,
+    ProfileChurchFormComponent,
+    ProfilePictureComponent,
   ],
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
@@ -114,15 +96,12 @@ export class ProfilePage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pageTime = inject(AnalyticsService).pageTime();
 
   readonly imageBase = environment.profile_img_base_url;
-  readonly countryLabel = countryLabel;
-  readonly sameCountry = sameCountry;
   readonly fullDate = fullDate;
-  readonly countrySheet = { cssClass: 'countryCodeSelect' };
+  readonly typedText = typedText;
 
   session?: UserSession;
   profile_detail?: AccountDonor;
@@ -144,15 +123,15 @@ export class ProfilePage implements OnInit {
   /** The country list did not come: phone fields say so. */
   countryFailed = false;
   /** After a refused press, the entries still to be filled in are marked. */
-  private missing = new Set<object>();
-  private checked = false;
+  missing = new Set<object>();
+  checked = false;
 
   private alerts?: AlertTexts;
   private destroyed = false;
   private codesRequest?: Promise<CountryCode[]>;
 
   constructor() {
-    addIcons({ arrowBack, person, call, mail, calendar, camera, folder, images, trash, close, create, location, people });
+    addIcons({ arrowBack, person, call, mail, calendar, location, people });
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.next_page = str(this.common.is_home_enable.next_page);
@@ -295,51 +274,9 @@ export class ProfilePage implements OnInit {
     chooseCountries(phones, this.country_codes);
   }
 
-  // ---- what the template asks ----
-
-  block(f: UserFormField): FieldBlock {
-    return fieldBlock(f);
-  }
-
-  choices(f: UserFormField): FieldChoice[] {
-    const list = Array.isArray(f.value) ? (f.value as FormOption[]).filter((o) => o && typeof o === 'object') : [];
-    return list.map((o) => ({ value: str(o._id), label: str(o.name) }));
-  }
-
-  /** A field's label: the church's placeholder, or its name. */
-  fieldLabel(f: UserFormField): string {
-    return str(f.placeholder) || str(f.field_type);
-  }
-
-  required(f: UserFormField): boolean {
-    return str(f.isRequired) === 'true';
-  }
-
-  isMissing(entry: object): boolean {
-    return this.checked && this.missing.has(entry);
-  }
-
   /** After a refused press, each edit updates the marks. */
   recheck(): void {
     if (this.checked) this.missing = missingProfileEntries(this.formFieldArray);
-  }
-
-  typedText(event: CustomEvent): string {
-    return str(event?.detail?.value);
-  }
-
-  readOnlyField(f: UserFormField): boolean {
-    return isPhoneNumberField(f);
-  }
-
-  fieldIcon(f: UserFormField): string | null {
-    if (isPhoneNumberField(f)) return 'call';
-    if (isEmailField(f)) return 'mail';
-    return null;
-  }
-
-  codeSelected(f: UserFormField, country: CountryCode | null): void {
-    f.field_code_value = country ?? '';
   }
 
   /** The date field whose picker is open. */
@@ -350,11 +287,8 @@ export class ProfilePage implements OnInit {
     if (this.dateTarget) return;
     this.dateTarget = target;
     try {
-      const { ProfileDatePickerComponent } = await import('./date-picker.component');
-      const modal = await this.modals.create({ component: ProfileDatePickerComponent, componentProps: { value: this.dateValue() }, cssClass: 'profile__dateModal' });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<PickedDate>();
-      if (role === 'done') this.setDate(target, data?.value);
+      const picked = await openDatePicker(this.modals, this.dateValue());
+      if (picked) this.setDate(target, picked.value);
     } finally {
       this.dateTarget = undefined;
     }
@@ -366,63 +300,10 @@ export class ProfilePage implements OnInit {
   }
 
   setDate(target: 'dob' | UserFormField, value: unknown): void {
-    const v = str(Array.isArray(value) ? value[0] : value).slice(0, 10);
+    const v = pickedDay(value);
     if (target === 'dob') this.values.dob = v;
     else target.field_value = v;
     this.dateTarget = undefined;
-  }
-
-  // ---- the picture ----
-
-  async presentActionSheet(): Promise<void> {
-    const buttons: any[] = [];
-    if (this.picture.profile_picture) {
-      buttons.push({ text: 'Remove', icon: 'trash', role: 'destructive', handler: () => this.removePicture() });
-    }
-    buttons.push(
-      { text: 'Camera', icon: 'camera', handler: () => void this.takePicture('camera') },
-      { text: 'Upload', icon: 'folder', handler: () => void this.takePicture('library') },
-      { text: 'Library', icon: 'images', handler: () => void this.libraryPopover() },
-      { text: 'Cancel', icon: 'close', role: 'cancel' },
-    );
-    const sheet = await this.sheets.create({ cssClass: 'my-custom-class', buttons });
-    await sheet.present();
-  }
-
-  /** The camera or the photos on a device; a file chooser in a browser. */
-  async takePicture(source: 'camera' | 'library'): Promise<void> {
-    let photo;
-    try {
-      photo = await this.device.takePhoto(source);
-    } catch {
-      photo = null;
-    }
-    if (!photo?.base64 || this.destroyed) return;
-    this.picture.profile_picture = `data:image/${photo.format === 'png' ? 'png' : 'jpeg'};base64,${photo.base64}`;
-    if (this.device.isNative) {
-      this.picture.image_uploaded_from_app = true;
-      this.picture.type = 'camera';
-    } else {
-      this.picture.image_uploaded_from_pwa = true;
-      this.picture.type = 'pwa';
-    }
-  }
-
-  async libraryPopover(): Promise<void> {
-    const picked = await openImagesLibrary(this.modals as any);
-    if (!picked || this.destroyed) return;
-    this.picture.profile_picture = str(picked.url);
-    this.picture.profile_picture_file = str(picked.filename);
-    this.picture.type = 'photo_library';
-    // The library picture replaces any picture taken since the last save.
-    this.picture.image_uploaded_from_app = false;
-    this.picture.image_uploaded_from_pwa = false;
-  }
-
-  removePicture(event?: Event): void {
-    event?.stopPropagation();
-    this.picture.profile_picture = '';
-    this.picture.profile_picture_file = '';
   }
 
   // ---- saving ----

@@ -3,7 +3,7 @@
  * over, and the fixed form's checks and request.
  */
 import { parseJsonText } from '../../services/church.models';
-import { cssColour, internalPath, type SignupRouteData } from '../login/login.logic';
+import { cssColour, internalPath, type SignupRouteData } from '../../services/sign-in-route';
 
 /**
  * What the sign-in page handed over: the navigation state, or else a `data` matrix

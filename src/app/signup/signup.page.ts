@@ -20,6 +20,7 @@ import { AuthService, sessionFromAnswer } from '../../services/auth.service';
 import type { ChurchRecord } from '../../services/church.models';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
+import { keepSession } from '../../services/keep-session';
 import { LoaderService } from '../../services/loader.service';
 import { ToastService } from '../../services/toast.service';
 import {
@@ -41,7 +42,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { FieldChoice, FormFieldComponent } from '../common/form-field/form-field.component';
 import { AlertTexts, alertText, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { isGivingMode, leaveRestoresLook, type SignupRouteData } from '../login/login.logic';
+import { isGivingMode, leaveRestoresLook, type SignupRouteData } from '../../services/sign-in-route';
 import { emptyFixedForm, fixedFormBody, fixedFormComplete, readSignupData, type FixedForm } from './signup.logic';
 import { readLocal } from '../../services/local-store';
 
@@ -401,15 +402,10 @@ export class SignupPage implements OnInit {
       this.loader.stopLoading();
       return;
     }
-    const session = sessionFromAnswer(res);
+    await keepSession(this.auth, this.events, sessionFromAnswer(res), this.giving);
     if (this.giving) {
-      await this.auth.storeUserGiving(session);
-      this.events.userlogin();
       this.go(this.page ?? this.homePath());
     } else {
-      await this.auth.storeUser(session);
-      this.events.updateSideMenu();
-      this.events.userlogin();
       if (this.page) this.go(this.page);
       else if (this.chId === MINISTRY_TENANT) {
         this.go('/bible-chapter');

@@ -1,12 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, EventEmitter, Input, NgZone, OnChanges, Output, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, EventEmitter, Injector, Input, NgZone, OnChanges, Output, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { calendar, call, location, mail, people, person } from 'ionicons/icons';
 import { CountryCode, countryLabel, sameCountry } from '../../../services/user-form';
+import { ChoiceRequest, isChosen, openChoices } from './choice-sheet';
 
 /** The control a field is drawn with. */
 export type FieldKind = 'text' | 'email' | 'tel' | 'date' | 'select' | 'checkbox' | 'radio';
@@ -27,13 +26,16 @@ let nextId = 0;
 @Component({
   selector: 'app-form-field',
   standalone: true,
-  imports: [NgTemplateOutlet, IonIcon, IonInput, IonSelect, IonSelectOption],
+  imports: [NgTemplateOutlet, IonIcon, IonInput],
   templateUrl: './form-field.component.html',
   styleUrls: ['./form-field.component.scss'],
 })
 export class FormFieldComponent implements OnChanges, AfterViewInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
+  /** A choice overlay is open. */
+  private choosing = false;
 
   @Input() kind: FieldKind = 'text';
   /** Shown above the control; without it the placeholder names the control. */
@@ -138,5 +140,63 @@ export class FormFieldComponent implements OnChanges, AfterViewInit {
   get choiceValue(): unknown {
     if (this.kind === 'checkbox') return Array.isArray(this.value) ? this.value : [];
     return this.value === '' || this.value === undefined ? null : this.value;
+  }
+
+  private readonly sameValue = (a: unknown, b: unknown) => a === b;
+
+  /** The chosen choices' labels, as the closed control shows them. */
+  get choiceText(): string {
+    const multiple = this.kind === 'checkbox';
+    return this.choices
+      .filter((c) => isChosen(this.choiceValue, c.value, multiple, this.sameValue))
+      .map((c) => c.label)
+      .join(', ');
+  }
+
+  get countryText(): string {
+    return this.country ? countryLabel(this.country) : '';
+  }
+
+  /** The closed control's name: what it is, then what is chosen. */
+  controlName(name: string, chosen: string): string | null {
+    return [name, chosen].filter(Boolean).join(', ') || null;
+  }
+
+  openChoice(): Promise<void> {
+    const multiple = this.kind === 'checkbox';
+    const request: ChoiceRequest = {
+      choices: this.choices,
+      current: this.choiceValue,
+      multiple,
+      sheet: multiple ? 'alert' : this.choiceInterface,
+      same: this.sameValue,
+      cancelText: this.cancelText,
+      options: this.choiceOptions,
+    };
+    return this.open(request, (value) => this.chosen.emit(value));
+  }
+
+  openCountry(): Promise<void> {
+    const request: ChoiceRequest = {
+      choices: this.countries.map((c) => ({ value: c, label: countryLabel(c) })),
+      current: this.country || null,
+      multiple: false,
+      sheet: 'action-sheet',
+      same: (a, b) => sameCountry(a as CountryCode, b as CountryCode),
+      cancelText: 'Cancel',
+      options: (this.countrySheet ?? {}) as object,
+    };
+    return this.open(request, (value) => this.countryChosen.emit(value as CountryCode));
+  }
+
+  /** One overlay at a time, as a select opens one. */
+  private async open(request: ChoiceRequest, choose: (value: unknown) => void): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      await openChoices(this.injector, request, choose);
+    } finally {
+      this.choosing = false;
+    }
   }
 }
