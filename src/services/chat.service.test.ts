@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
-import { ChatService } from './chat.service';
+import { ChatService, refusedAnswer } from './chat.service';
 
 const API = environment.api_end_point;
 const t = (o: object) => JSON.stringify(o);
@@ -40,5 +40,21 @@ describe('ChatService', () => {
     if (method === 'POST') expect(JSON.stringify(req.request.body)).toBe(JSON.stringify(body));
     req.flush({ conversation: [[]] });
     expect(reply).toEqual({ conversation: [[]] });
+  });
+});
+
+describe('a chat answer that refuses', () => {
+  // A refusal is a status other than true; an answer without one (the save's plain reply) is not.
+  it.each([
+    [{ status: false, message: 'No' }, true],
+    [{ status: 'false' }, true],
+    [{ status: 0 }, true],
+    [{ status: true }, false],
+    [{ status: 'true' }, false],
+    [{ message: 'Saved' }, false],
+    [null, false],
+    ['ok', false],
+  ])('%j refuses: %s', (answer, refuses) => {
+    expect(refusedAnswer(answer)).toBe(refuses);
   });
 });

@@ -5,6 +5,13 @@ import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
 import { postBody, withSegments } from './client-request';
 
+/** An answer that came without an error but refuses what was asked (a `status` other than true). */
+export function refusedAnswer(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object' || !('status' in answer)) return false;
+  const s = (answer as { status?: unknown }).status;
+  return s !== true && s !== 'true';
+}
+
 /**
  * The chat rooms kept by the management API: rooms, stored messages, sent messages,
  * private-room memberships and the discussion of a Bible verse. The live exchange runs

@@ -1,5 +1,5 @@
 import { buildReport } from '../common/report-modal/report-modal';
-import { deletionBody } from '../delete-account-modal/delete-account-modal';
+import { deletionBody } from '../common/delete-account-modal/delete-account-modal';
 import {
   type ShownMessage,
   applyDelete,
@@ -16,7 +16,6 @@ import {
   modalInputs,
   passesAddressTest,
   roomFromRoute,
-  roomIcon,
   showMessage,
   storedMessages,
   textParts,
@@ -76,16 +75,6 @@ describe('chat texts', () => {
     [JSON.stringify(room), room],
   ])('the route room %s', (param, expected) => {
     expect(roomFromRoute(param)).toEqual(expected);
-  });
-
-  it.each([
-    ['http://127.0.0.1:8101/velmora-objects/church-1170/p.png', { picture: 'http://127.0.0.1:8101/velmora-objects/church-1170/p.png' }],
-    ['javascript:velmora-objects', {}],
-    ['chatbubbles-outline', { icon: 'chatbubbles-outline' }],
-    ['', {}],
-    [undefined, {}],
-  ])('the room icon %s', (icon, shown) => {
-    expect(roomIcon(icon, 'velmora-objects')).toEqual(shown);
   });
 
   it('has the item menu only in churches 678 and 54', () => {

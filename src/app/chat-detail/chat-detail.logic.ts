@@ -282,10 +282,25 @@ export function changePayload(text: string, memberId: unknown, m: ShownMessage) 
   return { text, user_id: memberId, created_at: m.record.created_at, photo_profile: m.picture ?? '' };
 }
 
-/** The room's picture when its icon is an address on the object store, else the icon's name. */
-export function roomIcon(icon: unknown, storageHost: string): { picture?: string; icon?: string } {
-  const text = typeof icon === 'string' ? icon.trim() : '';
-  if (!text) return {};
-  if (storageHost && text.includes(storageHost)) return /^https?:\/\//i.test(text) ? { picture: text } : {};
-  return { icon: text };
+/** A message's time as the app writes it, worked out once per creation time; one that cannot be read shows as stored. */
+export class TimeLabels {
+  private readonly known = new Map<string, string>();
+
+  constructor(private readonly format: (at: string) => string) {}
+
+  of(at: unknown): string {
+    if (!present(at)) return '';
+    const key = String(at);
+    let t = this.known.get(key);
+    if (t === undefined) {
+      try {
+        t = this.format(key);
+        if (t === 'Invalid Date') t = key;
+      } catch {
+        t = key;
+      }
+      this.known.set(key, t);
+    }
+    return t;
+  }
 }

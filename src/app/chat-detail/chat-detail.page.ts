@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, ElementRef, Injector, NgZone, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, NgZone, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -20,52 +20,47 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, ellipsisHorizontal, refresh, send } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { storedMember, type UserSession } from '../../services/auth.service';
 import { ChatSocketService } from '../../services/chat-socket.service';
-import { ChatService } from '../../services/chat.service';
+import { ChatService, refusedAnswer } from '../../services/chat.service';
 import { DeviceServices } from '../../services/device/device-services';
 import { ToastService } from '../../services/toast.service';
 import { PageShowing } from '../common/dashboard-card/page-visit';
-import { iconAddress } from '../common/icon-address';
+import { roomPicture } from '../common/chat-room-picture';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
-import { AlertTexts, alertText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
-  ChatMessageRecord,
   ChatRoomRef,
+  Outbox,
   ShownMessage,
-  WINDOW,
+  TimeLabels,
   applyDelete,
   applyEdit,
   applyReceived,
   changePayload,
   editBody,
   hasItemMenu,
-  isForRoom,
   isOwn,
-  menuInputs,
   modalInputs,
   newMessagePayload,
   outgoing,
   roomFromRoute,
-  roomIcon,
   showMessage,
   storedMessages,
-  windowStart,
   withEditedText,
   withOutbox,
   withUnsent,
 } from './chat-detail.logic';
+import { chooseFromMenu, confirmInModal } from './message-menu';
+import { RoomLink } from './room-link';
+import { RoomScroll } from './room-scroll';
 
 /** A desktop width, where Enter sends (Shift+Enter keeps a new line). */
 const DESKTOP = '(min-width: 1025px)';
-/** How near the end (px) still counts as reading the newest message. */
-const NEAR_END = 64;
-/** How near the top (px) draws the earlier messages. */
-const NEAR_TOP = 600;
 
 /** One chat room: its stored messages, the live ones over the chat socket, and the composer. */
 @Component({
@@ -83,7 +78,6 @@ export class ChatDetailPage implements OnInit {
   private readonly chat = inject(ChatService);
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
-  private readonly socket = inject(ChatSocketService);
   private readonly device = inject(DeviceServices);
   private readonly toasts = inject(ToastService);
   private readonly topToasts = inject(ToastController);
@@ -91,24 +85,23 @@ export class ChatDetailPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly zone = inject(NgZone);
-  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
 
   readonly room = signal<ChatRoomRef | undefined>(undefined);
   readonly member = signal<UserSession | undefined>(undefined);
   /** None until the first load has answered or a live message started the list. */
   readonly messages = signal<ShownMessage[] | undefined>(undefined);
-  /** The first drawn row: what is on screen and a margin; earlier rows are drawn as the member scrolls up. */
-  readonly drawnFrom = signal(0);
-  readonly drawn = computed(() => (this.messages() ?? []).slice(this.drawnFrom()));
+  private readonly scroll = new RoomScroll(this.messages, () => this.content(), inject(NgZone), inject(Injector), this.destroyRef);
+  /** What is on screen and a margin; earlier rows are drawn as the member scrolls up. */
+  readonly drawn = this.scroll.drawn;
   readonly editing = signal<ShownMessage | undefined>(undefined);
   readonly sending = signal(false);
   /** The stored list did not come; what was shown stays. */
   readonly loadFailed = signal(false);
   readonly loading = signal(false);
+  private readonly roomLink = new RoomLink(inject(ChatSocketService));
   /** The chat connection: `lost` after it dropped or could not be made, until it stands again. */
-  readonly link = signal<'off' | 'connecting' | 'up' | 'lost'>('off');
+  readonly link = this.roomLink.state;
   message = '';
   ch_id = '';
 
@@ -117,13 +110,7 @@ export class ChatDetailPage implements OnInit {
   /** The listeners and reloads of one visit. */
   private visitSubs = new Subscription();
   private loadNo = 0;
-  /** Relays that could not go while the connection was down; sent once it stands again. */
-  private relays: Array<[event: string, payload: unknown, room: string]> = [];
-  /** Whether the member reads the newest messages (the list then follows new ones). */
-  private atEnd = true;
-  private growing = false;
-  private scrollEl?: HTMLElement;
-  private readonly times = new Map<string, string>();
+  private readonly times = new TimeLabels((at) => this.app.getDateTimeFormat(at));
 
   private readonly translate = inject(TranslateService);
 
@@ -153,9 +140,7 @@ export class ChatDetailPage implements OnInit {
     this.visitSubs.unsubscribe();
     this.visitSubs = new Subscription();
     this.loadNo++;
-    this.relays = [];
-    this.link.set('off');
-    this.socket.disconnect();
+    this.roomLink.end();
   }
 
   /** Each entry: the room from the route, the visitor, the socket for a member, the stored list. */
@@ -165,7 +150,7 @@ export class ChatDetailPage implements OnInit {
     this.editing.set(undefined);
     this.sending.set(false);
     this.loadFailed.set(false);
-    this.atEnd = true;
+    this.scroll.toEnd();
     const room = roomFromRoute(params.get('conversation'));
     if (String(room?.id ?? '') !== String(this.room()?.id ?? '')) this.messages.set(undefined);
     this.room.set(room);
@@ -174,7 +159,7 @@ export class ChatDetailPage implements OnInit {
       this.messages.set(undefined);
       return;
     }
-    void this.watchScroll();
+    void this.scroll.watch();
     const subs = this.visitSubs;
     // The stored list goes out at once, beside the read of the stored sign-in.
     this.loadMessages();
@@ -183,67 +168,35 @@ export class ChatDetailPage implements OnInit {
     if (subs.closed) return;
     this.member.set(member);
     // The list is drawn for a member only: it may have come before the sign-in was read.
-    if (member) this.follow(false);
+    if (member) this.scroll.follow(false);
     if (member) this.connect(member, room, subs);
   }
 
-  /** Joins at every connection (a dropped one comes back by itself) and listens for the visit. */
+  /** The member's connection to the room for this visit. */
   private connect(member: UserSession, room: ChatRoomRef, subs: Subscription): void {
-    const name = String(member.user?.first_last_name ?? '');
     const base = environment.profile_img_base_url;
-    let joinedBefore = false;
-    subs.add(
-      this.socket.on('connect').subscribe(() => {
-        this.socket.emit('set-socket', name);
-        this.socket.emit('check-in', String(room.unique_id ?? ''));
-        this.socket.emit('set-name', name);
-        this.link.set('up');
-        // Only this room's: a save that ended after its room was left is not told to another.
-        for (const [event, payload, to] of this.relays.splice(0)) if (to === String(room.id)) this.socket.emit(event, payload);
-        // What was said while the connection was down is in the store.
-        if (joinedBefore) this.loadMessages();
-        joinedBefore = true;
-      }),
+    this.roomLink.join(
+      String(member.user?.first_last_name ?? ''),
+      room,
+      subs,
+      {
+        received: (m) => {
+          this.setMessages(applyReceived(this.messages() ?? [], showMessage(m, base, false), member.user?.id));
+          this.scroll.follow(false);
+        },
+        edited: (c) => this.setMessages(applyEdit(this.messages() ?? [], c, room)),
+        deleted: (c) => this.setMessages(applyDelete(this.messages() ?? [], c, room)),
+        rejoined: () => this.loadMessages(),
+        toast: (message, duration) => this.topToast(message, duration),
+      },
+      // The token stored now: a reconnection after a refresh brings the fresh one.
+      async () => (await storedMember(this.storage))?.auth?.access_token ?? member.auth.access_token,
     );
-    subs.add(this.socket.on('disconnect').subscribe(() => this.link.set('lost')));
-    subs.add(this.socket.on('connect_error').subscribe(() => this.link.set('lost')));
-    subs.add(this.socket.on<any>('users-changed').subscribe((d) => this.topToast((d?.event === 'left' ? 'User left: ' : 'User joined: ') + String(d?.user ?? ''), 2000)));
-    subs.add(this.socket.on<any>('show-notification').subscribe((d) => this.topToast(`${String(d?.user ?? '')}: ${String(d?.msg ?? '')}`, 3000)));
-    subs.add(
-      this.socket.on('message').subscribe(() => {
-        this.socket.emit('receive-message');
-        this.socket.emit('receive-edit-message');
-        this.socket.emit('receive-delete-message');
-      }),
-    );
-    subs.add(
-      this.socket.on<ChatMessageRecord>('receive-message').subscribe((m) => {
-        // Only what names this room is shown in it.
-        if (!isForRoom(m, room)) return;
-        this.setMessages(applyReceived(this.messages() ?? [], showMessage(m, base, false), member.user?.id));
-        this.follow(false);
-      }),
-    );
-    subs.add(this.socket.on<any>('receive-edit-message').subscribe((c) => this.setMessages(applyEdit(this.messages() ?? [], c ?? {}, room))));
-    subs.add(this.socket.on<any>('receive-delete-message').subscribe((c) => this.setMessages(applyDelete(this.messages() ?? [], c ?? {}, room))));
-    this.link.set('connecting');
-    // The token stored now: a reconnection after a refresh brings the fresh one.
-    this.socket.connect(async () => (await storedMember(this.storage))?.auth?.access_token ?? member.auth.access_token);
   }
 
-  /**
-   * A relay to the room `to` goes at once on a standing connection, else once it stands again;
-   * false when it waits for a lost one. One for a room the member has left since goes nowhere.
-   */
+  /** A relay to the room `to`; false when it waits for a lost connection. */
   private relay(event: string, payload: unknown, to: unknown): boolean {
-    const here = String(this.room()?.id ?? '');
-    if (String(to ?? '') !== here) return true;
-    if (this.link() === 'up') {
-      this.socket.emit(event, payload);
-      return true;
-    }
-    this.relays.push([event, payload, here]);
-    return this.link() !== 'lost';
+    return this.roomLink.relay(event, payload, to, String(this.room()?.id ?? ''));
   }
 
   /** The stored list replaces the shown one; a later load wins over an earlier one. */
@@ -259,7 +212,7 @@ export class ChatDetailPage implements OnInit {
           this.loading.set(false);
           this.loadFailed.set(false);
           this.setMessages(withUnsent(storedMessages(answer, environment.profile_img_base_url), this.messages()));
-          this.follow(false);
+          this.scroll.follow(false);
         },
         error: () => {
           if (no !== this.loadNo) return;
@@ -270,62 +223,11 @@ export class ChatDetailPage implements OnInit {
     );
   }
 
-  /** A changed list keeps its first drawn row; a new one draws as many of its last rows (at least a window). */
+  /** A changed list keeps its first drawn row; a new one draws as many of its last rows. */
   private setMessages(list: ShownMessage[]): void {
     const before = this.messages() ?? [];
-    const first = before[this.drawnFrom()];
-    const kept = first ? list.findIndex((m) => m.key === first.key) : -1;
     this.messages.set(list);
-    this.drawnFrom.set(kept >= 0 ? kept : windowStart(list.length, before.length - this.drawnFrom()));
-  }
-
-  // Scrolling.
-
-  /** The list follows a new message while the member reads the end (always after the member's own send). */
-  private follow(always: boolean): void {
-    if (!always && !this.atEnd) return;
-    this.atEnd = true;
-    void this.watchScroll();
-    afterNextRender(
-      () => {
-        const el = this.scrollEl;
-        if (el) el.scrollTop = el.scrollHeight;
-        else void this.content()?.scrollToBottom(0);
-      },
-      { injector: this.injector },
-    );
-  }
-
-  /** Scrolling is watched outside change detection; only drawing earlier rows comes back in. */
-  private async watchScroll(): Promise<void> {
-    if (this.scrollEl) return;
-    const el = await this.content()?.getScrollElement().catch(() => undefined);
-    if (!el || this.scrollEl) return;
-    this.scrollEl = el;
-    this.zone.runOutsideAngular(() => {
-      const onScroll = () => {
-        this.atEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= NEAR_END;
-        if (el.scrollTop < NEAR_TOP && this.drawnFrom() > 0 && !this.growing) this.drawEarlier(el);
-      };
-      el.addEventListener('scroll', onScroll, { passive: true });
-      this.destroyRef.onDestroy(() => el.removeEventListener('scroll', onScroll));
-    });
-  }
-
-  /** Draws the previous window above, keeping the rows in view where they are. */
-  private drawEarlier(el: HTMLElement): void {
-    this.growing = true;
-    const fromEnd = el.scrollHeight - el.scrollTop;
-    this.zone.run(() => {
-      afterNextRender(
-        () => {
-          el.scrollTop = el.scrollHeight - fromEnd;
-          this.growing = false;
-        },
-        { injector: this.injector },
-      );
-      this.drawnFrom.set(Math.max(0, this.drawnFrom() - WINDOW));
-    });
+    this.scroll.keepDrawn(before, list);
   }
 
   // Showing.
@@ -339,25 +241,11 @@ export class ChatDetailPage implements OnInit {
   }
 
   time(m: ShownMessage): string {
-    const at = m.record.created_at;
-    if (at === undefined || at === null || at === '') return '';
-    const key = String(at);
-    let t = this.times.get(key);
-    if (t === undefined) {
-      try {
-        t = this.app.getDateTimeFormat(key);
-        if (t === 'Invalid Date') t = key;
-      } catch {
-        t = key;
-      }
-      this.times.set(key, t);
-    }
-    return t;
+    return this.times.of(m.record.created_at);
   }
 
   roomPicture(): { picture?: string; icon?: string } {
-    const r = roomIcon(this.room()?.chatroom_icon, environment.storage_host);
-    return r.icon ? { icon: iconAddress(r.icon) } : r;
+    return roomPicture(this.room()?.chatroom_icon);
   }
 
   text(v: unknown): string {
@@ -382,12 +270,7 @@ export class ChatDetailPage implements OnInit {
     const member = this.member();
     if (!member) {
       void this.router.navigateByUrl('/login');
-      void this.toasts.presentToastWithOptions(
-        alertText(this.alerts, 'login_to_message', 'Login to Message'),
-        alertText(this.alerts, 'LoginRequired', 'Login Required'),
-        'warning',
-      );
-      return;
+      return this.warn(alertText(this.alerts, 'login_to_message', 'Login to Message'), alertText(this.alerts, 'LoginRequired', 'Login Required'));
     }
     this.save(member);
   }
@@ -405,12 +288,7 @@ export class ChatDetailPage implements OnInit {
     const text = this.message;
     if (!room || this.sending()) return;
     if (!text.trim()) {
-      void this.toasts.presentToastWithOptions(
-        alertText(this.alerts, 'type_message_first', 'Type Message first'),
-        alertText(this.alerts, 'missing_required_fields', 'Missing Required Fields'),
-        'warning',
-      );
-      return;
+      return this.warn(alertText(this.alerts, 'type_message_first', 'Type Message first'), alertText(this.alerts, 'missing_required_fields', 'Missing Required Fields'));
     }
     const editing = this.editing();
     const list = this.messages() ?? [];
@@ -423,7 +301,7 @@ export class ChatDetailPage implements OnInit {
     if (failed) return this.sendNew(member, failed.key, text);
     const row = outgoing(text, member.user, environment.profile_img_base_url);
     this.setMessages([...list, row]);
-    this.follow(true);
+    this.scroll.follow(true);
     this.sendNew(member, row.key, text);
   }
 
@@ -437,85 +315,58 @@ export class ChatDetailPage implements OnInit {
     else this.sendEdit(member, row, row.outbox.text);
   }
 
-  /** The save first; only a stored message is relayed to the room. */
+  /** A new message, saved first; only a stored one is relayed to the room. */
   private sendNew(member: UserSession, key: number, text: string): void {
     const room = this.room();
     if (!room) return;
     const id = member.user?.id;
-    this.sending.set(true);
-    this.messages.update((l) => withOutbox(l ?? [], key, { kind: 'new', text, state: 'sending' }));
     const body = { auth: `Bearer ${member.auth.access_token}`, chatroom_id: room.id, account_donor_id: id, status: '1', message: text };
-    // A save runs to its end even when the member leaves the room meanwhile.
-    this.chat
-      .save_message(JSON.stringify(body))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (refused(answer)) return this.newFailed(key, text);
-          this.sending.set(false);
-          this.messages.update((l) => withOutbox(l ?? [], key, { kind: 'new', text, state: 'sent' }));
-          if (this.message === text) this.message = '';
-          if (!this.relay('send-message', newMessagePayload(text, id, room, member.user?.photo_profile), room.id)) this.savedOffline();
-        },
-        error: () => this.newFailed(key, text),
-      });
+    this.store(key, 'new', text, this.chat.save_message(JSON.stringify(body)), () => {
+      this.messages.update((l) => withOutbox(l ?? [], key, { kind: 'new', text, state: 'sent' }));
+      if (this.message === text) this.message = '';
+      return this.relay('send-message', newMessagePayload(text, id, room, member.user?.photo_profile), room.id);
+    });
   }
 
-  private newFailed(key: number, text: string): void {
-    this.sending.set(false);
-    this.messages.update((l) => withOutbox(l ?? [], key, { kind: 'new', text, state: 'failed' }));
-    // Its mark and button stay in view below it.
-    this.follow(false);
-    this.failed();
-  }
-
-  /** The edit request first; the row and the room take the new text once it is stored. */
+  /** An edit, saved first; the row and the room take the new text once it is stored. */
   private sendEdit(member: UserSession, row: ShownMessage, text: string): void {
     const room = this.room();
     if (!room) return;
     const id = member.user?.id;
-    this.sending.set(true);
-    this.messages.update((l) => withOutbox(l ?? [], row.key, { kind: 'edit', text, state: 'sending' }));
     const body = editBody(row, text, room, this.ch_id, id, member.auth.access_token);
+    this.store(row.key, 'edit', text, this.api.edit_newsWall_comment(JSON.stringify(body)), () => {
+      this.messages.update((l) => withEditedText(l ?? [], row.key, text));
+      if (this.editing()?.key === row.key) {
+        this.editing.set(undefined);
+        if (this.message === text) this.message = '';
+      }
+      return this.relay('send-edit-message', changePayload(text, id, row), room.id);
+    });
+  }
+
+  /**
+   * A save with its row marked while it runs, to its end even when the member leaves the room
+   * meanwhile. Nothing stored: the row says so and can be sent again. Stored: `relayed` tells
+   * the room and says whether that went, or waits for a lost connection.
+   */
+  private store(key: number, kind: Outbox['kind'], text: string, request: Observable<unknown>, relayed: () => boolean): void {
+    this.sending.set(true);
+    this.messages.update((l) => withOutbox(l ?? [], key, { kind, text, state: 'sending' }));
     const failed = () => {
       this.sending.set(false);
-      this.messages.update((l) => withOutbox(l ?? [], row.key, { kind: 'edit', text, state: 'failed' }));
-      this.failed();
+      this.messages.update((l) => withOutbox(l ?? [], key, { kind, text, state: 'failed' }));
+      // A new message's mark and button stay in view below it.
+      if (kind === 'new') this.scroll.follow(false);
+      this.warn(alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again'), alertText(this.alerts, 'error', 'ERROR'));
     };
-    this.api
-      .edit_newsWall_comment(JSON.stringify(body))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (refused(answer)) return failed();
-          this.sending.set(false);
-          this.messages.update((l) => withEditedText(l ?? [], row.key, text));
-          if (this.editing()?.key === row.key) {
-            this.editing.set(undefined);
-            if (this.message === text) this.message = '';
-          }
-          if (!this.relay('send-edit-message', changePayload(text, id, row), room.id)) this.savedOffline();
-        },
-        error: failed,
-      });
-  }
-
-  /** Nothing was stored; the row says so and can be sent again. */
-  private failed(): void {
-    void this.toasts.presentToastWithOptions(
-      alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again'),
-      alertText(this.alerts, 'error', 'ERROR'),
-      'warning',
-    );
-  }
-
-  /** Stored, but the room hears of it only once the connection stands again. */
-  private savedOffline(): void {
-    void this.toasts.presentToastWithOptions(
-      String(this.translate.instant('CHAT.saved_offline')),
-      alertText(this.alerts, 'WarningMessage', 'Warning Message'),
-      'warning',
-    );
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        if (refusedAnswer(answer)) return failed();
+        this.sending.set(false);
+        if (!relayed()) this.warn(String(this.translate.instant('CHAT.saved_offline')), alertText(this.alerts, 'WarningMessage', 'Warning Message'));
+      },
+      error: failed,
+    });
   }
 
   cancelEdit(): void {
@@ -531,38 +382,24 @@ export class ChatDetailPage implements OnInit {
   async infoPopover(event: Event, m: ShownMessage): Promise<void> {
     const member = this.member();
     if (!member) return;
-    const { MoreInfoComponent } = await import('../common/more-info/more-info.component');
-    const popover = await this.popovers.create({ component: MoreInfoComponent, componentProps: menuInputs(m, member.user?.id), event, translucent: true });
-    await popover.present();
-    const { data } = await popover.onDidDismiss();
-    const choice = data?.event;
+    const choice = await chooseFromMenu(this.popovers, event, m, member.user?.id);
     if (choice === 'edit-comment') {
       this.editing.set(m);
       this.message = m.text;
     } else if (choice === 'delete-comment' || choice === 'report-comment') {
-      await this.openModal(m, choice, member);
+      const deleted = await confirmInModal(this.modals, choice, modalInputs(m, choice, member.user?.id, this.room() ?? {}, this.message));
+      if (!deleted) return;
+      // Deleted in the store: gone here at once, and from the room's other screens by the relay.
+      this.setMessages((this.messages() ?? []).filter((x) => x.key !== m.key));
+      this.relay('send-delete-message', changePayload(this.message, member.user?.id, m), this.room()?.id);
     }
   }
 
-  private async openModal(m: ShownMessage, choice: 'delete-comment' | 'report-comment', member: UserSession): Promise<void> {
-    const report = choice === 'report-comment';
-    const component = report
-      ? (await import('../common/report-modal/report-modal.component')).ReportModalComponent
-      : (await import('../delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent;
-    const modal = await this.modals.create({
-      component,
-      cssClass: report ? 'CommonModel' : 'CommentModal',
-      componentProps: modalInputs(m, choice, member.user?.id, this.room() ?? {}, this.message),
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (report || data?.success !== true) return;
-    // Deleted in the store: gone here at once, and from the room's other screens by the relay.
-    this.setMessages((this.messages() ?? []).filter((x) => x.key !== m.key));
-    this.relay('send-delete-message', changePayload(this.message, member.user?.id, m), this.room()?.id);
-  }
-
   // Helpers.
+
+  private warn(message: string, header: string): void {
+    void this.toasts.presentToastWithOptions(message, header, 'warning');
+  }
 
   private topToast(message: string, duration: number): void {
     void this.topToasts
@@ -570,9 +407,4 @@ export class ChatDetailPage implements OnInit {
       .then((t) => t.present())
       .catch(() => undefined);
   }
-}
-
-/** A save answered without an error but refusing it (`status` false). */
-function refused(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && 'status' in answer && !isDone(answer);
 }

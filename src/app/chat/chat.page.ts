@@ -15,12 +15,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward, lockClosed } from 'ionicons/icons';
 import { Subject, Subscription, filter, firstValueFrom, map, take, takeUntil } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { AnalyticsService } from '../../services/analytics.service';
 import { storedMember, type UserSession } from '../../services/auth.service';
 import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
 import { isChurchDataLoaded } from '../../services/church.models';
-import { ChatService } from '../../services/chat.service';
+import { ChatService, refusedAnswer } from '../../services/chat.service';
 import { CommonService } from '../../services/common.service';
 import { DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
@@ -30,10 +29,9 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { PageShowing } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
-import { iconAddress } from '../common/icon-address';
 import { VisitGate } from '../common/page-password-modal/visit-gate';
-import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
-import { roomIcon } from '../chat-detail/chat-detail.logic';
+import { AlertTexts, alertText, answerMessage, failureText, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { roomPicture } from '../common/chat-room-picture';
 import { ChatRoomRecord, findByPassword, membershipBody, roomForRoute, roomLists, roomsOf } from './chat.logic';
 
 /** The church's chat rooms: the public ones and the visitor's private ones; a password opens another. */
@@ -205,8 +203,7 @@ export class ChatPage implements OnInit {
   // Showing.
 
   icon(room: ChatRoomRecord): { picture?: string; icon?: string } {
-    const r = roomIcon(room.chatroom_icon, environment.storage_host);
-    return r.icon ? { icon: iconAddress(r.icon) } : r;
+    return roomPicture(room.chatroom_icon);
   }
 
   text(v: unknown): string {
@@ -265,7 +262,7 @@ export class ChatPage implements OnInit {
       this.chat.savegroupmember(JSON.stringify(body)).subscribe({
         next: (answer) => {
           this.joining.set(false);
-          if (answer && typeof answer === 'object' && 'status' in answer && !isDone(answer)) {
+          if (refusedAnswer(answer)) {
             return this.joinFailed(answerMessage(answer) ?? alertText(this.alerts, 'error_occured_try_again', 'Error Occured, Try Again'));
           }
           this.conversations.set([...this.conversations(), room]);
