@@ -16,7 +16,6 @@ function lineCount(text: string): number {
 // is within the limit.
 const SPLITTING_NOW = new Set<string>([
   'feed-tab/feed-tab.page.ts',
-  'chat-detail/chat-detail.page.ts',
   'profile/profile.page.ts',
   'login/login.page.ts',
 ]);
