@@ -46,19 +46,9 @@ function crossPageTargets(file: string, specifiers: string[]): string[] {
 // Imports between page folders that are being moved out right now, each by the engineer
 // who owns both ends. Remove a line once its import is gone.
 const MOVING_NOW = new Set<string>([
-  // the chat room rules the room list shares, leaving chat-detail/chat-detail.logic
-  'chat/chat.page.ts -> chat-detail/chat-detail.logic',
   // the sign-in rules sign-up shares, leaving login/login.logic
   'signup/signup.logic.ts -> login/login.logic',
   'signup/signup.page.ts -> login/login.logic',
-  // the account-deletion modal, a shared view piece bound for common/ once the feed and
-  // chat rooms it opens from have settled
-  'account-setting/account-setting.page.ts -> delete-account-modal/delete-account-modal.component',
-  'chat-detail/chat-detail.logic.test.ts -> delete-account-modal/delete-account-modal',
-  'chat-detail/chat-detail.page.ts -> delete-account-modal/delete-account-modal.component',
-  'common/comment-card/comment-card.component.ts -> delete-account-modal/delete-account-modal.component',
-  'common/report-modal/report-modal.test.ts -> delete-account-modal/delete-account-modal',
-  'feed-tab/feed-post.component.ts -> delete-account-modal/delete-account-modal.component',
 ]);
 
 // Tests that check a shared piece together with the one page that feeds it.

@@ -21,7 +21,7 @@ const MODALS: Record<string, () => Promise<Type<unknown>>> = {
   library: () => import('../app/common/images-library/images-library.component').then((m) => m.ImagesLibraryComponent),
   share: () => import('../app/common/sharing-modal-audio/sharing-modal-audio.component').then((m) => m.SharingModalAudioComponent),
   shareSermon: () => import('../app/common/sharing-modal-sermon/sharing-modal-sermon.component').then((m) => m.SharingModalSermonComponent),
-  delete: () => import('../app/delete-account-modal/delete-account-modal.component').then((m) => m.DeleteAccountModalComponent),
+  delete: () => import('../app/common/delete-account-modal/delete-account-modal.component').then((m) => m.DeleteAccountModalComponent),
   guidelines: () => import('../app/common/comment-alert/comment-alert.component').then((m) => m.CommentAlertComponent),
   shareVerse: () => import('../app/bible-chapter/sharing-modal/sharing-modal.component').then((m) => m.SharingModalComponent),
   connectDevice: () => import('../app/bible-chapter/connect-device-modal/connect-device-modal.component').then((m) => m.ConnectDeviceModalComponent),

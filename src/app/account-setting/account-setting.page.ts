@@ -40,7 +40,7 @@ export class AccountSettingPage implements OnInit {
   }
 
   async openModal(): Promise<void> {
-    const { DeleteAccountModalComponent } = await import('../delete-account-modal/delete-account-modal.component');
+    const { DeleteAccountModalComponent } = await import('../common/delete-account-modal/delete-account-modal.component');
     const modal = await this.modals.create({ component: DeleteAccountModalComponent, cssClass: 'CommentModal' });
     await modal.present();
   }

@@ -596,7 +596,7 @@ export class FeedTabPage implements OnInit {
   async openModal(body: Rec, event: MoreInfoEvent): Promise<void> {
     const deleting = event === 'delete' || event === 'delete-comment';
     const component = deleting
-      ? (await import('../delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent
+      ? (await import('../common/delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent
       : (await import('../common/report-modal/report-modal.component')).ReportModalComponent;
     const label = this.translate.instant(deleting ? 'SETTINGS.delete' : 'report_button');
     const modal = await this.modals.create({

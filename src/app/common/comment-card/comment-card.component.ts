@@ -249,7 +249,7 @@ export class CommentCardComponent implements OnChanges {
     const component =
       choice === 'report-comment'
         ? (await import('../report-modal/report-modal.component')).ReportModalComponent
-        : (await import('../../delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent;
+        : (await import('../delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent;
     const modal = await this.modals.create({
       component,
       cssClass: choice === 'report-comment' ? 'CommonModel' : 'CommentModal',

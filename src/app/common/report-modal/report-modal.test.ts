@@ -1,4 +1,4 @@
-import { deletionBody } from '../../delete-account-modal/delete-account-modal';
+import { deletionBody } from '../delete-account-modal/delete-account-modal';
 import { buildReport, canReport } from './report-modal';
 
 describe('report and deletion bodies', () => {

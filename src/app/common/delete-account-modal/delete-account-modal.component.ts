@@ -5,12 +5,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ApiService } from '../../services/api.service';
-import { AuthService, isMemberSession } from '../../services/auth.service';
-import { EventProviderService } from '../../services/event-provider.service';
-import { LoaderService } from '../../services/loader.service';
-import { ToastService } from '../../services/toast.service';
-import { AlertTexts, alertText, answerMessage, failureMessage, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { ApiService } from '../../../services/api.service';
+import { AuthService, isMemberSession } from '../../../services/auth.service';
+import { EventProviderService } from '../../../services/event-provider.service';
+import { LoaderService } from '../../../services/loader.service';
+import { ToastService } from '../../../services/toast.service';
+import { AlertTexts, alertText, answerMessage, failureMessage, isDone, pollAlertTexts } from '../report-modal/alert-texts';
 import { deletionBody, deletionKind } from './delete-account-modal';
 
 /**
