@@ -5,6 +5,10 @@ import { loadWebFontAfterLoad } from './theme/web-font';
 
 loadWebFontAfterLoad(document, environment.web_font_url);
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+// The bootstrap runs as a task of its own after the scripts' evaluation, so that the two do
+// not hold the main thread as one long task.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((err) => console.error(err)),
+);

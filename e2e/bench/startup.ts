@@ -5,7 +5,8 @@
 // from navigation to each of the app's `velmora:` marks (the church record applied, the
 // branded header painted, the side menu's first full build painted) and to the first home
 // card painted, beside the bare app's first paint; the header and menu marks as multiples
-// of the church-applied mark, and the first home card as a multiple of the bare first paint.
+// of the church-applied mark, and the first home card as a multiple of the bare first paint;
+// and the main thread's longest task during the start (goal at 4x: none over 200 ms).
 //
 //   npm run build && scripts/lane.sh npm run bench:startup      (10 pairs per width and rate)
 //   BENCH_RUNS=25 ...
@@ -24,6 +25,8 @@ const HEADER_GOAL = 1.3;
 const MENU_GOAL = 2;
 /** Goal: the first home card within this multiple of the bare app's first paint, at every rate. */
 const CARD_GOAL = 2;
+/** Goal: at 4x no task of the start holds the main thread longer than this. */
+const TASK_GOAL_MS = 200;
 
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
 
@@ -36,11 +39,13 @@ const MEASURE = `(() => {
   const trip = (e) => (e ? e.responseEnd - e.startTime : NaN);
   const guest = entry('/auth/getGuestToken');
   const church = entry('/churchs/church/');
-  return { marks, guestToken: trip(guest), churchFetch: trip(church), overlap: guest && church ? Math.min(guest.responseEnd, church.responseEnd) - Math.max(guest.startTime, church.startTime) : NaN };
+  const tasks = window.__longTasks || [];
+  return { marks, guestToken: trip(guest), churchFetch: trip(church), overlap: guest && church ? Math.min(guest.responseEnd, church.responseEnd) - Math.max(guest.startTime, church.startTime) : NaN,
+    longestTask: Math.max(0, ...tasks), longTasks: tasks.length };
 })()`;
 
-/** Watches every frame for the first home card with a size; the frame after it shows is its paint. */
-const WATCH_CARD = `(() => {
+/** Watches every frame for the first home card with a size (the frame after it shows is its paint), and the long tasks. */
+const WATCH_START = `(() => {
   const look = () => {
     const el = document.querySelector('[data-test=first-card]');
     const r = el && el.getBoundingClientRect();
@@ -48,6 +53,11 @@ const WATCH_CARD = `(() => {
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  // The main thread's tasks over 50 ms, from the navigation on.
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+  } catch {}
 })()`;
 
 interface Run {
@@ -56,6 +66,9 @@ interface Run {
   churchFetch: number;
   /** How long the two requests were under way together (negative: the gap between them). */
   overlap: number;
+  /** The longest task of the start and how many took over 50 ms. */
+  longestTask: number;
+  longTasks: number;
 }
 
 async function appRun(browser: Browser, width: number, rate: number): Promise<Run> {
@@ -64,7 +77,7 @@ async function appRun(browser: Browser, width: number, rate: number): Promise<Ru
   const context = await browser.newContext({ viewport: { width, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(WATCH_CARD);
+    await page.addInitScript(WATCH_START);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(APP);
@@ -103,6 +116,8 @@ function report(width: number, rate: number, runs: Run[], bare: number[]): boole
   console.log(`    church-fetch round trip    median ${ms(median(runs.map((r) => r.churchFetch)))}`);
   console.log(`    both under way together    median ${ms(median(runs.map((r) => r.overlap)))}  (negative: one waited for the other)`);
   console.log(`    bare app first paint       median ${ms(bareFirst)}  (min ${ms(Math.min(...bare))}, max ${ms(Math.max(...bare))})`);
+  const longest = runs.map((r) => r.longestTask);
+  console.log(`    longest task of the start  median ${ms(median(longest))}  (min ${ms(Math.min(...longest))}, max ${ms(Math.max(...longest))}; tasks over 50 ms: median ${median(runs.map((r) => r.longTasks))})`);
   const names = [...new Set(runs.flatMap((r) => Object.keys(r.marks)))].sort((a, b) => median(of(a)) - median(of(b)));
   for (const name of names) {
     const xs = of(name);
@@ -122,6 +137,11 @@ function report(width: number, rate: number, runs: Run[], bare: number[]): boole
     verdict('full side menu / church applied', median(of(MENU_MARK)) / applied, MENU_GOAL);
   }
   verdict('first home card / bare first paint', median(of(CARD)) / bareFirst, CARD_GOAL);
+  if (rate === 4) {
+    const met = median(longest) <= TASK_GOAL_MS;
+    ok &&= met;
+    console.log(`    ${'longest task of the start'.padEnd(35)} ${ms(median(longest))}  (goal: at most ${TASK_GOAL_MS} ms: ${met ? 'met' : 'not met'})`);
+  }
   return ok;
 }
 

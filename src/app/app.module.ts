@@ -1,4 +1,4 @@
-import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
@@ -21,6 +21,9 @@ import { provideLinkSafeSanitizer } from '../services/link-safe-sanitizer';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // The shell is built as a task of its own after the providers' set-up, so that the start
+    // does not hold the main thread as one long task.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideLinkSafeSanitizer(),
     provideIonicAngular({ mode: 'md' }),
     // A page is reused only for the same route with the same parameters.

@@ -93,11 +93,13 @@ describe('side menu', () => {
   });
 
   it.each([
-    ['the first idle moment', false],
-    ['the menu starting to open before it', true],
-  ])('on a phone the first build takes the church data at once and draws its lists at %s', (_, opens) => {
+    [390, 'the first idle moment', false],
+    [390, 'the menu starting to open before it', true],
+    [1280, 'the first idle moment', false],
+    [1280, 'the menu starting to open before it', true],
+  ])('at %s px the first build takes the church data at once and draws its lists at %s', (width, _, opens) => {
     let idle: (() => void) | undefined;
-    Object.assign(view, { innerWidth: 390, requestIdleCallback: (cb: () => void) => ((idle = cb), 1), cancelIdleCallback: () => (idle = undefined) });
+    Object.assign(view, { innerWidth: width, requestIdleCallback: (cb: () => void) => ((idle = cb), 1), cancelIdleCallback: () => (idle = undefined) });
     const menu = create();
     bus.getchurchdata(church('1170'));
     // The church's colour and pages are taken at once (a later page may override the colour).

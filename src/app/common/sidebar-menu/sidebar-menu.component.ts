@@ -61,8 +61,8 @@ import {
 
 /** The first build runs at the first church data heard, at the latest this long after the menu is created. */
 export const SIDEBAR_FIRST_BUILD_MS = 5000;
-/** Up to this width the closed menu is built at the first idle moment instead (or when it opens). */
-export const SIDEBAR_IDLE_BUILD_MAX_WIDTH = 1024;
+/** Up to this width the narrow list shows (the stylesheet's layout switch). */
+export const SIDEBAR_NARROW_MAX_WIDTH = 1024;
 /** The widths at which the wide list shows instead of the narrow one (the stylesheet's layout switch). */
 export const WIDE_LAYOUT_QUERY = '(min-width: 1025px)';
 /** The menu's idle build waits longer than the home cards', so the two run as tasks of their own. */
@@ -118,7 +118,7 @@ export class SidebarMenuComponent implements OnInit {
   sidebarType: 'push' | 'overlay' = 'push';
   /** Only the list of the layout in force is drawn; the other follows a change of layout. */
   readonly wideLayout = signal(false);
-  /** Whether the page lists are drawn (on a phone they wait for the first idle moment). */
+  /** Whether the page lists are drawn (at first they wait for the first idle moment). */
   readonly listsShown = signal(true);
 
   theme?: ChurchRecord;
@@ -144,7 +144,7 @@ export class SidebarMenuComponent implements OnInit {
   private pathHadHome = false;
   private listening = false;
   private lastData: ChurchData | NothingLoaded = {};
-  /** The first build waiting for an idle moment (phone widths). */
+  /** The first build's lists waiting for an idle moment. */
   private pendingBuild?: IdleBuild;
 
   constructor() {
@@ -194,14 +194,15 @@ export class SidebarMenuComponent implements OnInit {
   }
 
   /**
-   * The first build takes the church data at once (colour, logo, tenant rules). On a phone the
-   * menu is closed and off screen: drawing its page lists waits for the first idle moment so
-   * that it does not lengthen the first screen, or happens at once when the menu opens.
+   * The first build takes the church data at once (colour, logo, tenant rules). The menu is
+   * closed and off screen at start, at every width: drawing its page lists waits for the first
+   * idle moment so that it does not lengthen the first screen, or happens at once when the
+   * menu opens.
    */
   private firstBuild(): void {
     if (this.listening) return;
     const view = this.document.defaultView;
-    if ((view?.innerWidth ?? 0) <= SIDEBAR_IDLE_BUILD_MAX_WIDTH && !this.pendingBuild) {
+    if (!this.pendingBuild) {
       this.listsShown.set(false);
       this.pendingBuild = idleBuild(view, () => this.zone.run(() => this.showLists()), { timeout: SIDEBAR_IDLE_TIMEOUT_MS });
       this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
@@ -222,7 +223,7 @@ export class SidebarMenuComponent implements OnInit {
   private followLayout(): void {
     const query = this.document.defaultView?.matchMedia?.(WIDE_LAYOUT_QUERY);
     if (!query) {
-      this.wideLayout.set((this.document.defaultView?.innerWidth ?? 0) > SIDEBAR_IDLE_BUILD_MAX_WIDTH);
+      this.wideLayout.set((this.document.defaultView?.innerWidth ?? 0) > SIDEBAR_NARROW_MAX_WIDTH);
       return;
     }
     this.wideLayout.set(query.matches);

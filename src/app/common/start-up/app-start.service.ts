@@ -81,6 +81,14 @@ export class AppStartService {
     const emptyPath = isEmptyPath(pathname);
     if (emptyPath) void this.go(this.openingRoute(loc?.host ?? ''));
 
+    // The rest, in its order, runs as a task of its own once the first frame is built, so
+    // that the start does not hold the main thread in one long task.
+    const later = setTimeout(() => this.continueStart(emptyPath));
+    this.destroyRef.onDestroy(() => clearTimeout(later));
+  }
+
+  private continueStart(emptyPath: boolean): void {
+    const loc = this.doc.defaultView?.location;
     // 4. The ALERTS texts, asked for until they arrive.
     this.pollAlerts();
 
