@@ -15,7 +15,6 @@ function lineCount(text: string): number {
 // Pages being split right now, by the engineers who own them. Remove a line once its page
 // is within the limit.
 const SPLITTING_NOW = new Set<string>([
-  'feed-tab/feed-tab.page.ts',
   'profile/profile.page.ts',
   'login/login.page.ts',
 ]);

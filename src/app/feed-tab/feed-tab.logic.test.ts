@@ -3,7 +3,8 @@ import {
   campaignBar, commentRequest, commentTimeNow, composerFromPost, emptyComposer, feedMenuInputs, newsPostRequest, orderPosts, postTarget,
   preparePost, preparePosts, sharedPostIndex, uploadDecision, urlify,
 } from './feed-tab.logic';
-import { keepStates, saveNewsAddress } from './feed-tab.page';
+import { saveNewsAddress } from './feed-composer.component';
+import { keepStates } from './feed-post-state';
 import { menuEntries } from '../common/more-info/more-info';
 
 const BASE = 'https://img.example/';
@@ -33,6 +34,7 @@ describe('link rule', () => {
     ['Two: http://a.org and HTTPS://b.org/p?q=1&r=2!', 'Two: <a href="http://a.org">http://a.org</a> and <a href="HTTPS://b.org/p?q=1&amp;r=2">HTTPS://b.org/p?q=1&amp;r=2</a>!'],
     ['ftp://files.org/a, then', '<a href="ftp://files.org/a">ftp://files.org/a</a>, then'],
     ['no address here', 'no address here'],
+    ['Fish & chips > soup', 'Fish &amp; chips &gt; soup'],
     ['<a href="https://a.org">https://a.org</a>', '<a href="https://a.org">https://a.org</a>'],
     ['<img src="https://a.org/p.png"> text', '<img src="https://a.org/p.png"> text'],
     ['<p>Go <b>https://a.org/b</b>;</p>', '<p>Go <b><a href="https://a.org/b">https://a.org/b</a></b>;</p>'],

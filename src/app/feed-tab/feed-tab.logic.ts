@@ -11,7 +11,6 @@ dayjs.extend(customParseFormat);
 export const DEFAULT_AVATAR = 'assets/img/user_icon.png';
 /** Makes a video show its frame at 0.2 s before it plays. */
 export const VIDEO_START = '#t=0.2';
-export const LIBRARY_MARK = 'photo_library';
 
 type Rec = Record<string, any>;
 
@@ -136,6 +135,8 @@ export const FEED_LINK_CLASS = 'feed-link';
  * that shows the result does the cleaning.
  */
 export function urlify(html: string, doc: Document = document): string {
+  // Plain text without an address has nothing to link and reads back as it is: no need to parse it.
+  if (!/[<>&\u00a0]/.test(html) && !findAddresses(html).length) return html;
   const tpl = doc.createElement('template');
   tpl.innerHTML = inertMarkup(html);
   const walker = doc.createTreeWalker(tpl.content, 4 /* NodeFilter.SHOW_TEXT */);
@@ -201,6 +202,7 @@ export function preparePost(p: Rec, o: PrepareOptions): FeedPost {
   const whoNeed = str(p['who_need']);
   const deadlineNeed = str(p['deadline_need']);
   const comments = list(p['comments']).filter(isRecord).reverse();
+  const end = o.format(wallTime(p['end_date']));
   return {
     key: str(p['id']),
     raw: p,
@@ -219,12 +221,12 @@ export function preparePost(p: Rec, o: PrepareOptions): FeedPost {
     needs: count(p['needs']),
     comments: comments.map((c, i) => prepareComment(c, i, o)),
     start: o.format(wallTime(p['start_date'])),
-    end: o.format(wallTime(p['end_date'])),
+    end,
     fund: str(p['fund']),
     given: str(p['given'] ?? 0),
     pledged: str(p['pledged'] ?? 0),
     goal: str(p['goal'] ?? 0),
-    endDate: p['end_date'] ? o.format(wallTime(p['end_date'])) : '',
+    endDate: p['end_date'] ? end : '',
     bar: campaignBar(p['given'], p['pledged'], p['goal']),
   };
 }

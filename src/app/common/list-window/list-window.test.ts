@@ -18,16 +18,19 @@ describe('ListWindow', () => {
     expect(w.size()).toBe(10);
   });
 
-  it('draws `quick` items at once and the rest of the first screen a few a frame', async () => {
-    const w = new ListWindow(12, 4, 4);
+  it.each([
+    { grow: undefined, frames: [8, 12, 12, 12] },
+    { grow: 2, frames: [6, 8, 10, 12, 12] },
+  ])('draws `quick` items at once and the rest of the first screen a few a frame (grow $grow)', async ({ grow, frames }) => {
+    const w = new ListWindow(12, 4, 4, grow);
     expect(w.size()).toBe(4);
     w.settle();
     const seen: number[] = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < frames.length; i++) {
       await frame();
       seen.push(w.size());
     }
-    expect(seen).toEqual([8, 12, 12, 12]);
+    expect(seen).toEqual(frames);
   });
 
   it('keeps a window the member has scrolled open when a new list settles', async () => {

@@ -9,28 +9,29 @@ export class ListWindow {
   readonly size = signal(0);
   private frame?: number;
 
-  /** `quick` of the `first` items are drawn at once, the others a few a frame (see `settle`). */
+  /** `quick` of the `first` items are drawn at once, the others `grow` a frame (see `settle`). */
   constructor(
     readonly first = 12,
     readonly step = 12,
     readonly quick = first,
+    readonly grow = quick,
   ) {
     this.size.set(quick);
   }
 
-  /** After a list arrived: grows to `first` items `quick` at a time, one step a frame, so no frame draws them all. */
+  /** After a list arrived: grows to `first` items `grow` at a time, one step a frame, so no frame draws them all. */
   settle(): void {
     if (this.frame !== undefined || typeof requestAnimationFrame === 'undefined') {
       if (typeof requestAnimationFrame === 'undefined') this.size.update((n) => Math.max(n, this.first));
       return;
     }
-    const grow = () => {
+    const tick = () => {
       this.frame = undefined;
       if (this.size() >= this.first) return;
-      this.size.update((n) => Math.min(this.first, n + this.quick));
-      this.frame = requestAnimationFrame(grow);
+      this.size.update((n) => Math.min(this.first, n + this.grow));
+      this.frame = requestAnimationFrame(tick);
     };
-    this.frame = requestAnimationFrame(grow);
+    this.frame = requestAnimationFrame(tick);
   }
 
   /** Stops a growth still under way (the page is destroyed). */
