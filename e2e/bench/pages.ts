@@ -89,6 +89,8 @@ interface LongList {
   path: string;
   /** How many times the fixture's list is repeated (0: a count of its own, below). */
   times: number;
+  /** The list opens at its newest entry, at the end, and is read upwards. */
+  upwards?: boolean;
 }
 
 const FEED = ROUTES.find((r) => r.name === 'news feed')!;
@@ -99,9 +101,21 @@ const LONG_LISTS: LongList[] = [
   // The wall's list comes through the platform's proxy of the prayer-wall service.
   { name: 'prayer wall, 400 prayers', route: ROUTES.find((r) => r.name === 'prayer wall')!, service: 'api', path: '/event/translateExternalLink', times: 0 },
   { name: 'events, 500 events', route: ROUTES.find((r) => r.name === 'events')!, service: 'api', path: '/event/churchevents/1170', times: 0 },
+  {
+    name: 'chat room, 600 messages',
+    route: {
+      name: 'chat room',
+      url: `/chat-detail;conversation=${encodeURIComponent(JSON.stringify({ id: '31', name: 'General', description: 'Everyone at Grace Chapel', unique_id: 'grace-general', chatroom_icon: 'chatbubbles-outline' }))};ch_id=1170`,
+      ready: 'app-chat-detail [data-test=chat-message]',
+    },
+    service: 'api',
+    path: '/chatroom/messages/31',
+    times: 0,
+    upwards: true,
+  },
 ];
 /** Counts wanted where the fixture's size does not give them by a factor. */
-const WANTED: Record<string, number> = { 'prayer wall, 400 prayers': 400, 'events, 500 events': 500 };
+const WANTED: Record<string, number> = { 'prayer wall, 400 prayers': 400, 'events, 500 events': 500, 'chat room, 600 messages': 600 };
 
 // ---- scripts run in the page (texts: functions handed over would carry the bundler's helpers) ----
 
@@ -160,8 +174,8 @@ const watchCold = (ready: string, settle: number) => `new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
-/** Scrolls the shown page's content a screen at a time for \`ms\`, counting frames over 50 ms. */
-const scrollFor = (ms: number) => `(async () => {
+/** Scrolls the shown page's content a screen at a time for \`ms\` (up with \`step\` below 0), counting frames over 50 ms. */
+const scrollFor = (ms: number, step = 140) => `(async () => {
   const content = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-content')].pop();
   const el = content && (await content.getScrollElement());
   if (!el) return { slowFrames: -1, from: performance.now() };
@@ -171,7 +185,7 @@ const scrollFor = (ms: number) => `(async () => {
     const frame = (now) => {
       if (now - last > 50) slow++;
       last = now;
-      el.scrollBy(0, 140);
+      el.scrollBy(0, ${step});
       if (now - from > ${ms}) resolve(); else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -425,7 +439,7 @@ async function measureList(browser: Browser, state: any, c: LongList): Promise<L
     await cdp.send('HeapProfiler.enable');
     const w = (await page.evaluate(enter(c.route.url, c.route.ready, 1500))) as Watch & { t0: number };
     const loadTask = ((await page.evaluate('window.__tasks')) as number[][]).filter(([s]) => s >= w.t0).reduce((m, [, d]) => Math.max(m, d), 0);
-    const scroll = (await page.evaluate(scrollFor(3000))) as { slowFrames: number; from: number };
+    const scroll = (await page.evaluate(scrollFor(3000, c.upwards ? -140 : 140))) as { slowFrames: number; from: number };
     await page.waitForTimeout(300);
     const scrollTask = ((await page.evaluate('window.__tasks')) as number[][]).filter(([s]) => s >= scroll.from).reduce((m, [, d]) => Math.max(m, d), 0);
     await cdp.send('HeapProfiler.collectGarbage');
