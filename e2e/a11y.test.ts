@@ -135,6 +135,22 @@ export const PAGES: PageRow[] = [
   { name: 'sign-in', url: '/login', ready: 'app-login [data-test=login-card] app-form-field' },
   { name: 'sign-up', url: '/signup', ready: 'app-signup [data-test=signup-card] app-form-field' },
   { name: 'profile', url: '/profile', signedIn: true, ready: 'app-profile [data-test=profile-card] app-form-field' },
+  ...(
+    [
+      ['profile country sheet', '[data-test=country]', 'ion-action-sheet .action-sheet-button'],
+      ['profile choices with boxes', '[data-field=interests] [data-test=checkbox]', 'ion-alert .alert-checkbox-button'],
+      ['profile picture sheet', '[data-test=avatar]', 'ion-action-sheet .action-sheet-button'],
+    ] as const
+  ).map(([name, control, shown]) => ({
+    name,
+    url: '/profile',
+    signedIn: true,
+    ready: 'app-profile [data-test=profile-card] app-form-field',
+    prepare: async (page: Page) => {
+      await page.locator(`app-profile ${control}`).click();
+      await expect(page.locator(shown).first()).toBeVisible();
+    },
+  })),
   { name: 'sermons page', url: '/sermons;id=102', ready: 'app-sermons [data-test=latest-card]' },
   { name: 'sermon series by app page', url: '/all-sermons;ch_id=1170;page_id=103', ready: 'app-all-sermons [data-test=series-record]' },
   { name: 'sermon series of the web-site feed', url: '/all-sermons;id=31', ready: 'app-all-sermons [data-test=sermon-card]' },

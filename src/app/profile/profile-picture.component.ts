@@ -61,7 +61,7 @@ export class ProfilePictureComponent {
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     );
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this.injector.get(ActionSheetController).create({ cssClass: 'my-custom-class', buttons });
+    const sheet = await this.injector.get(ActionSheetController).create({ cssClass: 'my-custom-class', buttons, htmlAttributes: { 'aria-label': 'Picture' } });
     await sheet.present();
   }
 

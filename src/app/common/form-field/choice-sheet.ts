@@ -7,6 +7,8 @@ export interface SheetChoice {
 }
 
 export interface ChoiceRequest {
+  /** What the overlay is called for assistive technology: the field's name. */
+  name: string;
   choices: SheetChoice[];
   /** The value chosen now: one value, or a list when several may be chosen. */
   current: unknown;
@@ -54,6 +56,7 @@ export async function openChoices(injector: Injector, r: ChoiceRequest, choose: 
   if (!r.multiple && r.sheet === 'action-sheet') {
     const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const sheet = await injector.get(ActionSheetController).create({
+      htmlAttributes: { 'aria-label': r.name },
       ...r.options,
       cssClass: cssClass('select-action-sheet'),
       buttons: [
@@ -72,6 +75,7 @@ export async function openChoices(injector: Injector, r: ChoiceRequest, choose: 
   }
   const { AlertController } = await import('@ionic/angular/alert-controller');
   const alert = await injector.get(AlertController).create({
+    htmlAttributes: { 'aria-label': r.name },
     ...r.options,
     cssClass: cssClass('select-alert', r.multiple ? 'multiple-select-alert' : 'single-select-alert'),
     inputs: r.choices.map((c, i) => ({

@@ -165,6 +165,7 @@ export class FormFieldComponent implements OnChanges, AfterViewInit {
   openChoice(): Promise<void> {
     const multiple = this.kind === 'checkbox';
     const request: ChoiceRequest = {
+      name: this.name || 'Choices',
       choices: this.choices,
       current: this.choiceValue,
       multiple,
@@ -178,6 +179,7 @@ export class FormFieldComponent implements OnChanges, AfterViewInit {
 
   openCountry(): Promise<void> {
     const request: ChoiceRequest = {
+      name: 'Country code',
       choices: this.countries.map((c) => ({ value: c, label: countryLabel(c) })),
       current: this.country || null,
       multiple: false,
