@@ -16,9 +16,8 @@ import { pause, play, playBack, playForward } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
 import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../services/device/device-services';
-import type { MediaPlayerHandle } from '../../services/device/media-player';
 import { frameResource } from '../../services/media-embed';
-import { clampPosition, intoMinutes, progressOf } from '../common/audio-player/audio-player';
+import { StudyTrack } from '../common/audio-player/study-track';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { topicTitle } from '../../services/teaching-videos';
 import { creditLine, detailMode, detailTitle, elapsedSeconds, studyTrack, teachingPlayer, videoRequest, type DetailParams } from './tovu-teachings-video-detail.logic';
@@ -60,15 +59,8 @@ export class TovuTeachingsVideoDetailPage implements OnDestroy {
   readonly show_bible_project_line = signal(false);
   readonly zep_audio = signal<Record<string, unknown> | undefined>(undefined);
   readonly zep_badge = signal('');
-  readonly isPlaying = signal(false);
-  readonly progress = signal(0);
-  readonly current_duration = signal('');
-  readonly current_total_duration = signal('');
-  readonly display_media_player_loader = signal(false);
-  chapter_audio_first_load = true;
-  chapterMediaAudio?: MediaPlayerHandle;
-  private tick?: ReturnType<typeof setTimeout>;
-  private poll?: ReturnType<typeof setInterval>;
+  /** The study audio's player: its times, progress, spinner and play state. */
+  readonly track = new StudyTrack(this.device, elapsedSeconds);
   /** Only the answer to the latest entry is applied. */
   private seq = 0;
 
@@ -99,7 +91,7 @@ export class TovuTeachingsVideoDetailPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.release();
+    this.track.release();
   }
 
   private getVideo(p: Partial<DetailParams>, seq: number): void {
@@ -148,105 +140,34 @@ export class TovuTeachingsVideoDetailPage implements OnDestroy {
 
   /** Prepares the track in the device's player; playback waits for the play button. */
   async start(address: unknown): Promise<void> {
-    this.release();
     const track = studyTrack(address);
-    if (!track) return;
-    await this.device.ready();
-    const player = this.device.createMediaPlayer(track);
-    this.chapterMediaAudio = player;
-    this.chapter_audio_first_load = true;
-    player.status$.subscribe((status) => {
-      if (this.chapterMediaAudio !== player) return;
-      // The play button comes back when the track ends.
-      if (status === 4) this.isPlaying.set(false);
-      if (!this.chapter_audio_first_load) return;
-      if (status === 1) this.display_media_player_loader.set(true);
-      if (status === 2) {
-        this.display_media_player_loader.set(true);
-        if (this.poll) return;
-        this.poll = setInterval(() => {
-          const d = player.getDuration();
-          if (this.chapterMediaAudio !== player || !(d > 0)) return;
-          clearInterval(this.poll);
-          this.poll = undefined;
-          this.current_total_duration.set(intoMinutes(d));
-          this.chapter_audio_first_load = false;
-          this.display_media_player_loader.set(false);
-        }, 2000);
-      }
-    });
-    player.error$.subscribe(() => undefined);
-    this.isPlaying.set(false);
-    this.updateProgress(player);
-  }
-
-  private updateProgress(player: MediaPlayerHandle): void {
-    void player.getCurrentPosition().then((pos) => {
-      if (this.chapterMediaAudio !== player) return;
-      const s = elapsedSeconds(pos);
-      this.current_duration.set(s === undefined ? '' : intoMinutes(s));
-      this.progress.set(pos >= 0 ? progressOf(Math.floor(pos), player.getDuration()) : 0);
-      this.tick = setTimeout(() => this.updateProgress(player), 1000);
-    });
+    if (!track) return this.track.release();
+    await this.track.load(track);
   }
 
   togglePlayer(pause: boolean): void {
-    const player = this.chapterMediaAudio;
-    if (!player) return;
+    if (!this.track.loaded) return;
     void this.device.ready().then(() => {
-      this.isPlaying.set(!pause);
-      if (pause) player.pause();
-      else player.play();
+      this.track.playing.set(!pause);
+      if (pause) this.track.pausePlayer();
+      else this.track.play();
     });
   }
 
   seek(value: unknown): void {
-    const player = this.chapterMediaAudio;
-    if (!player) return;
-    void player.getCurrentPosition().then((pos) => {
-      const d = player.getDuration();
-      const target = ((d * Number(value)) / 100) * 1000;
-      if (pos > 0 && d > 0 && Number.isFinite(target) && target !== 0) player.seekTo(clampPosition(target, d * 1000));
-    });
+    this.track.seek(value);
   }
 
   forward(): void {
-    this.skip(10);
+    this.track.skip(10);
   }
 
   backward(): void {
-    this.skip(-10);
-  }
-
-  private skip(delta: number): void {
-    const player = this.chapterMediaAudio;
-    if (!player) return;
-    void player.getCurrentPosition().then((pos) => {
-      if (pos < 0) return;
-      const d = player.getDuration();
-      player.seekTo(clampPosition(Math.floor(pos) * 1000 + delta * 1000, d > 0 ? d * 1000 : NaN));
-    });
+    this.track.skip(-10);
   }
 
   stopAudioForZep(): void {
-    if (this.chapterMediaAudio) this.togglePlayer(true);
-    if (this.tick) clearTimeout(this.tick);
-    this.tick = undefined;
-  }
-
-  private release(): void {
-    if (this.tick) clearTimeout(this.tick);
-    if (this.poll) clearInterval(this.poll);
-    this.tick = undefined;
-    this.poll = undefined;
-    const old = this.chapterMediaAudio;
-    this.chapterMediaAudio = undefined;
-    old?.release();
-    this.isPlaying.set(false);
-    this.progress.set(0);
-    this.current_duration.set('');
-    this.current_total_duration.set('');
-    this.display_media_player_loader.set(false);
+    this.track.halt();
   }
 
   openabouturlinapp(event: Event): void {

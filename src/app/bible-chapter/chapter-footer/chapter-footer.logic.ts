@@ -1,7 +1,6 @@
 // The rules of the chapter footer: time texts, skips, the share text, the sermon teaching
 // of a verse and the players of the teaching videos. Plain functions, so tests reach them.
 import { checkedFrameAddress, embedHostsFromSettings, mediaServiceOf, parseWebAddress, type EmbedHosts } from '../../../services/media-embed';
-import { clampPosition } from '../../common/audio-player/audio-player';
 import type { BibleVerse } from '../../../services/bible.models';
 
 /** The time texts of the footer's players. */
@@ -10,12 +9,8 @@ export { intoMinutes as minutesText } from '../../common/audio-player/audio-play
 /** A time text as shown: "0:00" until the player's first tick. */
 export const shownTime = (t: string): string => t || '0:00';
 
-/** Where a skip of `delta` seconds lands: from the whole seconds played, kept within the track. */
-export function skipTarget(position: unknown, delta: number, duration: unknown): number {
-  const p = Number(position);
-  const whole = Number.isFinite(p) && p > 0 ? Math.floor(p) : 0;
-  return clampPosition(whole + delta, Number(duration));
-}
+/** Where a skip lands (the study player shares it). */
+export { skipTarget } from '../../common/audio-player/audio-player';
 
 /** The verse's reference as a search text: "John 3:16". */
 export const verseReference = (v: Pick<BibleVerse, 'book_name' | 'chapter_id' | 'verse_id'>): string =>

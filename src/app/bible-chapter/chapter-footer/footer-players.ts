@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { DeviceServices } from '../../../services/device/device-services';
 import { FooterTrack } from './footer-track';
-import { StudyTrack } from './study-track';
+import { StudyTrack } from '../../common/audio-player/study-track';
 
 export type PlayerKind = 'chapter' | 'teachings' | 'zep_teachings';
 

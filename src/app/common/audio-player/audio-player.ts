@@ -13,6 +13,13 @@ export function clampPosition(position: number, length: number): number {
   return Number.isFinite(length) && length > 0 ? Math.min(p, length) : p;
 }
 
+/** Where a skip of `delta` seconds lands: from the whole seconds played, kept within the track. */
+export function skipTarget(position: unknown, delta: number, duration: unknown): number {
+  const p = Number(position);
+  const whole = Number.isFinite(p) && p > 0 ? Math.floor(p) : 0;
+  return clampPosition(whole + delta, Number(duration));
+}
+
 /** Percent of the length reached at `position`; 0 when the length is unknown. */
 export function progressOf(position: number, length: number): number {
   const p = (position / length) * 100;

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import type { DeviceServices } from '../../../services/device/device-services';
 import type { MediaPlayerHandle, MediaStatus } from '../../../services/device/media-player';
-import { StudyTrack } from './study-track';
+import { StudyTrack, type ElapsedRule } from './study-track';
 
 class FakePlayer implements MediaPlayerHandle {
   readonly status = new Subject<MediaStatus>();
@@ -27,7 +27,7 @@ class FakePlayer implements MediaPlayerHandle {
   }
 }
 
-function studyTrack() {
+function studyTrack(rule?: ElapsedRule) {
   const made: FakePlayer[] = [];
   const device = {
     ready: () => Promise.resolve(),
@@ -37,7 +37,7 @@ function studyTrack() {
       return p;
     },
   } as unknown as DeviceServices;
-  return { track: new StudyTrack(device), made };
+  return { track: new StudyTrack(device, rule), made };
 }
 
 describe('study audio track', () => {
@@ -70,6 +70,29 @@ describe('study audio track', () => {
     expect(vi.getTimerCount()).toBe(1);
     track.release();
     expect(made[1].released).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows the elapsed text by the page rule, and once left ticks no more, even with a position still on its way', async () => {
+    const { track, made } = studyTrack((p) => (p >= 0 && Math.floor(p) > 1 ? Math.floor(p) : undefined));
+    await track.load('https://media.example/study.mp3');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(track.elapsed()).toBe('');
+    made[0].position = 1.5;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(track.elapsed()).toBe('');
+    made[0].position = 65.2;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(track.elapsed()).toBe('1:05');
+    track.playing.set(true);
+    let answer!: (p: number) => void;
+    made[0].getCurrentPosition = () => new Promise((r) => (answer = r));
+    await vi.advanceTimersByTimeAsync(1000);
+    track.halt();
+    answer(70);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(track.playing()).toBe(false);
+    expect(track.elapsed()).toBe('1:05');
     expect(vi.getTimerCount()).toBe(0);
   });
 

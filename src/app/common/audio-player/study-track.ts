@@ -1,12 +1,17 @@
 import { signal } from '@angular/core';
 import type { DeviceServices } from '../../../services/device/device-services';
 import type { MediaPlayerHandle } from '../../../services/device/media-player';
-import { intoMinutes, progressOf } from '../../common/audio-player/audio-player';
-import { skipTarget } from './chapter-footer.logic';
+import { clampPosition, intoMinutes, progressOf, skipTarget } from './audio-player';
+
+/** The whole seconds the elapsed text shows for a position, or none (an empty text). */
+export type ElapsedRule = (position: number) => number | undefined;
+
+const everySecond: ElapsedRule = (p) => (p >= 0 ? Math.floor(p) : undefined);
 
 /**
- * The study audio of a verse, on the device's native player: one progress tick and one
- * duration poll while it lives, released when replaced or left.
+ * A study audio on the device's native player (a verse's in the Bible footer, a book's on
+ * its detail page): one progress tick and one duration poll while it lives, released when
+ * replaced or left.
  */
 export class StudyTrack {
   readonly playing = signal(false);
@@ -19,8 +24,13 @@ export class StudyTrack {
   private poll?: ReturnType<typeof setInterval>;
   /** Until the first duration is known, the player's states show the spinner. */
   private firstLoad = false;
+  /** Left by the page: a position asked for before then starts no further tick. */
+  private halted = false;
 
-  constructor(private readonly device: DeviceServices) {}
+  constructor(
+    private readonly device: DeviceServices,
+    private readonly elapsedOf: ElapsedRule = everySecond,
+  ) {}
 
   get loaded(): boolean {
     return !!this.player;
@@ -28,6 +38,7 @@ export class StudyTrack {
 
   async load(track: string): Promise<void> {
     this.firstLoad = true;
+    this.halted = false;
     await this.device.ready();
     this.release();
     const player = this.device.createMediaPlayer(track);
@@ -80,7 +91,7 @@ export class StudyTrack {
     void player.getCurrentPosition().then((p) => {
       const d = player.getDuration();
       const target = ((d * Number(value)) / 100) * 1000;
-      if (p > 0 && d > 0 && Number.isFinite(target) && target !== 0) player.seekTo(target);
+      if (p > 0 && d > 0 && Number.isFinite(target) && target !== 0) player.seekTo(clampPosition(target, d * 1000));
     });
   }
 
@@ -90,6 +101,14 @@ export class StudyTrack {
     void player.getCurrentPosition().then((p) => {
       if (p >= 0) player.seekTo(skipTarget(p, delta, player.getDuration()) * 1000);
     });
+  }
+
+  /** Pauses, shows the play button and ends the progress tick (the page is left). */
+  halt(): void {
+    this.stop();
+    this.halted = true;
+    if (this.tick) clearTimeout(this.tick);
+    this.tick = undefined;
   }
 
   release(): void {
@@ -110,15 +129,10 @@ export class StudyTrack {
   private tickOnce(player: MediaPlayerHandle): void {
     if (this.player !== player) return;
     void player.getCurrentPosition().then((p) => {
-      if (this.player !== player) return;
-      if (p >= 0) {
-        const whole = Math.floor(p);
-        this.elapsed.set(intoMinutes(whole));
-        this.progress.set(progressOf(whole, player.getDuration()));
-      } else {
-        this.elapsed.set('');
-        this.progress.set(0);
-      }
+      if (this.player !== player || this.halted) return;
+      const shown = this.elapsedOf(p);
+      this.elapsed.set(shown === undefined ? '' : intoMinutes(shown));
+      this.progress.set(p >= 0 ? progressOf(Math.floor(p), player.getDuration()) : 0);
       this.tick = setTimeout(() => this.tickOnce(player), 1000);
     });
   }
