@@ -726,7 +726,7 @@ test.describe('chat room as two members see it', () => {
 });
 
 test.describe('chat room list as a member sees it', () => {
-  test('entering the list puts no overlay over drawn rooms; in dark mode the Prayer Team picture keeps a visible edge', async ({ browser, request, demo }) => {
+  test('entering the list, or coming back to it, puts no overlay over drawn rooms; in dark mode the Prayer Team picture keeps a visible edge', async ({ browser, request, demo }) => {
     const maria = await memberPage(browser, request, MEMBERS.maria, '/home/1170');
     await maria.evaluate(() => {
       const w = window as any;
@@ -738,6 +738,18 @@ test.describe('chat room list as a member sees it', () => {
     await maria.waitForTimeout(600);
     expect(await maria.evaluate(() => (window as any).__overlays)).toBe(0);
     await demo.waitFor('/chatroom/conversation/1170');
+
+    // Back from a room while the list is slow to answer: it is asked again, and the rooms
+    // already drawn stay in view with no overlay over them.
+    await roomNames(maria).filter({ hasText: 'General' }).click();
+    await expect(rows(maria).first()).toBeVisible();
+    await demo.fail({ path: '/chatroom/conversation/1170', delay: 1500, times: 1 });
+    const asked = (await sentTo(demo, '/chatroom/conversation/1170')).length;
+    await detail(maria).locator('[data-test=chat-back]').click();
+    await expect.poll(async () => (await sentTo(demo, '/chatroom/conversation/1170')).length).toBe(asked + 1);
+    await expect(roomNames(maria)).toHaveText(['Prayer Team', 'General', 'Youth']);
+    await maria.waitForTimeout(1800);
+    expect(await maria.evaluate(() => (window as any).__overlays)).toBe(0);
 
     await maria.evaluate(() => localStorage.setItem('app_style', '2'));
     await maria.reload();

@@ -158,10 +158,14 @@ export class ChatPage implements OnInit {
     );
   }
 
-  /** The request leaves first; the overlay opens beside it and closes with the answer. */
+  /**
+   * The request leaves first; the overlay opens beside it and closes with the answer. Rooms
+   * drawn from an earlier answer stay usable while a new one comes: no overlay over them.
+   */
   private loadRooms(subs: Subscription): void {
     if (!this.ch_id) return;
     const no = ++this.loadNo;
+    const drawn = this.loaded();
     this.loading.set(true);
     const done = (failed: boolean) => {
       if (no !== this.loadNo) return;
@@ -184,6 +188,7 @@ export class ChatPage implements OnInit {
         error: () => done(true),
       }),
     );
+    if (drawn) return;
     this.overlay = true;
     void this.loader.presentLoading();
   }
