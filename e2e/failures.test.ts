@@ -283,6 +283,8 @@ interface LoadCase {
   shown: string;
   /** Requests to the failed path that one retry makes (the book list asks twice: books, then their texts). */
   perRetry?: number;
+  /** The platform's refusal of this load (`status` false), met as a fourth way of failing. */
+  refusal?: Record<string, unknown>;
 }
 
 const LOAD_CASES: LoadCase[] = [
@@ -320,11 +322,16 @@ const LOAD_CASES: LoadCase[] = [
   },
   {
     name: 'sermon from the web-site feed', open: '/sermon-detail;id=latest', tag: 'app-sermon-detail', request: { path: '/event/externalLinkData' },
-    failed: 'sermon-load-failed', untrue: [], shown: '[data-test=detail-heading]',
+    failed: 'sermon-load-failed', untrue: [], shown: '[data-test=detail-heading]', refusal: { status: false, message: 'The feed could not be read' },
   },
   {
     name: 'sermon from the content system', open: '/sermon-detail;id=405', church: '1173', tag: 'app-sermon-detail', request: { path: '/Contentcms/sermon' },
+    failed: 'sermon-load-failed', untrue: [], shown: '[data-test=detail-heading]', refusal: { status: false, message: 'No sermon found' },
+  },
+  {
+    name: 'sermon from the podcast feed', open: '/sermon-detail;id=latest', church: '1174', tag: 'app-sermon-detail', request: { path: '/event/sermonexternal/232/1172' },
     failed: 'sermon-load-failed', untrue: [], shown: '[data-test=detail-heading]',
+    refusal: { status: false, message: 'This page has no feed the platform can read', audio: '' },
   },
   {
     name: 'sermon comments', open: '/sermon-detail;id=latest', tag: 'app-sermon-detail', request: { path: '/churchs/sermoncomments/*' },
@@ -345,7 +352,8 @@ test.describe('a failed load is not shown as empty', () => {
       const w = watch(page);
       if (c.church) await asChurch(request, c.church);
       const session = c.member ? await signIn(request, MEMBERS.maria) : undefined;
-      for (const [kind, rule] of LOAD_KINDS) {
+      const kinds: LoadKind[] = c.refusal ? [...LOAD_KINDS, ['refused', { status: 200, body: c.refusal }]] : LOAD_KINDS;
+      for (const [kind, rule] of kinds) {
         await demo.fail({ ...c.request, ...rule });
         await openWithHooks(page);
         if (session) await storeSession(page, session);

@@ -32,7 +32,7 @@ import { CommentCardComponent, CommentDraft, CommentSaver } from '../common/comm
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { utcCommentTimeNow } from '../common/comment-card/comment-card';
 import { FooterComponent } from '../common/footer/footer.component';
-import { alertText } from '../common/report-modal/alert-texts';
+import { alertText, answerMessage, isRefusal } from '../common/report-modal/alert-texts';
 import { DEFAULT_SERMON_IMAGE, FeedRecord, SermonSource, asText, firstSermonsPage, recentAsList, sermonChurchId, sermonSource } from '../../services/sermon-feed';
 import {
   DetailParams,
@@ -113,6 +113,7 @@ export class SermonDetailPage implements OnInit {
   recent: FeedRecord[] = [];
 
   private resolveNo = 0;
+  private lastData?: ChurchData;
   private request?: Subscription;
   private overlayOpen = false;
   private registered = new Set<string>();
@@ -146,8 +147,6 @@ export class SermonDetailPage implements OnInit {
       first = false;
     });
   }
-
-  private lastData?: ChurchData;
 
   ionViewWillLeave(): void {
     this.bus.setAudioPlayer(true);
@@ -198,10 +197,6 @@ export class SermonDetailPage implements OnInit {
     void this.loader.stopLoading();
   }
 
-  private alert(key: string, fallback: string): string {
-    return alertText(this.translate.instant('ALERTS'), key, fallback);
-  }
-
   private loadCms(no: number, params: DetailParams): void {
     this.request = this.api.getSermon(this.churchId, params.id).subscribe({
       next: (reply: any) => {
@@ -209,7 +204,8 @@ export class SermonDetailPage implements OnInit {
         this.loadFailed = false;
         const found = reply?.sermons && typeof reply.sermons === 'object' && !Array.isArray(reply.sermons) ? reply.sermons : undefined;
         const record = found ?? searchRecord(this.route.snapshot.paramMap.get('data'));
-        if (!record) return;
+        // A refusal with nothing to show instead is a failed load, not a sermon that is not there.
+        if (!record) return void (this.loadFailed = isRefusal(reply));
         this.show(record, 'cms');
         this.later(500, async () => {
           const stored = recentAsList(await this.sermonService.getRecentSermons());
@@ -233,6 +229,7 @@ export class SermonDetailPage implements OnInit {
       next: (reply) => {
         if (no !== this.resolveNo) return;
         this.closeOverlay();
+        if (isRefusal(reply)) return this.feedFailed(source, answerMessage(reply));
         this.loadFailed = false;
         if (source === 'podcast') {
           const list = resolvePodcastSermon(feedItems(reply, ['audio', 'channel', 'item']), params, cmsOn);
@@ -245,10 +242,18 @@ export class SermonDetailPage implements OnInit {
       error: () => {
         if (no !== this.resolveNo) return;
         this.closeOverlay();
-        this.loadFailed = true;
-        void this.toasts.presentToastWithOptions(this.alert('error_occured_try_again', 'Error Occured, Try Again'), this.alert('WarningMessage', 'Warning Message'), 'warning');
+        this.feedFailed(source);
       },
     });
+  }
+
+  /** The feed did not come, or was refused: the failure line, and for the web-site feed its toast. */
+  private feedFailed(source: 'feed' | 'podcast', message?: string): void {
+    this.loadFailed = true;
+    if (source !== 'feed') return;
+    const alerts = this.translate.instant('ALERTS');
+    const text = message ?? alertText(alerts, 'error_occured_try_again', 'Error Occured, Try Again');
+    void this.toasts.presentToastWithOptions(text, alertText(alerts, 'WarningMessage', 'Warning Message'), 'warning');
   }
 
   /** Shows a record by the rules of where it came from, and gives the comment card its comments. */

@@ -1,9 +1,7 @@
 import { Component, DestroyRef, EventEmitter, HostBinding, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Storage } from '@ionic/storage-angular';
@@ -73,7 +71,7 @@ export type CommentSaver = (draft: CommentDraft) => Observable<unknown>;
 @Component({
   selector: 'app-comment-card',
   standalone: true,
-  imports: [FormsModule, IonButton, IonIcon, IonInput, TranslatePipe, LoadFailedComponent],
+  imports: [IonButton, IonIcon, TranslatePipe, LoadFailedComponent],
   templateUrl: './comment-card.component.html',
   styleUrls: ['./comment-card.component.scss'],
 })
@@ -157,6 +155,11 @@ export class CommentCardComponent implements OnChanges {
     }
     if (!isMemberSession(user)) return null;
     return { id: user.user?.id, auth: 'Bearer ' + (user.auth?.access_token ?? '') };
+  }
+
+  /** The box is a plain input: a one-line comment needs neither Ionic's field nor the forms module. */
+  typed(event: Event): void {
+    this.text = (event.target as HTMLInputElement).value;
   }
 
   async openEmoji(event: Event): Promise<void> {

@@ -58,3 +58,9 @@ export function isDone(answer: unknown): boolean {
   const s = (answer as any)?.status;
   return s === true || s === 'true';
 }
+
+/** Whether an answer refuses: an explicit `status` false (an answer without one is not a refusal). */
+export function isRefusal(answer: unknown): boolean {
+  const s = (answer as any)?.status;
+  return s === false || s === 'false';
+}
