@@ -307,6 +307,15 @@ type Load = {
 };
 const LOADS: Load[] = [
   {
+    page: 'app-my-contribute',
+    path: '/my-contribute/1170',
+    request: '/givings/givingtype',
+    line: 'funds-failed',
+    says: 'The funds could not be loaded.',
+    loaded: async (page) => expect(shown(page, 'app-my-contribute').locator('[data-test=fund]').first().locator('option')).toHaveCount(5),
+    absent: [],
+  },
+  {
     page: 'app-give-new',
     path: '/give-new/1170',
     request: '/givings/givingtype',

@@ -173,16 +173,12 @@ export class MyContributePage extends GiftGivingForm implements OnInit {
   // ---- funds, template and sources ----
 
   private getGivingTypes(): void {
-    this.giving
-      .getGivingType(JSON.stringify({ churchid: this.ch_Id }))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res: any) => {
-          // A refusal keeps the list the page has.
-          if (res?.status === true && Array.isArray(res.funds)) this.givingTypes = res.funds.filter((f: any) => f && typeof f.name === 'string');
-        },
-        error: () => undefined,
-      });
+    this.loadFunds(this.ch_Id);
+  }
+
+  /** The funds' failure line: asks again. */
+  retryFunds(): void {
+    if (this.ch_Id) this.getGivingTypes();
   }
 
   getTemplate(): void {
