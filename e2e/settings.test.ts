@@ -91,6 +91,29 @@ test('choosing Arabic turns the app right to left and fetches the church again i
   await expect(page.locator('app-settings [data-test="row-dark-mode"] h2')).toHaveText('الوضع الداكن');
 });
 
+test('the language list opens at the first key press, the current language marked, and Escape leaves it unchanged', async ({ page, demo }) => {
+  await page.addInitScript(() => localStorage.setItem('app_language', 'fr'));
+  await openSettings(page);
+  const row = page.locator('app-settings [data-test="row-language"]');
+  // Its label is the page's language (French here), then the language chosen.
+  const select = row.getByRole('button', { name: /, French$/ });
+  await expect(select).toBeVisible();
+  // The select and its overlays load with the first use of the row.
+  await expect(page.locator('app-settings ion-select')).toHaveCount(0);
+  await select.focus();
+  await page.keyboard.press('Enter');
+  const list = page.locator('ion-popover');
+  await expect(list).toBeVisible();
+  await expect(list.locator('ion-radio')).toHaveText(['English', 'Spanish', 'Arabic', 'French']);
+  await expect(list.locator('ion-radio.radio-checked')).toHaveText('French');
+  const before = (await demo.requests({ path: '/churchs/church' })).length;
+  await page.keyboard.press('Escape');
+  await expect(list).toHaveCount(0);
+  await expect(select).toBeVisible();
+  expect(await local(page, 'app_language')).toBe('fr');
+  expect((await demo.requests({ path: '/churchs/church' })).length).toBe(before);
+});
+
 test('a member sees the account row, deletes the account there, and is signed out', async ({ page, demo, request }) => {
   await openWithHooks(page);
   await storeSession(page, await signIn(request));

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,8 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -42,6 +40,7 @@ import {
 } from './settings.logic';
 import { readLocal, writeLocal } from '../../services/local-store';
 import { MINISTRY_LANGUAGES } from '../../services/ministry-languages';
+import { LanguageSelectComponent } from './language-select.component';
 
 /** One notification topic of the church, as the server reports it for this device. */
 export interface NotificationTopic {
@@ -78,8 +77,7 @@ const NEWS_KEY = 'is_newsFeed_notofication_enable';
     IonContent,
     IonIcon,
     IonToggle,
-    IonSelect,
-    IonSelectOption,
+    LanguageSelectComponent,
     FooterComponent,
     FooterMobileComponent,
   ],
@@ -104,6 +102,8 @@ export class SettingsPage implements OnInit {
 
   readonly languages = LANGUAGES.map((l) => l.name);
   readonly siteName = environment.ministry_site_name;
+  /** The language list was asked for: the select (loaded then) takes the look-alike's place. */
+  readonly languageWanted = signal(false);
 
   ch_id?: string;
   device_id = '';

@@ -1,0 +1,41 @@
+import { Component, afterNextRender, input, output, viewChild } from '@angular/core';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+
+/**
+ * The settings page's language select, its popover list of names opened at once: the page shows
+ * a look-alike of the closed select and loads this (the select and its overlays) at the first tap.
+ */
+@Component({
+  selector: 'app-language-select',
+  standalone: true,
+  imports: [IonSelect, IonSelectOption],
+  template: `
+    <ion-select
+      data-test="language"
+      interface="popover"
+      [attr.aria-label]="label()"
+      [interfaceOptions]="{ htmlAttributes: { role: 'dialog', 'aria-label': label() } }"
+      [value]="value() || null"
+      (ionChange)="chosen.emit($event.detail.value)"
+    >
+      @for (name of names(); track name) {
+        <ion-select-option [value]="name">{{ name }}</ion-select-option>
+      }
+    </ion-select>
+  `,
+  styles: [':host { display: contents; } :host-context(.dark-mode) ion-select { color: #ffffff; }'],
+})
+export class LanguageSelectComponent {
+  readonly value = input('');
+  readonly label = input('');
+  readonly names = input<readonly string[]>([]);
+  readonly chosen = output<string>();
+  private readonly select = viewChild.required(IonSelect);
+
+  constructor() {
+    // The tap that brought it here asked for the list. The popover is placed by the select itself,
+    // so any event will do (without one the select would fall back to an alert).
+    afterNextRender(() => void this.select().open(new MouseEvent('click')));
+  }
+}
