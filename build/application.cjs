@@ -1,8 +1,28 @@
-// The framework's application builder with one bundler plugin: see ionic-common-split.cjs.
+// The framework's application builder with two bundler plugins (see ionic-common-split.cjs and
+// ionicons-split.cjs) and, after each build written to disk, the first screen's module
+// preloads in index.html (see first-screen-preload.cjs).
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { ionicCommonSplit } = require('./ionic-common-split.cjs');
+const { ioniconsSplit } = require('./ionicons-split.cjs');
+const { outputBase, writeFirstScreenPreloads } = require('./first-screen-preload.cjs');
 
-module.exports = createBuilder((options, context) =>
-  buildApplication(options, context, { codePlugins: [ionicCommonSplit()] }),
-);
+async function* build(options, context) {
+  const base = outputBase(options, context.workspaceRoot);
+  // The preloads are chosen from the builder's stats.
+  const results = buildApplication({ ...options, statsJson: true }, context, { codePlugins: [ionicCommonSplit(), ioniconsSplit()] });
+  for await (const result of results) {
+    if (result.success && base) {
+      try {
+        await writeFirstScreenPreloads(base, !!options.statsJson);
+      } catch (e) {
+        context.logger.error(`first-screen preloads: ${e?.message ?? e}`);
+        yield { success: false };
+        continue;
+      }
+    }
+    yield result;
+  }
+}
+
+module.exports = createBuilder(build);

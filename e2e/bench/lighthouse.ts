@@ -7,8 +7,9 @@
 // a page misses the goal.
 //
 //   npm run build && scripts/lane.sh npm run bench:lighthouse      (BENCH_RUNS=5 for five per page)
+//   BENCH_LH_KEEP=folder ...   keeps the reports and traces and prints each page's largest layout shifts
 import { execFile } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
@@ -36,16 +37,40 @@ interface Result {
   total: number;
 }
 
+/**
+ * The layout shifts of a kept trace, largest first, with the rectangles that moved: Lighthouse's
+ * own shift audits stop on the trace of newer chromium builds, so the bench reads the trace.
+ */
+function shiftsOf(traceFile: string): string[] {
+  const trace = JSON.parse(readFileSync(traceFile, 'utf8'));
+  const events: any[] = trace.traceEvents ?? trace;
+  const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame);
+  const rect = (r: number[]) => `${r[0]},${r[1]} ${r[2]}x${r[3]}`;
+  return events
+    .filter((e) => e.name === 'LayoutShift' && e.args?.data?.score > 0.001)
+    .sort((a, b) => b.args.data.score - a.args.data.score)
+    .map((e) => {
+      const d = e.args.data;
+      const moved = (d.impacted_nodes ?? []).map((n: any) => `${rect(n.old_rect)} -> ${rect(n.new_rect)}`).join('; ');
+      return `${d.score.toFixed(3)} at ${((e.ts - (nav?.ts ?? e.ts)) / 1000).toFixed(0)} ms: ${moved}`;
+    });
+}
+
 async function audit(port: number, url: string): Promise<Result> {
+  // BENCH_LH_KEEP=folder keeps each page's last report and its trace there, for Lighthouse's
+  // own breakdown and the layout shifts.
+  const keep = process.env.BENCH_LH_KEEP;
+  const report = keep ? join(keep, `${new URL(url).pathname.replace(/[^\w]+/g, '_') || 'root'}-${new URL(url).port}.json`) : 'stdout';
   // Lighthouse's own command in plain node: under this script's TypeScript loader its page
   // scripts would carry the loader's name helpers, which the page does not have.
-  const { stdout } = await run(process.execPath, [LIGHTHOUSE, url, `--port=${port}`, '--output=json', '--output-path=stdout', '--only-categories=performance', '--quiet'], {
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  const lhr = JSON.parse(stdout) as any;
-  // BENCH_LH_KEEP=folder keeps each page's last report there, for Lighthouse's own breakdown.
-  if (process.env.BENCH_LH_KEEP) writeFileSync(join(process.env.BENCH_LH_KEEP, `${new URL(url).pathname.replace(/[^\w]+/g, '_') || 'root'}-${new URL(url).port}.json`), stdout);
+  const args = [LIGHTHOUSE, url, `--port=${port}`, '--output=json', `--output-path=${report}`, '--only-categories=performance', '--quiet', ...(keep ? ['--save-assets'] : [])];
+  const { stdout } = await run(process.execPath, args, { maxBuffer: 256 * 1024 * 1024 });
+  const lhr = JSON.parse(keep ? readFileSync(report, 'utf8') : stdout) as any;
   if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`);
+  if (keep && Number(lhr.audits?.['cumulative-layout-shift']?.numericValue) > 0) {
+    const trace = report.replace(/\.json$/, '-0.trace.json');
+    if (existsSync(trace)) for (const line of shiftsOf(trace).slice(0, 3)) console.log(`  layout shift on ${new URL(url).pathname}: ${line}`);
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message} (${url})`);
   const a = lhr.audits as Record<string, any>;
   const metrics = (a['metrics']?.details as any)?.items?.[0] ?? {};
