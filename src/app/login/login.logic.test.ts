@@ -1,4 +1,5 @@
-import { entryKind, formatCode, signupRouteData, type GivingParams } from './login.logic';
+import type { UserSession } from '../../services/auth.service';
+import { deviceLinkBody, domainChurchId, entryKind, formatCode, signupRouteData, type GivingParams } from './login.logic';
 
 describe('sign-in entry', () => {
   it.each([
@@ -44,5 +45,27 @@ describe('hand-over to sign-up', () => {
     ['giving mode without a page', params({ mode: 'giving' }), ['page', 'mode', 'headerFooter', 'color', 'app_style']],
   ])('%s', (_case, p, carried) => {
     expect(Object.keys(signupRouteData(body, p, false))).toEqual(['phone_number', 'code', 'churchid', 'fcm_token', ...carried, 'fromEmail']);
+  });
+});
+
+describe('church of the host and the device link', () => {
+  it.each([
+    [{ status: true, church_id: 1171 }, '1171'],
+    [{ status: true, church_id: '0' }, '0'],
+    [{ status: true, church_id: '' }, null],
+    [{ status: true }, null],
+    [{ status: false, church_id: 1171 }, null],
+    ['not an answer', null],
+    [null, null],
+  ])('a domain lookup answered %j names %s', (answer, id) => {
+    expect(domainChurchId(answer)).toBe(id);
+  });
+
+  const session = { user: { id: 501 }, auth: { access_token: 'va.tok' } } as unknown as UserSession;
+  it.each([
+    [false, { church_id: '1170', device_id: 'd-1', account_donor_id: 501 }],
+    [true, { church_id: '1170', device_id: 'd-1', account_donor_id: 501, auth: 'Bearer va.tok' }],
+  ])('in giving mode %s the link carries its own token only then', (giving, body) => {
+    expect(deviceLinkBody('1170', 'd-1', session, giving)).toEqual(body);
   });
 });
