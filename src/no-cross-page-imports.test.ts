@@ -43,14 +43,6 @@ function crossPageTargets(file: string, specifiers: string[]): string[] {
   });
 }
 
-// Imports between page folders that are being moved out right now, each by the engineer
-// who owns both ends. Remove a line once its import is gone.
-const MOVING_NOW = new Set<string>([
-  // the sign-in rules sign-up shares, leaving login/login.logic
-  'signup/signup.logic.ts -> login/login.logic',
-  'signup/signup.page.ts -> login/login.logic',
-]);
-
 // Tests that check a shared piece together with the one page that feeds it.
 const CHECKED_TOGETHER = new Set<string>([
   // the giving frame's shell flag as the donation request reports it
@@ -85,6 +77,6 @@ describe('page folders', () => {
       const specs = [...staticSpecifiers(text), ...dynamicSpecifiers(text), ...resourceSpecifiers(text)];
       return [...new Set(crossPageTargets(file, specs))].map((t) => `${file} -> ${t}`);
     });
-    expect(found.filter((line) => !MOVING_NOW.has(line) && !CHECKED_TOGETHER.has(line))).toEqual([]);
+    expect(found.filter((line) => !CHECKED_TOGETHER.has(line))).toEqual([]);
   });
 });

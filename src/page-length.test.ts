@@ -12,13 +12,6 @@ function lineCount(text: string): number {
   return text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
 }
 
-// Pages being split right now, by the engineers who own them. Remove a line once its page
-// is within the limit.
-const SPLITTING_NOW = new Set<string>([
-  'profile/profile.page.ts',
-  'login/login.page.ts',
-]);
-
 describe('page classes', () => {
   it.each([
     ['', 0],
@@ -34,6 +27,6 @@ describe('page classes', () => {
       .filter((f) => f.endsWith('.page.ts'))
       .map((f) => ({ page: relative(app, f).split(sep).join('/'), lines: lineCount(readFileSync(f, 'utf8')) }))
       .filter((p) => p.lines > MOST_LINES);
-    expect(over.filter((p) => !SPLITTING_NOW.has(p.page))).toEqual([]);
+    expect(over).toEqual([]);
   });
 });
