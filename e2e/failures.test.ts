@@ -338,6 +338,10 @@ const LOAD_CASES: LoadCase[] = [
     reveal: '[data-test=detail-comments-toggle]', failed: 'comment-load-failed', untrue: ['No comments yet'], shown: '[data-test=comment-item]',
   },
   {
+    name: 'audio archive from the web-site feed', open: '/audio-archive;page_id=105', tag: 'app-audio-archive', request: { path: '/event/externalLinkData' },
+    failed: 'audio-load-failed', untrue: ['No Audio Available'], shown: '[data-test=audio-card]', refusal: { status: false, message: 'The feed could not be read' },
+  },
+  {
     name: 'audio archive with its comments', open: '/audio-archive;page_id=130', church: '678', tag: 'app-audio-archive',
     request: { path: '/churchs/comments/*' }, failed: 'audio-load-failed', untrue: ['No Audio Available'], shown: '[data-test=audio-card]',
   },

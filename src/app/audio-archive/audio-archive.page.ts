@@ -36,7 +36,7 @@ import type { CommentTexts } from '../common/comment-card/comment-card';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { FooterComponent } from '../common/footer/footer.component';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
-import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { AlertTexts, alertText, isRefusal, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
   AudioCard,
   AudioSource,
@@ -283,7 +283,12 @@ export class AudioArchivePage implements OnInit {
       .pipe(
         switchMap((reply) => {
           if (gen !== this.generation) return EMPTY;
-          this.loadFailed.set(false);
+          // A refused list is a failed load, never an empty one.
+          this.loadFailed.set(isRefusal(reply));
+          if (isRefusal(reply)) {
+            failed?.();
+            return EMPTY;
+          }
           return done(reply) ?? EMPTY;
         }),
         finalize(() => void this.loader.stopLoading()),
