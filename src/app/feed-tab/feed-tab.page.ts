@@ -220,6 +220,8 @@ export class FeedTabPage implements OnInit {
 
   private show(posts: Rec[], reveal?: SharedPost): void {
     this.states = keepStates(this.states, posts.map((p) => ({ key: postKey(p) })));
+    // The posts drawn first are prepared here, in the answer's task, not in the frame that draws them.
+    for (const p of posts.slice(0, this.window.size())) this.prepare(p);
     this.posts.set(posts);
     this.window.settle();
     if (!reveal) return;
