@@ -73,8 +73,9 @@ interface Run {
 
 async function appRun(browser: Browser, width: number, rate: number): Promise<Run> {
   await fetch(`${CONTROL}/reset`, { method: 'POST' });
-  // A fresh context: empty caches and stores, so every run is a first launch.
-  const context = await browser.newContext({ viewport: { width, height: 844 } });
+  // A fresh context: empty caches and stores, so every run is a first launch. The page's
+  // script policy forbids evaluated text, which the waits below hand over.
+  const context = await browser.newContext({ viewport: { width, height: 844 }, bypassCSP: true });
   try {
     const page = await context.newPage();
     await page.addInitScript(WATCH_START);
@@ -94,7 +95,7 @@ async function appRun(browser: Browser, width: number, rate: number): Promise<Ru
 }
 
 async function bareRun(browser: Browser, width: number, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width, height: 844 } });
+  const context = await browser.newContext({ viewport: { width, height: 844 }, bypassCSP: true });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

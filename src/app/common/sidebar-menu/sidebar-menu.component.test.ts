@@ -117,6 +117,35 @@ describe('side menu', () => {
     expect(menu.listsShown()).toBe(true);
   });
 
+  it.each([390, 1280])('at %s px a long list is drawn a few entries at each idle moment, and whole once the menu starts opening', (width) => {
+    const waiting = new Map<number, () => void>();
+    let next = 0;
+    Object.assign(view, {
+      innerWidth: width,
+      requestIdleCallback: (cb: () => void) => (waiting.set(++next, cb), next),
+      cancelIdleCallback: (id: number) => waiting.delete(id),
+    });
+    const idle = () => {
+      const [id, cb] = [...waiting][0];
+      waiting.delete(id);
+      cb();
+    };
+    const data = church('1170');
+    const pages = Array.from({ length: 14 }, (_, i) => ({ ...data.apppages![1], id: String(10 + i), title: `Page ${i}` }));
+    const menu = create();
+    bus.getchurchdata({ ...data, apppages: pages });
+    expect(menu.app_pages.length).toBe(14);
+    expect(menu.entriesShown()).toBe(0);
+    idle();
+    expect(menu.entriesShown()).toBe(6);
+    idle();
+    expect(menu.entriesShown()).toBe(12);
+    expect(waiting.size).toBe(1);
+    menu.onWillOpen();
+    expect(menu.entriesShown()).toBe(Number.POSITIVE_INFINITY);
+    expect(waiting.size).toBe(0);
+  });
+
   it('without church data runs its first build 5 s after creation, then follows the data', async () => {
     vi.useFakeTimers();
     try {

@@ -67,6 +67,8 @@ export const SIDEBAR_NARROW_MAX_WIDTH = 1024;
 export const WIDE_LAYOUT_QUERY = '(min-width: 1025px)';
 /** The menu's idle build waits longer than the home cards', so the two run as tasks of their own. */
 const SIDEBAR_IDLE_TIMEOUT_MS = 900;
+/** Page entries drawn per idle moment while the lists are first drawn, so that no one task draws them all. */
+export const SIDEBAR_ENTRIES_PER_SLICE = 6;
 /** Set once the first build with the church's data has been painted (read by the start-up benchmark). */
 export const SIDEBAR_BUILT_MARK = 'velmora:side-menu-built';
 export const SIDEBAR_MENU_ID = 'sidebar';
@@ -120,6 +122,8 @@ export class SidebarMenuComponent implements OnInit {
   readonly wideLayout = signal(false);
   /** Whether the page lists are drawn (at first they wait for the first idle moment). */
   readonly listsShown = signal(true);
+  /** How many page entries a list draws: a few more at each idle moment of the first drawing, then all. */
+  readonly entriesShown = signal(Number.POSITIVE_INFINITY);
 
   theme?: ChurchRecord;
   ch_id = '';
@@ -204,20 +208,45 @@ export class SidebarMenuComponent implements OnInit {
     const view = this.document.defaultView;
     if (!this.pendingBuild) {
       this.listsShown.set(false);
-      this.pendingBuild = idleBuild(view, () => this.zone.run(() => this.showLists()), { timeout: SIDEBAR_IDLE_TIMEOUT_MS });
+      this.entriesShown.set(0);
+      this.pendingBuild = this.idleSlice(view);
       this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
     }
     this.getDesign();
   }
 
+  private idleSlice(view: Window | null): IdleBuild {
+    return idleBuild(view, () => this.zone.run(() => this.drawSlice(view)), { timeout: SIDEBAR_IDLE_TIMEOUT_MS });
+  }
+
+  /** Draws the next few entries of the list in force, and waits for another idle moment for the rest. */
+  private drawSlice(view: Window | null): void {
+    this.listsShown.set(true);
+    const next = this.entriesShown() + SIDEBAR_ENTRIES_PER_SLICE;
+    if (next >= (this.wideLayout() ? this.widePages : this.narrowPages).length) {
+      this.showLists();
+      return;
+    }
+    this.entriesShown.set(next);
+    this.pendingBuild = this.idleSlice(view);
+  }
+
   private showLists(): void {
     this.listsShown.set(true);
+    this.entriesShown.set(Number.POSITIVE_INFINITY);
     if (this.app_pages.length || this.web_app_pages.length) this.markBuilt();
   }
 
-  /** The menu starts opening: a first build still waiting runs now, so the member finds it complete. */
+  /** Whether the lists are drawn whole. */
+  private get listsComplete(): boolean {
+    return this.listsShown() && this.entriesShown() === Number.POSITIVE_INFINITY;
+  }
+
+  /** The menu starts opening: a first drawing not yet ended ends now, so the member finds it complete. */
   onWillOpen(): void {
-    this.pendingBuild?.now();
+    if (this.listsComplete) return;
+    this.pendingBuild?.cancel();
+    this.showLists();
   }
 
   private followLayout(): void {
@@ -282,7 +311,7 @@ export class SidebarMenuComponent implements OnInit {
     if (this.ch_id === '1000') this.home_name_tovu = tovuHomeName(pages, this.home_name_tovu);
     this.app_pages = appMenuPages(pages);
     this.web_app_pages = webMenuPages(pages);
-    if (this.listsShown()) this.markBuilt();
+    if (this.listsComplete) this.markBuilt();
   }
 
   private markBuilt(): void {
