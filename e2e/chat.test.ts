@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { API, API_BASE, test, expect, type Demo, type FailRule, type LoggedRequest } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
-import { asChurch } from './support/shell';
+import { asChurch, churchApplied } from './support/shell';
 
 const GENERAL = { id: '31', name: 'General', description: 'Everyone at Grace Chapel', unique_id: 'grace-general', chatroom_icon: 'chatbubbles-outline' };
 const FELLOWSHIP = { id: '61', name: 'Fellowship Hall', description: 'Zion Fellowship chat', unique_id: 'zion-fellowship', chatroom_icon: 'chatbubbles-outline' };
@@ -688,6 +688,8 @@ test.describe('chat room as two members see it', () => {
   test('a room of 600 messages draws the newest and a margin, and the earlier ones as the member scrolls up, in place', async ({ browser, request, demo }) => {
     expect((await request.post(`${API}/__demo/chat-history`, { data: { room: '31', count: 600 } })).ok()).toBe(true);
     const maria = await memberPage(browser, request, MEMBERS.maria, '/home/1170');
+    // The member taps once the app has started: the start's own steps are over.
+    await churchApplied(maria);
     await maria.evaluate(() => {
       const w = window as any;
       w.__long = [];
@@ -728,6 +730,7 @@ test.describe('chat room as two members see it', () => {
 test.describe('chat room list as a member sees it', () => {
   test('entering the list, or coming back to it, puts no overlay over drawn rooms; in dark mode the Prayer Team picture keeps a visible edge', async ({ browser, request, demo }) => {
     const maria = await memberPage(browser, request, MEMBERS.maria, '/home/1170');
+    await churchApplied(maria);
     await maria.evaluate(() => {
       const w = window as any;
       w.__overlays = 0;
