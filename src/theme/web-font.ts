@@ -17,29 +17,15 @@ export function loadWebFont(doc: Document, url: string | undefined): HTMLLinkEle
   return link;
 }
 
-/** How long after the page's load the web font waits: the first screen's own requests come first. */
-export const WEB_FONT_DELAY_MS = 3000;
-
 /**
- * The web font waits for the page's load and then for the first screen: its stylesheet and
- * faces never compete with the app's own files or answers on a slow line, and the bundled
- * faces of the same family draw the text until it comes.
+ * The web font waits for the page's load: its stylesheet and faces never hold up the
+ * app's own files or the first screen, which the bundled faces draw.
  */
-export function loadWebFontAfterLoad(doc: Document, url: string | undefined, delayMs = WEB_FONT_DELAY_MS): void {
+export function loadWebFontAfterLoad(doc: Document, url: string | undefined): void {
   const win = doc.defaultView;
-  const later = (): void => {
-    if (!win?.setTimeout) {
-      loadWebFont(doc, url);
-      return;
-    }
-    win.setTimeout(() => {
-      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => loadWebFont(doc, url), { timeout: 2000 });
-      else loadWebFont(doc, url);
-    }, delayMs);
-  };
   if (!win || doc.readyState === 'complete') {
-    later();
+    loadWebFont(doc, url);
     return;
   }
-  win.addEventListener('load', later, { once: true });
+  win.addEventListener('load', () => loadWebFont(doc, url), { once: true });
 }

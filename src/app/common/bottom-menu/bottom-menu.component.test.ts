@@ -1,5 +1,5 @@
 import type { BottomMenuItem, ChurchRecord } from '../../../services/church.models';
-import { bottomIcon, bottomMenuItems } from './bottom-menu.component';
+import { bottomIcon, bottomMenuItems, keptRows } from './bottom-menu.component';
 
 const home: BottomMenuItem = { link: 'Home', id: '101', page_type: 'home', bottom_icon: 'home-outline' };
 const events: BottomMenuItem = { link: 'Events', id: '111', page_type: 'page', bottom_icon: '' };
@@ -25,4 +25,15 @@ describe('bottomIcon', () => {
     [{ bottom_icon: 'https://elsewhere.test/give.png' }, { name: 'https://elsewhere.test/give.png' }],
     [{}, { name: undefined }],
   ])('%j', (item, expected) => expect(bottomIcon({ link: 'X', id: '1', ...item }, 'velmora-objects')).toEqual(expected));
+});
+
+describe('keptRows', () => {
+  const items = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => (i === 0 ? home : { ...events, id: String(200 + i) })));
+  it.each([
+    ['nothing stored', undefined, true, 1],
+    ['five buttons fill one row', record(items(5)), true, 1],
+    ['a sixth wraps to a second row', record(items(6)), true, 2],
+    ['without home the sixth button is dropped', record(items(6)), false, 1],
+    ['a broken text keeps one row', record('[{'), true, 1],
+  ])('%s', (_what, rec, offerHome, rows) => expect(keptRows(rec, offerHome)).toBe(rows));
 });

@@ -41,6 +41,17 @@ export function bottomMenuItems(record: ChurchRecord, offerHome: boolean, curren
   return offerHome ? items : items.filter((i) => i.page_type !== 'home');
 }
 
+/** Buttons per row of the bar (see the theme's footer rules). */
+const PER_ROW = 5;
+
+/**
+ * The rows the bar keeps for its buttons before the church record names them: as many as the
+ * record of the last stored answer fills, so the bar does not grow over the page when they come.
+ */
+export function keptRows(stored: ChurchRecord | undefined, offerHome: boolean): number {
+  return Math.max(1, Math.ceil(bottomMenuItems(stored as ChurchRecord, offerHome, []).length / PER_ROW));
+}
+
 /**
  * The mobile bottom menu: a grid of round icon buttons at the foot of the page
  * that places it, shown up to 1024 px and hidden while the on-screen keyboard is.
@@ -67,6 +78,7 @@ export class FooterMobileComponent implements OnInit {
   isLoggedIn = false;
   footerHide = false;
   readonly options = DEFAULT_BROWSER_WINDOW;
+  readonly rowsKept = keptRows(this.events.getChurchDataFromStorage()?.church, this.common.is_home_enable.is_enable_menu);
 
   constructor() {
     this.device.keyboardShow$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = true));
