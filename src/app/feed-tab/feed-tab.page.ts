@@ -59,8 +59,8 @@ export class FeedTabPage implements OnInit {
 
   /** The whole list as received, in display order; only the drawn part is prepared. */
   private readonly posts = signal<Rec[]>([]);
-  /** A long feed is drawn a few posts at a time: four at once, then two a frame, then more as the member scrolls. */
-  readonly window = new ListWindow(16, 4, 4, 2);
+  /** A long feed is drawn a few posts at a time: four at once, then one a frame, then more as the member scrolls. */
+  readonly window = new ListWindow(16, 4, 4, 1);
   private prepared = new WeakMap<Rec, FeedPost>();
   readonly news = computed(() => this.posts().slice(0, this.window.size()).map((p) => this.prepare(p)));
   readonly total = computed(() => this.posts().length);
