@@ -805,8 +805,9 @@ test.describe('mock-up pages', () => {
       await page.evaluate((u) => (window as any).__velmoraTest.call('router', 'navigateByUrl', u), url);
       await check();
       await page.waitForTimeout(700);
-      // Only the page time of the page left may go out.
-      const sent = (await demo.requests({ since })).filter((r) => r.method !== 'OPTIONS' && r.path !== '/churchs/analytics');
+      // Only the page time of the page left may go out (and the shell's web font, which comes
+      // once the first screen is up, whatever page is shown then).
+      const sent = (await demo.requests({ since })).filter((r) => r.method !== 'OPTIONS' && r.path !== '/churchs/analytics' && !r.path.startsWith('/fonts/'));
       expect(sent.map((r) => r.path), url).toEqual([]);
     }
   });
