@@ -634,6 +634,15 @@ PAGES.push(
     },
   },
   {
+    name: 'language list, opened from the settings',
+    url: '/settings',
+    ready: 'app-settings [data-test="row-language"]',
+    prepare: async (page) => {
+      await page.locator('app-settings [data-test=language]').click();
+      await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
+    },
+  },
+  {
     name: 'app language picker, opened from the ministry settings',
     church: '1000',
     url: '/settings',

@@ -25,6 +25,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
     </ion-select>
   `,
   styles: [':host { display: contents; } :host-context(.dark-mode) ion-select { color: #ffffff; }'],
+  host: { '(document:ionPopoverWillPresent)': 'unlistRadios($event)' },
 })
 export class LanguageSelectComponent {
   readonly value = input('');
@@ -37,5 +38,14 @@ export class LanguageSelectComponent {
     // The tap that brought it here asked for the list. The popover is placed by the select itself,
     // so any event will do (without one the select would fall back to an alert).
     afterNextRender(() => void this.select().open(new MouseEvent('click')));
+  }
+
+  /**
+   * Ionic's select popover puts its radio group inside an element with the list role, which
+   * readers and checkers refuse (a list holds list items): there the list is only a frame.
+   */
+  unlistRadios(event: Event): void {
+    const list = (event.target as HTMLElement | null)?.querySelector?.('ion-select-popover ion-list');
+    if (list?.querySelector(':scope > ion-radio-group')) list.setAttribute('role', 'presentation');
   }
 }
