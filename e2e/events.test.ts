@@ -116,6 +116,19 @@ test.describe('events list', () => {
     await expect(cards(page)).toHaveCount(24);
   });
 
+  test('a phone turned wide finds the filter card beside the list, and it filters', async ({ page, request }) => {
+    await asChurch(request, '1172');
+    await page.goto('/events;page_id=207');
+    await expect(cards(page)).toHaveCount(9);
+    await expect(list(page).locator('[data-test=filter-card]')).toBeHidden();
+    await page.setViewportSize(WIDE);
+    await expect(list(page).locator('[data-test=filter-card]')).toBeVisible();
+    await list(page).locator('[data-test=filter-date]').fill('2027-03-06');
+    await list(page).locator('[data-test=filter-run]').click();
+    await expect(list(page).locator('[data-test=filter-discard]')).toBeVisible();
+    await expect(list(page).locator('[data-test=events-more]')).toHaveCount(0);
+  });
+
   test('each card kind opens its detail by its key', async ({ page, request }) => {
     await startWith(page, { is_lang_selected: 'true' });
     const CASES = [

@@ -1,5 +1,5 @@
-import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { Component, DestroyRef, NgZone, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -85,6 +85,8 @@ export class EventsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly analytics = inject(AnalyticsService).pageTime();
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
 
   readonly placeholder = PLACEHOLDER;
   readonly dateTile = dateTile;
@@ -102,14 +104,16 @@ export class EventsPage implements OnInit {
   /** Undefined until a list has arrived. */
   readonly loaded = signal<ListItem[] | undefined>(undefined);
   readonly shown = signal<ListItem[]>([]);
-  /** A long list is drawn a few events at a time as the member scrolls. */
-  readonly window = new ListWindow(30, 15);
+  /** The first screen's cards are drawn at once, the rest of the first 30 a few a frame, then more as the member scrolls. */
+  readonly window = new ListWindow(30, 6, 3);
   readonly drawn = computed(() => this.shown().slice(0, this.window.size()));
   readonly cancel_filter = signal(false);
   readonly unlocked = signal(true);
   /** The last fetch of the list failed; what was shown stays beside the failure line. */
   readonly loadFailed = signal(false);
   readonly retrying = signal(false);
+  /** The filter card is hidden up to 1024 px (the header's button opens the popover there): it is built once the page is wider. */
+  readonly filterBuilt = signal(false);
   filterDate = '';
   private page = 1;
   private total_page_in_pagination = 0;
@@ -121,6 +125,20 @@ export class EventsPage implements OnInit {
   constructor() {
     addIcons({ 'arrow-back': arrowBack, 'funnel-outline': funnelOutline, 'time-outline': timeOutline });
     pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
+    this.buildFilterWhenWide();
+    this.destroyRef.onDestroy(() => this.window.stop());
+  }
+
+  private buildFilterWhenWide(): void {
+    const narrow = this.document.defaultView?.matchMedia?.('(max-width: 1024px)');
+    if (!narrow?.matches) return this.filterBuilt.set(true);
+    const widened = (e: MediaQueryListEvent) => {
+      if (e.matches) return;
+      narrow.removeEventListener('change', widened);
+      this.zone.run(() => this.filterBuilt.set(true));
+    };
+    narrow.addEventListener('change', widened);
+    this.destroyRef.onDestroy(() => narrow.removeEventListener('change', widened));
   }
 
   ngOnInit(): void {
@@ -217,6 +235,8 @@ export class EventsPage implements OnInit {
         const all = asked === 1 ? items : [...(this.loaded() ?? []), ...items];
         this.loaded.set(all);
         if (!this.cancel_filter()) this.shown.set(all);
+        // Each page that arrives is drawn a few cards a frame, up to the first 30.
+        this.window.settle(all.length);
       },
       error: () => {
         void this.loader.stopLoading();

@@ -19,12 +19,14 @@ describe('ListWindow', () => {
   });
 
   it.each([
-    { grow: undefined, frames: [8, 12, 12, 12] },
-    { grow: 2, frames: [6, 8, 10, 12, 12] },
-  ])('draws `quick` items at once and the rest of the first screen a few a frame (grow $grow)', async ({ grow, frames }) => {
+    { grow: undefined, total: undefined, frames: [8, 12, 12, 12] },
+    { grow: 2, total: undefined, frames: [6, 8, 10, 12, 12] },
+    // A shorter list stops the growth once all of it is drawn: no frames spent on nothing.
+    { grow: 2, total: 7, frames: [6, 8, 8, 8] },
+  ])('draws `quick` items at once and the rest of the first screen a few a frame (grow $grow, total $total)', async ({ grow, total, frames }) => {
     const w = new ListWindow(12, 4, 4, grow);
     expect(w.size()).toBe(4);
-    w.settle();
+    w.settle(total);
     const seen: number[] = [];
     for (let i = 0; i < frames.length; i++) {
       await frame();

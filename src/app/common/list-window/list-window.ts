@@ -19,15 +19,19 @@ export class ListWindow {
     this.size.set(quick);
   }
 
-  /** After a list arrived: grows to `first` items `grow` at a time, one step a frame, so no frame draws them all. */
-  settle(): void {
+  /**
+   * After a list of `total` items arrived: grows to `first` items (or all of a shorter list)
+   * `grow` at a time, one step a frame, so no frame draws them all.
+   */
+  settle(total = Number.POSITIVE_INFINITY): void {
+    const until = Math.min(this.first, total);
     if (this.frame !== undefined || typeof requestAnimationFrame === 'undefined') {
       if (typeof requestAnimationFrame === 'undefined') this.size.update((n) => Math.max(n, this.first));
       return;
     }
     const tick = () => {
       this.frame = undefined;
-      if (this.size() >= this.first) return;
+      if (this.size() >= until) return;
       this.size.update((n) => Math.min(this.first, n + this.grow));
       this.frame = requestAnimationFrame(tick);
     };
