@@ -42,6 +42,7 @@ import {
   shownEntries,
 } from '../../services/sermon-feed';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { ListWindow } from '../common/list-window/list-window';
 
 /**
  * The sermons of a "Sermons" app page: a podcast the platform reads, the church web
@@ -98,6 +99,9 @@ export class SermonsPage implements OnInit {
   series: FeedRecord[] = [];
   sermons: FeedRecord[] = [];
 
+  /** Under a latest card at the top the search bar and the sections follow one a frame, so that they do not hold up the card. */
+  readonly sections = new ListWindow(4, 4, 0, 1);
+
   search_sermon = '';
   showPopularSermons = false;
   showOtherSermons = false;
@@ -111,7 +115,10 @@ export class SermonsPage implements OnInit {
   private overlayFor = 0;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.endLoad());
+    this.destroyRef.onDestroy(() => {
+      this.endLoad();
+      this.sections.stop();
+    });
   }
 
   ngOnInit(): void {
@@ -221,6 +228,7 @@ export class SermonsPage implements OnInit {
         const stored = isContentSystemOn() ? undefined : await this.sermonService.getRecentSermons();
         if (no !== this.loadNo) return;
         this.applyFeed(items, source, stored, page);
+        this.sections.settle();
         this.closeOverlay();
       },
       error: () => {
@@ -265,6 +273,7 @@ export class SermonsPage implements OnInit {
           this.series = Array.isArray(reply?.series) ? reply.series : [];
           this.sermons = Array.isArray(reply?.sermons) ? reply.sermons : [];
         }
+        this.sections.settle();
       },
       error: () => {
         if (no === this.loadNo) this.failed();
@@ -289,6 +298,11 @@ export class SermonsPage implements OnInit {
 
   get latestPlace() {
     return latestCardPlace(this.ch_id);
+  }
+
+  /** Whether the part at `index` (search bar, series, other sermons, recent) is drawn yet. */
+  drawn(index: number): boolean {
+    return this.latestPlace !== 'top' || this.sections.size() > index;
   }
 
   get tenant1000(): boolean {
