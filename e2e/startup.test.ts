@@ -283,27 +283,33 @@ test.describe('first screen', () => {
     expect(fonts.map((f) => f.type)).toEqual(fonts.map(() => 'font/woff2'));
   });
 
-  test('at 390 px a menu opened before the main thread was ever idle is complete at once', async ({ page }) => {
-    // A main thread that never idles: only the opening can draw the menu's lists.
-    await page.addInitScript(() => {
-      (window as any).requestIdleCallback = () => 0;
-      (window as any).cancelIdleCallback = () => undefined;
+  // width, the button that opens the menu, the list drawn and the pages' switch for that list
+  for (const [width, opener, list, shown] of [
+    [390, 'mobile-menu', 'narrow', 'show_app'],
+    [1280, 'header-menu', 'wide', 'show_pwa'],
+  ] as const) {
+    test(`at ${width} px a menu opened before the main thread was ever idle is complete at once`, async ({ page }) => {
+      // A main thread that never idles: only the opening can draw the menu's lists.
+      await page.addInitScript(() => {
+        (window as any).requestIdleCallback = () => 0;
+        (window as any).cancelIdleCallback = () => undefined;
+      });
+      await page.setViewportSize({ width, height: 844 });
+      await startWith(page);
+      await page.goto('/');
+      await churchApplied(page);
+      const menu = page.locator('ion-menu[menu-id=sidebar]');
+      const entries = menu.locator(`[data-list=${list}][data-test=page-entry]`);
+      await expect(entries).toHaveCount(0);
+      const count = await page.evaluate((key) => {
+        const data = JSON.parse(localStorage.getItem('church_data') ?? '{}');
+        return (data.apppages ?? []).filter((p: any) => p.activated === 'true' && p.show_menu === 'true' && p[key] === 'true' && p.page_type !== 'home').length;
+      }, shown);
+      expect(count).toBeGreaterThan(6);
+      await page.locator(`[data-test=${opener}]`).click();
+      await expect(menu).toHaveClass(/show-menu/);
+      expect(await entries.count()).toBe(count);
+      await expect(entries.first()).toBeVisible();
     });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await startWith(page);
-    await page.goto('/');
-    await churchApplied(page);
-    const menu = page.locator('ion-menu[menu-id=sidebar]');
-    const entries = menu.locator('[data-list=narrow][data-test=page-entry]');
-    await expect(entries).toHaveCount(0);
-    const narrow = await page.evaluate(() => {
-      const data = JSON.parse(localStorage.getItem('church_data') ?? '{}');
-      return (data.apppages ?? []).filter((p: any) => p.activated === 'true' && p.show_menu === 'true' && p.show_app === 'true' && p.page_type !== 'home').length;
-    });
-    expect(narrow).toBeGreaterThan(3);
-    await page.locator('[data-test=mobile-menu]').click();
-    await expect(menu).toHaveClass(/show-menu/);
-    expect(await entries.count()).toBe(narrow);
-    await expect(entries.first()).toBeVisible();
-  });
+  }
 });

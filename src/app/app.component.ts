@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Injector, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -35,15 +35,11 @@ export class AppComponent {
   /** Set by the church's style and the dark-mode switches. */
   readonly darkmode = this.church.darkmode;
   hideHeader = false;
-  /** The header is built as a task of its own, after the frame's and the start's first ones. */
-  readonly headerDue = signal(false);
 
   constructor() {
     installTestHooks(inject(Injector));
     inject(AppStartService).start();
     this.listenToBus();
-    const later = setTimeout(() => this.headerDue.set(true));
-    this.destroyRef.onDestroy(() => clearTimeout(later));
   }
 
   private listenToBus(): void {

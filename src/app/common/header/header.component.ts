@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -66,6 +66,7 @@ const isSession = (v: unknown): v is StoredSession =>
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   providers: [{ provide: HeaderHost, useExisting: HeaderComponent }],
+  host: { '[class.header--waiting]': '!barDue()' },
 })
 export class HeaderComponent implements HeaderHost, OnInit {
   private readonly events = inject(EventProviderService);
@@ -101,8 +102,15 @@ export class HeaderComponent implements HeaderHost, OnInit {
   translationsIcon = false;
   bibleLanguage: unknown = DEFAULT_BIBLE_LANGUAGE;
   bibleVolume: unknown = DEFAULT_BIBLE_VOLUME;
+  /** The bar's elements are drawn as a task of their own, so that the app's first task stays short. */
+  readonly barDue = signal(false);
 
   ngOnInit(): void {
+    const later = setTimeout(() => {
+      this.barDue.set(true);
+      if (this.record) this.markPainted();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(later));
     void defineHeaderIcon();
     void this.readBibleHeaderData();
     this.mobileLogo = this.logos.getStatus();
@@ -201,7 +209,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
 
   private markPainted(): void {
     const view = this.document.defaultView;
-    if (!view?.performance?.mark) return;
+    if (!view?.performance?.mark || !this.barDue()) return;
     const part = this.shownPart();
     if (part && !this.drawnParts.has(part)) return;
     const mark = () => {
