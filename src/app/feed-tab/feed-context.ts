@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
 import { storedMember, type UserSession } from '../../services/auth.service';
@@ -8,11 +8,11 @@ import { AlertTexts, alertText, answerMessage, failureMessage } from '../common/
 
 /**
  * What the feed page, its post cards and its composer share: the member as last read, the
- * church id once the church data named it, the alert texts, the toasts and the upload.
- * One per feed page (provided by the page).
+ * church id once the church data named it, the alert texts, the toasts, the upload and the
+ * turns in which the cards draw their comment rows. One per feed page (provided by the page).
  */
 @Injectable()
-export class FeedContext {
+export class FeedContext implements OnDestroy {
   private readonly storage = inject(Storage);
   private readonly toasts = inject(ToastService);
   private readonly wordpress = inject(WordPressService);
@@ -22,6 +22,8 @@ export class FeedContext {
   /** The church's `ch_id`; empty until the church data arrives. */
   ch_id = '';
   alerts?: AlertTexts;
+  private rows: Array<() => void> = [];
+  private rowFrame?: number;
 
   /** Reads the stored sign-in again, so that a sign-in elsewhere counts at once. */
   async getUser(): Promise<void> {
@@ -66,5 +68,26 @@ export class FeedContext {
       this.failed(failureMessage(e));
     }
     return undefined;
+  }
+
+  /**
+   * Draws a card's comment row in its turn: one row a frame, in the order the cards came, so
+   * that the frame that draws new cards does not draw all their inputs too.
+   */
+  queueRow(show: () => void): void {
+    if (typeof requestAnimationFrame === 'undefined') return show();
+    this.rows.push(show);
+    this.rowFrame ??= requestAnimationFrame(() => this.nextRow());
+  }
+
+  private nextRow(): void {
+    this.rowFrame = undefined;
+    this.rows.shift()?.();
+    if (this.rows.length) this.rowFrame = requestAnimationFrame(() => this.nextRow());
+  }
+
+  ngOnDestroy(): void {
+    if (this.rowFrame !== undefined) cancelAnimationFrame(this.rowFrame);
+    this.rows = [];
   }
 }

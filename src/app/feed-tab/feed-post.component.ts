@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, Output, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -65,6 +65,14 @@ export class FeedPostComponent {
   @Output() readonly typing = new EventEmitter<boolean>();
 
   readonly defaultAvatar = DEFAULT_AVATAR;
+  /** The comment row's input and buttons are drawn in their turn, a frame or more after the card. */
+  readonly rowShown = signal(false);
+
+  constructor() {
+    let gone = false;
+    this.destroyRef.onDestroy(() => (gone = true));
+    this.ctx.queueRow(() => gone || this.rowShown.set(true));
+  }
 
   /** Links in a description open the window themselves; inside the app they go to the device browser. */
   descriptionClick(event: Event): void {
