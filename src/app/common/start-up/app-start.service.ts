@@ -206,7 +206,8 @@ export class AppStartService {
     const user = await this.storage.get('user').catch(() => null);
     if (user && user !== 'guest') {
       this.church.getDesign();
-      if (this.router.navigated) void this.go(this.router.url);
+      // Not over a navigation under way: that would cancel a member's first tap.
+      if (this.router.navigated && !this.router.currentNavigation()) void this.go(this.router.url);
       return;
     }
     if (user !== null && user !== undefined) void this.storage.remove('user').catch(() => undefined);
