@@ -71,7 +71,7 @@ export class FeedContext implements OnDestroy {
   }
 
   /**
-   * Draws a card's comment row in its turn: one row a frame, in the order the cards came, so
+   * Draws a card's comment row in its turn: two rows a frame, in the order the cards came, so
    * that the frame that draws new cards does not draw all their inputs too.
    */
   queueRow(show: () => void): void {
@@ -82,7 +82,7 @@ export class FeedContext implements OnDestroy {
 
   private nextRow(): void {
     this.rowFrame = undefined;
-    this.rows.shift()?.();
+    for (const show of this.rows.splice(0, 2)) show();
     if (this.rows.length) this.rowFrame = requestAnimationFrame(() => this.nextRow());
   }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import {
   campaignBar, commentRequest, commentTimeNow, composerFromPost, emptyComposer, feedMenuInputs, newsPostRequest, orderPosts, postTarget,
-  preparePost, preparePosts, sharedPostIndex, uploadDecision, urlify,
+  PreparedPosts, preparePost, preparePosts, sharedPostIndex, uploadDecision, urlify,
 } from './feed-tab.logic';
 import { saveNewsAddress } from './feed-composer.component';
 import { keepStates } from './feed-post-state';
@@ -50,6 +50,18 @@ describe('link rule', () => {
 });
 
 describe('post preparation', () => {
+  it('a record read again unchanged keeps its drawn form; a changed or forgotten one is prepared again', () => {
+    const prepared = new PreparedPosts(() => opts);
+    const first = prepared.get({ id: '1', description: 'At https://a.org', likes: [] });
+    expect(prepared.get({ id: '1', description: 'At https://a.org', likes: [] })).toBe(first);
+    const liked = prepared.get({ id: '1', description: 'At https://a.org', likes: [{ account_donor_id: '5' }] });
+    expect(liked).not.toBe(first);
+    expect([first.likes, liked.likes]).toEqual([0, 1]);
+    expect(prepared.get({ id: '2', description: 'At https://a.org', likes: [] })).not.toBe(first);
+    prepared.keep(new Set(['2']));
+    expect(prepared.get({ id: '1', description: 'At https://a.org', likes: [{ account_donor_id: '5' }] })).not.toBe(liked);
+  });
+
   it('keeps the received description and attachment beside the display forms', () => {
     const raw = { id: 7, description: 'At https://a.org', attachment: 'https://a.org/v.mp4', mime_type: 'video', photo_profile: 'me.png' };
     const p = preparePost(raw, opts);

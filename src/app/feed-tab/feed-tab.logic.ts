@@ -241,6 +241,35 @@ export function preparePosts(reply: unknown, o: PrepareOptions): FeedPost[] {
   return orderedPosts(reply).map((p) => preparePost(p, o));
 }
 
+/**
+ * The drawn form of each record, prepared once: a record read again unchanged (the list is
+ * read again after every like and comment) keeps the form it had, so its card is not
+ * prepared nor checked again.
+ */
+export class PreparedPosts {
+  private byRecord = new WeakMap<Rec, FeedPost>();
+  private byKey = new Map<string, { text: string; post: FeedPost }>();
+
+  constructor(private readonly options: () => PrepareOptions) {}
+
+  get(p: Rec): FeedPost {
+    let post = this.byRecord.get(p);
+    if (post) return post;
+    const key = postKey(p);
+    const text = JSON.stringify(p);
+    const before = this.byKey.get(key);
+    post = before && before.text === text ? before.post : preparePost(p, this.options());
+    this.byRecord.set(p, post);
+    this.byKey.set(key, { text, post });
+    return post;
+  }
+
+  /** Forgets the posts no longer listed. */
+  keep(keys: Set<string>): void {
+    for (const k of [...this.byKey.keys()]) if (!keys.has(k)) this.byKey.delete(k);
+  }
+}
+
 /** A post's key before it is prepared (the same as the prepared post's `key`). */
 export const postKey = (p: Rec): string => str(p['id']);
 

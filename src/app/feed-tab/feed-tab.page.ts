@@ -27,7 +27,7 @@ import { FeedComposerComponent, PostSaved, readLanguage } from './feed-composer.
 import { FeedContext } from './feed-context';
 import { FeedPostComponent, PostChange } from './feed-post.component';
 import { PostState, keepStates, newState } from './feed-post-state';
-import { FeedPost, orderedPosts, postKey, postTarget, preparePost, sharedPostIndex } from './feed-tab.logic';
+import { FeedPost, PreparedPosts, orderedPosts, postKey, postTarget, sharedPostIndex } from './feed-tab.logic';
 
 type Rec = Record<string, any>;
 
@@ -61,8 +61,11 @@ export class FeedTabPage implements OnInit {
   private readonly posts = signal<Rec[]>([]);
   /** A long feed is drawn a few posts at a time: four at once, then one a frame, then more as the member scrolls. */
   readonly window = new ListWindow(16, 4, 4, 1);
-  private prepared = new WeakMap<Rec, FeedPost>();
-  readonly news = computed(() => this.posts().slice(0, this.window.size()).map((p) => this.prepare(p)));
+  private readonly prepared = new PreparedPosts(() => ({
+    profileBase: environment.profile_img_base_url,
+    format: (d) => (d ? this.app.getDateTimeFormat(d) : ''),
+  }));
+  readonly news = computed(() => this.posts().slice(0, this.window.size()).map((p) => this.prepared.get(p)));
   readonly total = computed(() => this.posts().length);
   readonly dataLoaded = signal(false);
   readonly unlocked = signal(true);
@@ -204,7 +207,10 @@ export class FeedTabPage implements OnInit {
         next: (reply) => {
           // The page's bar and frame are drawn on their own first: the posts follow in a frame of their own.
           void this.pageDrawn.then(() => {
-            if (this.gone) return;
+            if (this.gone) {
+              stop.unsubscribe();
+              return stopOverlay();
+            }
             if (load === this.load && reply?.status === true) this.show(orderedPosts(reply), reveal);
             end();
           });
@@ -219,9 +225,11 @@ export class FeedTabPage implements OnInit {
   }
 
   private show(posts: Rec[], reveal?: SharedPost): void {
-    this.states = keepStates(this.states, posts.map((p) => ({ key: postKey(p) })));
+    const keys = posts.map((p) => ({ key: postKey(p) }));
+    this.states = keepStates(this.states, keys);
+    this.prepared.keep(new Set(keys.map((k) => k.key)));
     // The posts drawn first are prepared here, in the answer's task, not in the frame that draws them.
-    for (const p of posts.slice(0, this.window.size())) this.prepare(p);
+    for (const p of posts.slice(0, this.window.size())) this.prepared.get(p);
     this.posts.set(posts);
     this.window.settle();
     if (!reveal) return;
@@ -237,16 +245,6 @@ export class FeedTabPage implements OnInit {
       },
       { injector: this.injector },
     );
-  }
-
-  /** A post as it is drawn, prepared once per received record. */
-  private prepare(p: Rec): FeedPost {
-    let post = this.prepared.get(p);
-    if (!post) {
-      post = preparePost(p, { profileBase: environment.profile_img_base_url, format: (d) => (d ? this.app.getDateTimeFormat(d) : '') });
-      this.prepared.set(p, post);
-    }
-    return post;
   }
 
   showMore(): void {
