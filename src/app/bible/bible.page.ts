@@ -1,4 +1,5 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, NgZone, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -31,6 +32,7 @@ import { pickerLanguages, tabOf, volumeLabel } from './bible.logic';
 import { TRANSLATION_ALERTS } from '../../services/bible-translation-alerts';
 import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
+import { whenWide } from '../common/when-wide';
 
 /** The page's own header (phone layout) is for every church but "1000". */
 function ownsHeader(church: ChurchRecord | null | undefined): boolean {
@@ -61,6 +63,8 @@ export class BiblePage implements OnInit {
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly zone = inject(NgZone);
+  private readonly win = inject(DOCUMENT).defaultView;
   private readonly analytics = inject(AnalyticsService).pageTime();
 
   readonly language_families = signal<BibleLanguage[]>(pickerLanguages(undefined));
@@ -78,6 +82,8 @@ export class BiblePage implements OnInit {
   readonly tab = signal<'old-testament' | 'new-testament' | undefined>(tabOf(this.router.url));
   readonly homeTabs = this.route.snapshot.pathFromRoot.some((r) => r.routeConfig?.path === 'home-tabs');
   readonly volumeLabel = volumeLabel;
+  /** The tab bar's pickers are hidden up to 1024 px: they are built once the page is wider. */
+  readonly widePickers = signal(false);
 
   /** The volume the testament lists show. */
   private listsVolume = '';
@@ -93,7 +99,11 @@ export class BiblePage implements OnInit {
     this.selected_volume.set(stored.volume);
     this.listsVolume = stored.volume.dam_id;
     this.store();
-    this.set_dam_id_lang();
+    // The volumes are asked for in the next task, so that drawing the page and its list is not one long task.
+    const first = setTimeout(() => this.set_dam_id_lang(), 0);
+    this.destroyRef.onDestroy(() => clearTimeout(first));
+    const unwatch = whenWide(this.win, () => this.zone.run(() => this.widePickers.set(true)));
+    this.destroyRef.onDestroy(unwatch);
     this.bus.updateBibleLanguage.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onBibleLanguage());
     this.router.events
       .pipe(

@@ -10,7 +10,12 @@ import { chapterEntries, chapterParams, selectionFrom, testamentId, textId, type
 import { EventProviderService } from '../../../services/event-provider.service';
 import { readLocal, writeLocal } from '../../../services/local-store';
 import { ToastService } from '../../../services/toast.service';
+import { ListWindow } from '../list-window/list-window';
 import { alertText, pollAlertTexts, type AlertTexts } from '../report-modal/alert-texts';
+
+/** Books drawn with the answer (a phone's screenful), and more than any testament holds. */
+const BOOKS_FIRST = 12;
+const BOOKS_MAX = 200;
 
 /** Whether a route stands inside the home tabs (then its links stay there). */
 export const inHomeTabs = (route: ActivatedRoute) => route.snapshot.pathFromRoot.some((r) => r.routeConfig?.path === 'home-tabs');
@@ -49,8 +54,11 @@ export abstract class TestamentListPage implements OnInit {
   /** Only the answer to the latest load is applied. */
   private loadSeq = 0;
   readonly homeTabs = inHomeTabs(this.route);
+  /** A screenful of books comes with the answer, the rest of the testament a dozen a frame. */
+  readonly window = new ListWindow(BOOKS_MAX, BOOKS_MAX, BOOKS_FIRST, BOOKS_FIRST);
 
   constructor() {
+    this.destroyRef.onDestroy(() => this.window.stop());
     addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward });
     pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d: any) => {
@@ -88,13 +96,15 @@ export abstract class TestamentListPage implements OnInit {
           this.selectedBookId = '';
           this.chapters.set([]);
           if (this.params_book_id !== undefined && this.params_chap_id !== undefined) {
-            const open = books.find((b) => String(b.book_id) === this.params_book_id);
-            if (open) {
-              open.expanded = true;
-              this.chapters.set(chapterEntries(open, this.params_chap_id));
+            const at = books.findIndex((b) => String(b.book_id) === this.params_book_id);
+            if (at >= 0) {
+              books[at].expanded = true;
+              this.chapters.set(chapterEntries(books[at], this.params_chap_id));
+              this.window.reach(at);
             }
           }
           this.books.set(books);
+          this.window.settle(books.length);
           if (books.length === 0) this.onEmpty();
           this.getBooksText(id, seq);
         },
