@@ -218,3 +218,39 @@ test('inside the home tabs the Bible keeps its tabs there and leaves out its own
   await expect.poll(() => pathOf(page)).toBe('/home-tabs/bible/old-testament');
   await expect(shownPage(page, 'app-old-testament').locator('[data-test=book]')).toHaveText(['Genesis', 'Exodus']);
 });
+
+test('a whole New Testament comes in full and in order, a book far down opened by the address', async ({ page, request, demo }) => {
+  const names = ['Matthew', 'Mark', 'Luke', 'John', 'Acts', 'Romans', '1 Corinthians', '2 Corinthians', 'Galatians', 'Ephesians', 'Philippians', 'Colossians', '1 Thessalonians', '2 Thessalonians', '1 Timothy', '2 Timothy', 'Titus', 'Philemon', 'Hebrews', 'James', '1 Peter', '2 Peter', '1 John', '2 John', '3 John', 'Jude', 'Revelation'];
+  const books = names.map((name, i) => ({
+    dam_id: 'EN1WEBN',
+    book_id: i === names.length - 1 ? 'Rev' : `B${i + 1}`,
+    book_name: name,
+    book_order: String(40 + i),
+    number_of_chapters: '5',
+    chapters: '1,2,3,4,5',
+  }));
+  await demo.fail({ service: 'bible', path: '/library/book*', status: 200, body: books, times: 2 });
+  await openAfterChurch({ page, request, demo }, '/bible/new-testament;book_id=Rev;chapter_id=3');
+  const nt = shownPage(page, 'app-new-testament');
+  await expect(nt.locator('[data-test=book] .testament__name')).toHaveText(names);
+  await expect(nt.locator('[data-book=Rev] .testament__row')).toHaveAttribute('aria-expanded', 'true');
+  await expect(nt.locator('[data-book=Rev] [data-chapter="3"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(nt.locator('[data-test=chapters]')).toHaveCount(1);
+});
+
+for (const church of ['1170', '1000']) {
+  test(`a phone turned wide gets the tab bar pickers, and the lists their footer unless the church is 1000 (church ${church})`, async ({ page, request, demo }) => {
+    await openApp({ page, request, demo }, { width: 390, path: '/home/1170', church });
+    await churchApplied(page);
+    await page.goto('/bible/new-testament');
+    const nt = shownPage(page, 'app-new-testament');
+    await expect(nt.locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    if (church === '1000') await expect(nt.locator('app-footer')).toHaveCount(0);
+    else await expect(nt.locator('app-footer [data-test=footer]')).toBeVisible();
+    await page.locator('[data-test=volume-picker-wide]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'King James Version' }).click();
+    await expect(page.locator('[data-test=volume-value-wide]')).toHaveText('King James Version');
+    await expect.poll(async () => (await stored(page, 'bible')).volume.dam_id).toBe('ENGKJV');
+  });
+}

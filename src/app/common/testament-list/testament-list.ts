@@ -1,4 +1,5 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Directive, NgZone, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +12,7 @@ import { EventProviderService } from '../../../services/event-provider.service';
 import { readLocal, writeLocal } from '../../../services/local-store';
 import { ToastService } from '../../../services/toast.service';
 import { ListWindow } from '../list-window/list-window';
+import { whenWide } from '../when-wide';
 import { alertText, pollAlertTexts, type AlertTexts } from '../report-modal/alert-texts';
 
 /** Books drawn with the answer (a phone's screenful), and more than any testament holds. */
@@ -57,8 +59,13 @@ export abstract class TestamentListPage implements OnInit {
   /** A screenful of books comes with the answer, the rest of the testament a dozen a frame. */
   readonly window = new ListWindow(BOOKS_MAX, BOOKS_MAX, BOOKS_FIRST, BOOKS_FIRST);
 
+  /** The desktop footer is hidden up to 1024 px: it is built once the page is wider. */
+  readonly footerBuilt = signal(false);
+  private readonly zone = inject(NgZone);
+
   constructor() {
     this.destroyRef.onDestroy(() => this.window.stop());
+    this.destroyRef.onDestroy(whenWide(inject(DOCUMENT).defaultView, () => this.zone.run(() => this.footerBuilt.set(true))));
     addIcons({ 'chevron-down': chevronDown, 'chevron-forward': chevronForward });
     pollAlertTexts(this.translate, this.destroyRef, (a) => (this.alerts = a));
     this.bus.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((d: any) => {
