@@ -38,10 +38,15 @@ export class DashboardCardComponent {
   /** The card's video could not be loaded: it is drawn on the church's colour instead. */
   readonly videoFailed = signal(false);
   readonly video = computed(() => this.variant() === 'home' && this.card().upload_video === 'true' && !!this.card().background);
+  private readonly pictureUrl = computed(() => String(this.card().background || DEFAULT_CARD_BACKGROUND));
+  /**
+   * The big card is the first screen's largest paint: its picture is an element of its own,
+   * fetched first and at once, instead of a background found only once the card is laid out.
+   */
+  readonly picture = computed(() => (this.big() && !this.video() ? this.pictureUrl() : undefined));
   readonly backgroundImage = computed(() => {
-    if (this.video()) return 'none';
-    const url = String(this.card().background || DEFAULT_CARD_BACKGROUND);
-    return `url(${JSON.stringify(url)})`;
+    if (this.video() || this.picture()) return 'none';
+    return `url(${JSON.stringify(this.pictureUrl())})`;
   });
   readonly layer = computed(() => (this.video() ? '' : getGradient(this.card().grad_color_1, this.card().opacity_color)));
   readonly showQuote = computed(() => !!this.card().quote && (this.big() || this.kind() === 'quote'));

@@ -135,6 +135,17 @@ function zoneFormat(zone: string): Intl.DateTimeFormat | null {
   return zoneFormats.get(zone) ?? null;
 }
 
+/**
+ * Builds the formats of every zone the countdown cards name. The first format of a zone reads
+ * the browser's time-zone tables, a long piece of work best done before the first tick.
+ */
+export function prepareCountdownZones(cards: DashboardCard[]): void {
+  for (const card of cards) {
+    if (card.card_type !== 'countdown') continue;
+    for (const e of countdownEntries(card) ?? []) if (e.timezone) zoneFormat(e.timezone);
+  }
+}
+
 /** Now as a wall-clock time in `zone`, read back in the device's zone (whole milliseconds kept). */
 function nowInZoneAsLocal(now: number, zone: string | undefined): number {
   const f = zone ? zoneFormat(zone) : null;
