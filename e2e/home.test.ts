@@ -47,6 +47,40 @@ test.describe('home dashboard', () => {
     });
   }
 
+  test("the first card's picture covers the card and loads first, before the pictures of the cards below", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/home-tabs/home/1170');
+    const first = shown(page, 'app-home').locator('[data-test=first-card] ion-card');
+    const picture = first.locator('[data-test=card-picture]');
+    await expect(picture).toHaveAttribute('fetchpriority', 'high');
+    await expect(picture).toHaveAttribute('src', /media\/event-1\.png$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const [box, pic] = [(await first.boundingBox())!, (await picture.boundingBox())!];
+    expect(pic).toEqual(box);
+    await expect(picture).toHaveCSS('object-fit', 'cover');
+    // The later cards keep their pictures as backgrounds, requested after the first card's.
+    await expect(card(page, 'Join a Group')).toHaveCSS('background-image', /media\/sermon-1\.png/);
+    await expect(card(page, 'Join a Group').locator('[data-test=card-picture]')).toHaveCount(0);
+    const started = await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('resource').filter((r) => /media\/[\w-]+\.png$/.test(r.name)).map((r) => [r.name.split('/').pop(), r.startTime])),
+    );
+    expect(started['event-1.png']).toBeLessThan(started['sermon-1.png'] ?? Number.POSITIVE_INFINITY);
+    expect(started['event-1.png']).toBeLessThan(started['series-psalms.png'] ?? Number.POSITIVE_INFINITY);
+  });
+
+  test('a phone builds no side column; turned wide it gets the links and the social card', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/home-tabs/home/1170');
+    const home = shown(page, 'app-home');
+    await expect(card(page, 'Join a Group')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(home.locator('[data-test=side-column]')).toHaveCount(0);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const side = home.locator('[data-test=side-column]');
+    await expect(side.locator('[data-test=side-link]')).toHaveText(['Upcoming Events', 'Prayer Wall', 'Our Web Site']);
+    await expect(side.locator('[data-test=social-link] a')).toHaveText(['Facebook', 'Instagram', 'YouTube']);
+  });
+
   test('a countdown runs to the wall clock of its own zone, not the browser zone', async ({ browser }) => {
     const context = await browser.newContext({ timezoneId: 'Asia/Kolkata' });
     const page = await context.newPage();

@@ -23,13 +23,15 @@ import { IdService } from '../../services/id.service';
 import { PageNavigationService } from '../../services/page-navigation';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { DashboardCardComponent } from '../common/dashboard-card/dashboard-card.component';
-import { CardTap, ShownCard, prepareCards, tickCards } from '../common/dashboard-card/dashboard-card';
+import { CardTap, ShownCard, prepareCards, prepareCountdownZones, tickCards } from '../common/dashboard-card/dashboard-card';
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageVisit } from '../common/dashboard-card/page-visit';
 import { iconAddress } from '../common/icon-address';
 import { SideMenuData, SideMenuLink, homeSkipTarget, laterCardClass, sideMenuOf, sideMenuShown, socialLinksOf } from './home.logic';
 import { SafeHrefPipe } from '../common/safe-href.pipe';
 import { idleBuild, type IdleBuild } from '../common/idle-build';
+import { ListWindow } from '../common/list-window/list-window';
+import { whenWide } from '../common/when-wide';
 
 // Named outside the imports so that the side column's deferred block does not take the pipe
 // along: a deferred pipe loads its library as one whole module, which then lands whole in the
@@ -81,10 +83,17 @@ export class HomePage implements OnInit {
   readonly social_links = signal<SocialLink[]>([]);
   readonly side_menu_data = signal<SideMenuData | undefined>(undefined);
   readonly cardFullWidth = signal(false);
-  /** The cards after the first lie below the first screen: drawn once the main thread is idle. */
-  private readonly laterShown = signal(false);
-  readonly laterCards = computed(() => (this.laterShown() ? this.cards().slice(1) : []));
+  /** The side column is hidden up to 1024 px: it is built once the page is wider. */
+  readonly sideBuilt = signal(false);
+  /**
+   * The cards after the first lie below the first screen: from the first idle moment on they
+   * come one a frame, so that no frame draws them all.
+   */
+  private readonly laterWindow = new ListWindow(Number.POSITIVE_INFINITY, 1, 0, 1);
+  readonly laterCards = computed(() => this.cards().slice(1, 1 + this.laterWindow.size()));
   private laterBuild?: IdleBuild;
+  /** The countdowns' time-zone tables, read at an idle moment before the first tick needs them. */
+  private zonesBuild?: IdleBuild;
 
   private ticker?: ReturnType<typeof setInterval>;
   /** Between entering and leaving: the home skip only acts while the page is in view. */
@@ -98,6 +107,8 @@ export class HomePage implements OnInit {
   constructor() {
     this.bus.refreshHome.pipe(takeUntilDestroyed()).subscribe(() => void this.getUser());
     this.destroyRef.onDestroy(() => this.ticker && clearInterval(this.ticker));
+    const unwatch = whenWide(globalThis.window, () => this.zone.run(() => this.sideBuilt.set(true)));
+    this.destroyRef.onDestroy(unwatch);
   }
 
   ngOnInit(): void {
@@ -163,15 +174,29 @@ export class HomePage implements OnInit {
     }
 
     const home = pages.find((p) => p.page_type === 'home');
-    this.cards.set(prepareCards(home?.cards));
-    if (!this.laterShown() && !this.laterBuild) {
-      this.laterBuild = idleBuild(globalThis.window, () => this.zone.run(() => this.laterShown.set(true)));
-      this.destroyRef.onDestroy(() => this.laterBuild?.cancel());
-    }
+    const cards = prepareCards(home?.cards);
+    this.cards.set(cards);
+    this.showLaterCards();
+    this.zonesBuild?.cancel();
+    this.zonesBuild = idleBuild(globalThis.window, () => prepareCountdownZones(cards));
     this.page_name = home?.name ?? '';
     this.custom_name = home?.title ?? '';
     if (home) this.analytics.setPage({ name: this.page_name, title: this.custom_name });
     this.startTicker();
+  }
+
+  private showLaterCards(): void {
+    const grow = () => this.laterWindow.settle(this.cards().length - 1);
+    if (this.laterBuild) {
+      if (this.laterBuild.done) grow();
+      return;
+    }
+    this.laterBuild = idleBuild(globalThis.window, () => this.zone.run(grow));
+    this.destroyRef.onDestroy(() => {
+      this.laterBuild?.cancel();
+      this.zonesBuild?.cancel();
+      this.laterWindow.stop();
+    });
   }
 
   /** One 1000 ms tick per page, ended with the page. */
