@@ -38,22 +38,57 @@ test('the first card grows with its countdown instead of pushing its title out o
   await expect(first.locator('[data-test=card-title]')).toHaveText('Christmas Eve Service');
 });
 
-for (const width of [390, 1280]) {
-  test(`opening home at ${width} px shifts the layout by less than 0.1`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 844 });
-    await page.addInitScript(() => {
-      (window as any).__cls = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as any[]) if (!e.hadRecentInput) (window as any).__cls += e.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-    await page.goto('/home-tabs/home/1170');
-    await churchApplied(page);
-    await expect(shownPage(page, 'app-home').locator('[data-test=first-card]')).toBeVisible();
-    // The footer fills at the latest 5 s after the page is created.
-    await page.waitForTimeout(6000);
-    expect(await page.evaluate(() => (window as any).__cls)).toBeLessThan(0.1);
+/** Sums the layout shifts of the page from its start, with what moved in the largest ones. */
+const watchShifts = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as any;
+    w.__cls = 0;
+    w.__shifts = [];
+    w.__lastShift = performance.now();
+    const name = (n: any) =>
+      n?.nodeType === 1 ? `${n.tagName.toLowerCase()}${n.dataset?.test ? `[${n.dataset.test}]` : ''}.${[...n.classList].slice(0, 2).join('.')}` : String(n?.nodeName);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as any[]) {
+        if (e.hadRecentInput) continue;
+        w.__cls += e.value;
+        w.__lastShift = performance.now();
+        const moved = (e.sources ?? []).map((s: any) => `${name(s.node)} ${Math.round(s.previousRect.y)}->${Math.round(s.currentRect.y)}`);
+        w.__shifts.push(`${e.value.toFixed(4)} at ${Math.round(e.startTime)} ms: ${moved.join(', ')}`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
   });
+
+/** Waits until the church is applied, the footer's latest start is past and nothing moved for a second. */
+async function settled(page: Page): Promise<{ cls: number; shifts: string[] }> {
+  await churchApplied(page);
+  await page.waitForTimeout(5500);
+  await page.waitForFunction(() => performance.now() - (window as any).__lastShift > 1000, undefined, { timeout: 10_000 });
+  return page.evaluate(() => ({ cls: (window as any).__cls, shifts: (window as any).__shifts }));
+}
+
+// The first screens members open most, on a phone and on a desktop, on a first visit (nothing
+// stored) and when they come back (the church's last answer stored).
+const firstScreens = ['/', '/home-tabs/home/1170', '/sermons;id=102', '/bible', '/events', '/home-tabs/feed-tab', '/give-new/1170'];
+for (const width of [390, 1280]) {
+  for (const path of firstScreens) {
+    for (const visit of ['first', 'returning']) {
+      test(`opening ${path} at ${width} px on a ${visit} visit shifts the layout by less than 0.1`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        if (visit === 'returning') {
+          await page.goto(path);
+          await churchApplied(page);
+          await page.waitForTimeout(1500);
+        }
+        await watchShifts(page);
+        await page.goto(path);
+        if (path.startsWith('/home-tabs/home')) await expect(shownPage(page, 'app-home').locator('[data-test=first-card]')).toBeVisible();
+        const { cls, shifts } = await settled(page);
+        expect(cls, shifts.join('\n')).toBeLessThan(0.1);
+        // The footers are drawn where they stay: nothing pushes them on screen.
+        expect(shifts.filter((s) => s.includes('app-footer'))).toEqual([]);
+      });
+    }
+  }
 }
 
 for (const width of [360, 390, 768]) {

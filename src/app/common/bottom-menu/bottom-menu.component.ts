@@ -62,6 +62,7 @@ export function keptRows(stored: ChurchRecord | undefined, offerHome: boolean): 
   imports: [IonFooter, IonToolbar, IonGrid, IonRow, IonCol, IonButton, IonIcon],
   templateUrl: './bottom-menu.component.html',
   styleUrl: './bottom-menu.component.scss',
+  host: { '[class.bottom-menu--waiting]': 'waiting' },
 })
 export class FooterMobileComponent implements OnInit {
   private readonly events = inject(EventProviderService);
@@ -78,7 +79,14 @@ export class FooterMobileComponent implements OnInit {
   isLoggedIn = false;
   footerHide = false;
   readonly options = DEFAULT_BROWSER_WINDOW;
-  readonly rowsKept = keptRows(this.events.getChurchDataFromStorage()?.church, this.common.is_home_enable.is_enable_menu);
+  private readonly stored = this.events.getChurchDataFromStorage()?.church;
+  readonly rowsKept = keptRows(this.stored, this.common.is_home_enable.is_enable_menu);
+  /**
+   * On a first visit nothing tells how many rows the church's buttons fill: the bar keeps one
+   * row's room but is drawn only once a record comes, so it appears at its size instead of
+   * growing over the page.
+   */
+  waiting = !this.stored;
 
   constructor() {
     this.device.keyboardShow$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = true));
@@ -112,6 +120,7 @@ export class FooterMobileComponent implements OnInit {
   }
 
   applyRecord(record: ChurchRecord, fromChurchFetch: boolean): void {
+    this.waiting = false;
     if (record.ch_id !== undefined && record.ch_id !== null) this.ch_id = String(record.ch_id);
     this.bottom_menu = bottomMenuItems(record, this.common.is_home_enable.is_enable_menu, this.bottom_menu ?? []);
     if (record.home_tabs) {

@@ -13,10 +13,14 @@ import { iconAddress } from '../icon-address';
 import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, socialLinkLabel, type FooterView } from './footer-layout';
 import { SafeHrefPipe } from '../safe-href.pipe';
 import { idleBuild } from '../idle-build';
+import { whenStill } from './footer-reveal';
 import { safeLinkAddress } from '../../../services/link-schemes';
 
 /** The footer loads at the first church data it hears, at the latest this long after it is created. */
 export const FOOTER_START_DELAY_MS = 5000;
+
+/** Hides the footer while the page above it may still move it. */
+export const FOOTER_WAITING_CLASS = 'footer-waiting';
 
 /**
  * The desktop footer: location, the church's link sections, social links and a bottom bar.
@@ -43,6 +47,10 @@ export class FooterComponent implements OnInit {
   view?: FooterView;
 
   ngOnInit(): void {
+    // Kept out of sight (its room kept) until the page above it holds still, so its arrival, or
+    // the content arriving above it, moves nothing on screen.
+    const el = this.host?.nativeElement as HTMLElement | undefined;
+    el?.classList.add(FOOTER_WAITING_CLASS);
     race(this.events.getChurchData.pipe(filter((d) => isChurchDataLoaded(d) && !!d.church)), timer(FOOTER_START_DELAY_MS))
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
@@ -51,7 +59,13 @@ export class FooterComponent implements OnInit {
         const pending = idleBuild(this.document.defaultView, () => this.zone.run(() => this.getDesign()), {
           watch: this.host?.nativeElement as Element | undefined,
         });
-        this.destroyRef.onDestroy(() => pending.cancel());
+        const stopWatch = this.zone.runOutsideAngular(() =>
+          whenStill(this.document.defaultView, el, () => el?.classList.remove(FOOTER_WAITING_CLASS)),
+        );
+        this.destroyRef.onDestroy(() => {
+          pending.cancel();
+          stopWatch();
+        });
       });
   }
 

@@ -1,0 +1,46 @@
+/** How long the footer's place must hold before it is shown. */
+export const FOOTER_STILL_MS = 500;
+/** It is shown at the latest this long after the watch starts, whatever still moves it. */
+export const FOOTER_REVEAL_MAX_MS = 8000;
+
+/**
+ * Calls `done` once `el` has kept its place and height for `stillMs` (checked each frame), at
+ * the latest after `maxMs`: a footer drawn while the content above it still arrives would be
+ * pushed down the screen. Returns a cancel function. Without animation frames it calls at once.
+ */
+export function whenStill(
+  win: Window | null | undefined,
+  el: Element | null | undefined,
+  done: () => void,
+  stillMs = FOOTER_STILL_MS,
+  maxMs = FOOTER_REVEAL_MAX_MS,
+): () => void {
+  if (!win?.requestAnimationFrame || !el) {
+    done();
+    return () => undefined;
+  }
+  let place = '';
+  let since = -1;
+  let start = -1;
+  let frame: number | undefined;
+  const tick = (now: number) => {
+    if (start < 0) start = since = now;
+    const box = el.getBoundingClientRect();
+    const seen = `${Math.round(box.top)}:${Math.round(box.height)}`;
+    if (seen !== place) {
+      place = seen;
+      since = now;
+    }
+    if (now - since >= stillMs || now - start >= maxMs) {
+      frame = undefined;
+      done();
+      return;
+    }
+    frame = win.requestAnimationFrame(tick);
+  };
+  frame = win.requestAnimationFrame(tick);
+  return () => {
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
+    frame = undefined;
+  };
+}
