@@ -17,10 +17,10 @@ import { DeviceServices } from '../../services/device/device-services';
 import { confirmCommentGuidelines } from '../common/comment-alert/comment-guidelines';
 import { openImagesLibrary } from '../common/images-library/open-images-library';
 import type { MoreInfoEvent } from '../common/more-info/more-info';
-import { answerMessage, failureMessage } from '../common/report-modal/alert-texts';
+import { answerMessage, failureMessage, isRefusal } from '../common/report-modal/alert-texts';
 import { FeedContext } from './feed-context';
 import type { PostState } from './feed-post-state';
-import { DEFAULT_AVATAR, FEED_LINK_CLASS, FeedPost, commentRequest, commentTimeNow, failureCode, feedMenuInputs, mediaKind, refused, uploadDecision } from './feed-tab.logic';
+import { DEFAULT_AVATAR, FEED_LINK_CLASS, FeedPost, commentRequest, commentTimeNow, failureCode, feedMenuInputs, mediaKind, uploadDecision } from './feed-tab.logic';
 
 type Rec = Record<string, any>;
 
@@ -110,7 +110,7 @@ export class FeedPostComponent {
     this.api.create_newsWall_like(JSON.stringify(this.memberBody())).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         if (reply?.status === true) this.changed.emit('liked');
-        else if (refused(reply)) this.ctx.toast('already_liked', 'You already Liked!', 'Info', 'Info', 'success');
+        else if (isRefusal(reply)) this.ctx.toast('already_liked', 'You already Liked!', 'Info', 'Info', 'success');
       },
       error: () => undefined,
     });
@@ -189,7 +189,7 @@ export class FeedPostComponent {
         if (failureCode(e) !== 401) this.ctx.failed(failureMessage(e));
         return;
       }
-      if (refused(reply)) return this.ctx.failed(answerMessage(reply));
+      if (isRefusal(reply)) return this.ctx.failed(answerMessage(reply));
       this.update({ text: '', attachment: '', mime: '', library: false, editing: null, old: '' });
       this.changed.emit('commented');
     } finally {

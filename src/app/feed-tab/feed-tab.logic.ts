@@ -412,12 +412,6 @@ export function feedMenuInputs(item: Rec, action: 'feed' | 'comments', memberId:
   };
 }
 
-/** Whether an answer refuses: an explicit `status` false (an answer without one counts as done). */
-export const refused = (answer: unknown) => {
-  const s = (answer as Rec | null)?.['status'];
-  return s === false || s === 'false';
-};
-
 /** The `http_code` of a failure's error body (the platform's own, or the HTTP status). */
 export function failureCode(failure: unknown): number | undefined {
   const body = (failure as Rec | null)?.['error'];
