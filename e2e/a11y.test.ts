@@ -703,10 +703,17 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
   // A tap's ripple still fading over a button would be read as the button's colour.
   await expect(page.locator('ion-ripple-effect .ripple-effect')).toHaveCount(0);
-  // Let transitions settle before reading colours (endless ones, spinners, are left running).
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // The desktop footer shows once the page above it holds still: read the page as a member then finds it.
+  await expect(page.locator('app-footer.footer-waiting')).toHaveCount(0, { timeout: 10_000 });
+  // Let transitions settle before reading colours (endless ones, spinners, are left running),
+  // the overlays' own too: they run inside their shadow roots, which the document does not list.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast, ion-backdrop')) {
+      if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  });
 }
 
 for (const row of PAGES) {
