@@ -14,7 +14,7 @@ async function* build(options, context) {
   for await (const result of results) {
     if (result.success && base) {
       try {
-        await writeFirstScreenPreloads(base, !!options.statsJson);
+        await writeFirstScreenPreloads(base, !!options.statsJson, context.workspaceRoot);
       } catch (e) {
         context.logger.error(`first-screen preloads: ${e?.message ?? e}`);
         yield { success: false };

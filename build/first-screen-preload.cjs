@@ -4,8 +4,13 @@
 // module preloads, so they travel beside main instead of after it: the modules the start
 // loads on every route (below) and the pieces that at least half the pages draw (header
 // bars, footers, the icon component), each with the files it imports statically.
+//
+// The page a start opens on fetches its own modules lazily too, in a chain of its own (route
+// table, page, the page's pieces). index.html also carries a table of each route's modules,
+// read from the route tables; the page's first script (start-requests.ts) preloads the row of
+// the address being opened, so those files travel beside main as well.
 const { readFile, writeFile, rm } = require('node:fs/promises');
-const { isAbsolute, join } = require('node:path');
+const { isAbsolute, join, dirname, posix } = require('node:path');
 
 /** Modules the start itself loads on every route, whatever page opens. */
 const START_MODULES = [/\/src\/services\/api\.service\.ts$/, /\/src\/services\/envelope\.ts$/, /\/@ionic\/storage\/dist\/esm\/index\.js$/];
@@ -38,22 +43,78 @@ function firstScreenChunks(stats) {
   return [...wanted].filter((f) => !initial.has(f) && /^chunk-[\w-]+\.js$/.test(f)).sort();
 }
 
+/** `{ path: 'x', loadComponent|loadChildren: () => import('./y') }`, or a named loader defined in the same file. */
+const ROUTE_ENTRY = /path: '([^']*)',\s*(loadComponent|loadChildren): (?:\(\) => import\('([^']+)'\)|(\w+)\b)/g;
+const NAMED_LOADER = /const (\w+) = \(\) => import\('([^']+)'\)/g;
+
+/**
+ * Each route's modules beyond the first load and the first screen's preloads, by the route's
+ * first path word (a child table's routes under its parent's word: "home-tabs/feed-tab"):
+ * `{ files: [...], routes: { word: [index into files] } }`.
+ */
+async function routeModules(stats, root, exclude, readSource = (f) => readFile(join(root, f), 'utf8')) {
+  const outputs = stats.outputs ?? {};
+  const chunkOf = new Map();
+  for (const [file, out] of Object.entries(outputs)) if (file.endsWith('.js')) for (const input of Object.keys(out.inputs ?? {})) chunkOf.set(input, file);
+  const closure = (file, seen = new Set()) => {
+    if (!outputs[file] || seen.has(file)) return seen;
+    seen.add(file);
+    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
+    return seen;
+  };
+  const inputOf = (table, spec) => {
+    const base = posix.join(dirname(table), spec);
+    return [`${base}.ts`, `${base}/index.ts`].find((f) => chunkOf.has(f));
+  };
+  const routes = {};
+  const read = async (table, prefix, depth) => {
+    const src = await readSource(table).catch(() => '');
+    const named = new Map([...src.matchAll(NAMED_LOADER)].map((m) => [m[1], m[2]]));
+    for (const m of src.matchAll(ROUTE_ENTRY)) {
+      const spec = m[3] ?? named.get(m[4]);
+      const input = spec && inputOf(table, spec);
+      if (!input) continue;
+      const word = `${prefix}${m[1].split('/')[0]}`;
+      const files = [...closure(chunkOf.get(input))].filter((f) => !exclude.has(f));
+      routes[word] = [...new Set([...(routes[word] ?? []), ...files])];
+      if (m[2] === 'loadChildren' && depth === 0) await read(input, `${word}/`, 1);
+    }
+  };
+  await read('src/app/app-routing.module.ts', '', 0);
+  const files = [...new Set(Object.values(routes).flat())].sort();
+  const index = new Map(files.map((f, i) => [f, i]));
+  return { files, routes: Object.fromEntries(Object.entries(routes).map(([w, fs]) => [w, fs.map((f) => index.get(f))])) };
+}
+
 const MARK = /<!--first-screen-->[^]*?<!--\/first-screen-->/;
 
 /** Adds the preloads after the page's own scripts, so main is asked for first (once, however often it runs). */
-function withPreloads(html, chunks) {
-  const links = `<!--first-screen-->${chunks.map((c) => `<link rel="modulepreload" href="${c}">`).join('')}<!--/first-screen-->`;
+function withPreloads(html, chunks, routes) {
+  // JSON in a data block is never run; "<" is escaped so that no text can end the block.
+  const table = routes ? `<script type="application/json" id="route-modules">${JSON.stringify(routes).replace(/</g, '\\u003c')}</script>` : '';
+  const links = `<!--first-screen-->${chunks.map((c) => `<link rel="modulepreload" href="${c}">`).join('')}${table}<!--/first-screen-->`;
   if (MARK.test(html)) return html.replace(MARK, links);
   return html.includes('</body>') ? html.replace('</body>', `${links}</body>`) : html + links;
 }
 
 /** After a build to disk: reads the stats the builder wrote and names the chunks in index.html. */
-async function writeFirstScreenPreloads(base, keepStats) {
+async function writeFirstScreenPreloads(base, keepStats, root = process.cwd()) {
   const statsFile = join(base, 'stats.json');
   const stats = JSON.parse(await readFile(statsFile, 'utf8'));
   const index = join(base, 'browser', 'index.html');
   const html = await readFile(index, 'utf8');
-  await writeFile(index, withPreloads(html, firstScreenChunks(stats)));
+  const chunks = firstScreenChunks(stats);
+  const outputs = Object.keys(stats.outputs ?? {});
+  const initial = outputs.filter((f) => /^(main|polyfills)-[\w-]+\.js$/.test(f));
+  const closure = (file, seen) => {
+    if (seen.has(file) || !stats.outputs[file]) return seen;
+    seen.add(file);
+    for (const i of stats.outputs[file].imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
+    return seen;
+  };
+  const exclude = new Set(chunks);
+  for (const f of initial) closure(f, exclude);
+  await writeFile(index, withPreloads(html, chunks, await routeModules(stats, root, exclude)));
   if (!keepStats) await rm(statsFile, { force: true });
 }
 
@@ -63,4 +124,4 @@ function outputBase(options, workspaceRoot) {
   return isAbsolute(p) ? p : join(workspaceRoot, p);
 }
 
-module.exports = { firstScreenChunks, withPreloads, writeFirstScreenPreloads, outputBase };
+module.exports = { firstScreenChunks, routeModules, withPreloads, writeFirstScreenPreloads, outputBase };

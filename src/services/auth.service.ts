@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
+import { SESSION_KEYS } from './session-keys';
 
 /** The member's account record as the platform gives it (`account_donor`); stored whole. */
 export interface AccountDonor {
@@ -42,14 +43,7 @@ export interface GuestTokenRequest {
 /** A body handed over as JSON text (decoded before posting) or as an object (posted as given). */
 export type AccountBody = string | Record<string, unknown>;
 
-/** Storage and localStorage keys of the sign-in state. */
-export const SESSION_KEYS = {
-  user: 'user',
-  userGiving: 'user_giving',
-  auth: 'auth',
-  refreshToken: 'refresh_token',
-  userId: 'userId',
-} as const;
+export { SESSION_KEYS };
 
 /** True when a stored value is a member's session (neither nothing nor "guest"). */
 export function isMemberSession(value: unknown): value is UserSession {

@@ -175,6 +175,15 @@ export function isChurchDataLoaded(d: ChurchData | NothingLoaded | null | undefi
  * Decodes a JSON text from the server. A missing, empty or broken text yields `empty`;
  * a value that is already decoded is passed through. Never throws.
  */
+/** The church fetch's address under the API end point. */
+export const CHURCH_FETCH_PATH = '/churchs/church';
+
+/** The church fetch's body: the JSON text or object {id}, asking for the updated record. */
+export function churchFetchPayload(body: unknown): Record<string, unknown> {
+  const decoded = parseJsonText<unknown>(body, {});
+  return { ...(isRecord(decoded) ? decoded : {}), updated_data: true };
+}
+
 export function parseJsonText<T>(text: unknown, empty: T): T {
   if (text === null || text === undefined) return empty;
   if (typeof text !== 'string') return text as T;

@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, from, switchMap } from 'rxjs';
 import { environment } from '../environments/environment';
-import { AppPage, ChurchData, ChurchRecord, HomeEnableFlags, isPasswordProtected, parseJsonText, type ProtectedPage } from './church.models';
+import { AppPage, CHURCH_FETCH_PATH, ChurchData, ChurchRecord, churchFetchPayload, HomeEnableFlags, isPasswordProtected, parseJsonText, type ProtectedPage } from './church.models';
 import { EventProviderService } from './event-provider.service';
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
@@ -82,9 +82,7 @@ export class CommonService {
 
   /** Fetches the church named by the JSON text {id}; yields one `ChurchData`. */
   getTheme(body: string | { id?: string | number }): Observable<ChurchData> {
-    const decoded = parseJsonText<Record<string, unknown>>(body, {});
-    const payload = { ...(isPlainObject(decoded) ? decoded : {}), updated_data: true };
-    return this.http.post<ChurchData>(`${environment.api_end_point}/churchs/church`, payload, { headers: FORM_HEADERS });
+    return this.http.post<ChurchData>(`${environment.api_end_point}${CHURCH_FETCH_PATH}`, churchFetchPayload(body), { headers: FORM_HEADERS });
   }
 
   /** Keeps the church record in Storage `theme`. */

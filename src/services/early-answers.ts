@@ -1,0 +1,53 @@
+// Requests the page sends before the app's own script has arrived (start-requests.ts) and
+// that the interceptor adopts when the app makes the very same request: on a slow line the
+// church answer then travels beside the app's code instead of after it. The two bundles meet
+// through one global slot, so this file stays free of the framework.
+
+/** An answer as it came, read whole. */
+export interface EarlyAnswer {
+  status: number;
+  statusText: string;
+  url: string;
+  text: string;
+}
+
+type Slots = Map<string, Promise<EarlyAnswer | null>>;
+
+const SLOT = Symbol.for('velmora.early-answers');
+
+function slots(): Slots {
+  const g = globalThis as { [SLOT]?: Slots };
+  return (g[SLOT] ??= new Map());
+}
+
+/** One request: method, address and body exactly as they leave. */
+export function requestKey(method: string, url: string, body: string | null | undefined): string {
+  return `${method.toUpperCase()} ${url}\n${body ?? ''}`;
+}
+
+/** Sends a request now, for the app to adopt (a request already under way is not sent again). */
+export function sendEarly(method: string, url: string, headers: Record<string, string>, body?: string): void {
+  const key = requestKey(method, url, body);
+  if (typeof fetch !== 'function' || slots().has(key)) return;
+  const answer = fetch(url, { method, headers, body })
+    .then(async (r) => ({ status: r.status, statusText: r.statusText, url: r.url, text: await r.text() }))
+    // Lost on the way: the app's own request goes out as if none had been sent.
+    .catch(() => null);
+  slots().set(key, answer);
+}
+
+/**
+ * The early answer to exactly this request, once: it is taken out, so a later request of the
+ * same kind asks the network. Undefined when the page sent no such request.
+ */
+export function takeEarlyAnswer(method: string, url: string, body: string | null | undefined): Promise<EarlyAnswer | null> | undefined {
+  const key = requestKey(method, url, body);
+  const answer = slots().get(key);
+  if (answer) slots().delete(key);
+  return answer;
+}
+
+/** Forgets every early request (tests). */
+export function clearEarlyAnswers(): void {
+  slots().clear();
+}
