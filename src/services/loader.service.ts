@@ -49,13 +49,13 @@ export class LoaderService {
     const entry: OverlayEntry = { kind, stopped: false, shown: false, gone: new Promise<void>((r) => (markGone = r)), markGone };
     this.overlays.push(entry);
     try {
-      const controller = this.loadingController();
       await new Promise((r) => setTimeout(r, OVERLAY_GRACE_MS));
       if (entry.stopped) {
         this.forget(entry);
         return;
       }
-      entry.el = await (await controller).create({
+      // Fetched only for an answer slower than the grace: the others never draw an overlay.
+      entry.el = await (await this.loadingController()).create({
         spinner: 'crescent',
         message: 'LOADING',
         translucent: true,
@@ -101,7 +101,7 @@ export class LoaderService {
     this.forget(entry);
   }
 
-  /** The overlay's code loads apart from the first load, on the first overlay. */
+  /** The overlay's code loads apart from the first load, for the first overlay that is drawn. */
   private loadingController(): Promise<LoadingController> {
     this.controller ??= import('@ionic/angular/loading-controller')
       .then((m) => this.injector.get(m.LoadingController))

@@ -11,11 +11,9 @@ export class ToastService {
   private controller?: Promise<ToastController>;
 
   constructor() {
-    // Out of the first load, but fetched once the app is idle: a toast must still show when
-    // the connection drops later.
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => unknown }).requestIdleCallback;
-    const later = (cb: () => void) => (idle ? idle.call(globalThis, cb) : setTimeout(cb, 2000));
-    later(() => void this.toasts().catch(() => undefined));
+    // Out of the first load, but fetched once the page has loaded and the app is idle: a toast
+    // must still show when the connection drops later, and the first screen's files go first.
+    afterLoadAtIdle(() => void this.toasts().catch(() => undefined));
   }
 
   /** The toast's code loads apart from the first load: the first screen shows no toast. */
@@ -53,4 +51,12 @@ export class ToastService {
       // A toast that cannot be shown must not break the caller's flow.
     }
   }
+}
+
+/** Runs `cb` at the first idle moment after the page's load event. */
+function afterLoadAtIdle(cb: () => void): void {
+  const g = globalThis as { requestIdleCallback?: (cb: () => void) => unknown; document?: Document; addEventListener?: Window['addEventListener'] };
+  const idle = () => (g.requestIdleCallback ? g.requestIdleCallback.call(globalThis, cb) : setTimeout(cb, 2000));
+  if (!g.document || g.document.readyState === 'complete' || !g.addEventListener) idle();
+  else g.addEventListener.call(globalThis, 'load', () => idle(), { once: true });
 }
