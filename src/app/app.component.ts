@@ -4,10 +4,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { filter, type Observable } from 'rxjs';
+import { filter, take, type Observable } from 'rxjs';
 import { EventProviderService } from '../services/event-provider.service';
 import { installTestHooks } from '../testing/test-hooks';
 import { HeaderComponent } from './common/header/header.component';
+import { SideMenuLoad } from './common/sidebar-menu/side-menu-load';
 import { SidebarMenuComponent } from './common/sidebar-menu/sidebar-menu.component';
 import { AppStartService } from './common/start-up/app-start.service';
 import { ChurchFetchService } from './common/start-up/church-fetch.service';
@@ -35,11 +36,14 @@ export class AppComponent {
   /** Set by the church's style and the dark-mode switches. */
   readonly darkmode = this.church.darkmode;
   hideHeader = false;
+  readonly sideMenu = inject(SideMenuLoad);
 
   constructor() {
     installTestHooks(inject(Injector));
     inject(AppStartService).start();
     this.listenToBus();
+    // The first screen is drawn once the church answer is applied.
+    this.sideMenu.watch((done) => this.events.getAppTheme.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => done()));
   }
 
   private listenToBus(): void {

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, NgZone, OnInit, inject, signal } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, NgZone, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +11,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { SideMenuLoad } from './side-menu-load';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
@@ -59,7 +60,7 @@ import {
   type MenuIcon,
 } from './sidebar-menu-state';
 
-/** The first build runs at the first church data heard, at the latest this long after the menu is created. */
+/** The first build runs at the first church data heard, at the latest this long after the app's start (the menu's creation when no start is known). */
 export const SIDEBAR_FIRST_BUILD_MS = 5000;
 /** Up to this width the narrow list shows (the stylesheet's layout switch). */
 export const SIDEBAR_NARROW_MAX_WIDTH = 1024;
@@ -98,12 +99,13 @@ export type FixedEntryKey =
   templateUrl: './sidebar-menu.component.html',
   styleUrl: './sidebar-menu.component.scss',
 })
-export class SidebarMenuComponent implements OnInit {
+export class SidebarMenuComponent implements OnInit, AfterViewInit {
   private readonly events = inject(EventProviderService);
   private readonly storage = inject(Storage);
   private readonly ids = inject(IdService);
   private readonly common = inject(CommonService);
   private readonly menu = inject(MenuController);
+  private readonly load = inject(SideMenuLoad);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
@@ -169,6 +171,10 @@ export class SidebarMenuComponent implements OnInit {
     });
   }
 
+  ngAfterViewInit(): void {
+    this.load.built();
+  }
+
   ngOnInit(): void {
     const until = takeUntilDestroyed<any>(this.destroyRef);
     this.events.changeAppLanguage.pipe(until).subscribe((changed) => {
@@ -176,7 +182,7 @@ export class SidebarMenuComponent implements OnInit {
       this.getDesign();
       this.sidebarMobile();
     });
-    race(this.events.getChurchData.pipe(filter((d) => isChurchDataLoaded(d) && !!d.church)), timer(SIDEBAR_FIRST_BUILD_MS))
+    race(this.events.getChurchData.pipe(filter((d) => isChurchDataLoaded(d) && !!d.church)), timer(Math.max(0, SIDEBAR_FIRST_BUILD_MS - this.load.sinceStart())))
       .pipe(take(1), until)
       .subscribe(() => this.firstBuild());
     this.sidebarMobile();

@@ -1,0 +1,78 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+
+/** The latest the side menu's code is fetched after the start, when the first screen is slow to come or never comes (a failed church fetch). */
+export const SIDE_MENU_LATEST_MS = 2000;
+
+/**
+ * When the side menu's code is fetched and its menu built: the menu is closed at start at every
+ * width, so its files wait until the first screen is drawn (the church applied, then an idle
+ * moment) and do not share the slow line with it; a member who reaches for the app first
+ * (a touch, a key) starts the fetch at once, and a tap on a menu button that comes before the
+ * menu exists opens it as soon as it does.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenuLoad {
+  private readonly doc = inject(DOCUMENT);
+  /** Read by the root component's deferred block. */
+  readonly wanted = signal(false);
+  private isBuilt = false;
+  private markBuilt!: () => void;
+  private readonly builtOnce = new Promise<void>((resolve) => (this.markBuilt = resolve));
+  private watching = false;
+  private startedAt?: number;
+  private readonly undo: Array<() => void> = [];
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.undo.splice(0).forEach((f) => f()));
+  }
+
+  want(): void {
+    this.wanted.set(true);
+  }
+
+  /** How long ago the start began watching (0 when it did not): the menu's own timings count from the start. */
+  sinceStart(): number {
+    return this.startedAt === undefined ? 0 : performance.now() - this.startedAt;
+  }
+
+  /** Called by the side menu once its menu element is in the page. */
+  built(): void {
+    this.isBuilt = true;
+    this.markBuilt();
+  }
+
+  /** Starts watching for the moment to fetch the menu; `firstScreen` runs `done` once the first screen is drawn. */
+  watch(firstScreen: (done: () => void) => void): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.startedAt = performance.now();
+    const win = this.doc.defaultView;
+    const idle = (cb: () => void) => {
+      const ric = (win as (Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }) | null)?.requestIdleCallback;
+      if (ric) ric.call(win, cb, { timeout: 2000 });
+      else setTimeout(cb, 200);
+    };
+    firstScreen(() => idle(() => this.want()));
+    const latest = setTimeout(() => this.want(), SIDE_MENU_LATEST_MS);
+    this.undo.push(() => clearTimeout(latest));
+    const reach = () => this.want();
+    // A menu button tapped before the menu exists: held, and tapped again once it does.
+    const held = (ev: Event) => {
+      if (this.isBuilt) return;
+      const toggle = (ev.target as Element | null)?.closest?.('ion-menu-toggle');
+      if (!toggle) return;
+      ev.stopPropagation();
+      ev.preventDefault();
+      this.want();
+      void this.builtOnce.then(() => setTimeout(() => (toggle as HTMLElement).click()));
+    };
+    const on = (type: string, fn: (ev: Event) => void, passive: boolean) => {
+      this.doc.addEventListener(type, fn, { capture: true, passive });
+      this.undo.push(() => this.doc.removeEventListener(type, fn, { capture: true }));
+    };
+    on('pointerdown', reach, true);
+    on('keydown', reach, true);
+    on('click', held, false);
+  }
+}
