@@ -5,7 +5,6 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { provideMemoryStorage } from '../testing/memory-storage';
-import { AssetTranslateLoader } from '../app/translate-loader';
 import { CHURCH_FETCH_PATH, churchFetchPayload } from './church.models';
 import { clearEarlyAnswers } from './early-answers';
 import { FORM_CONTENT_TYPE, InterceptorService } from './interceptor.service';
@@ -118,7 +117,8 @@ describe('requests sent at the page start', () => {
     const sent = stubFetch({ status: 200, text: JSON.stringify({ HEADER: { menu: 'Menú' } }) });
     sendStartRequests();
     const { http, backend } = setup();
-    await expect(firstValueFrom(new AssetTranslateLoader(http).getTranslation('es'))).resolves.toEqual({ HEADER: { menu: 'Menú' } });
+    // As the app's translation loader asks for them.
+    await expect(firstValueFrom(http.get('assets/i18n/es.json'))).resolves.toEqual({ HEADER: { menu: 'Menú' } });
     backend.expectNone(() => true);
     expect(sent.map((r) => r.url)).toContain('assets/i18n/es.json');
   });
