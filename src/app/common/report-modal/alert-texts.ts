@@ -1,18 +1,19 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, interval, switchMap, take } from 'rxjs';
+import { filter, switchMap, take, timer } from 'rxjs';
 import { isDropped, isTimedOut } from '../../../services/interceptor.service';
 
 /** The translated `ALERTS` section, once it has arrived. */
 export type AlertTexts = Record<string, unknown>;
 
 /**
- * Asks for the translated `ALERTS` section every 2000 ms (the first time 2000 ms
- * after the call) until one answer delivers it; ends with its owner.
+ * Asks for the translated `ALERTS` section at once and then every 2000 ms until one answer
+ * delivers it; ends with its owner. (Asked first only after 2000 ms, a failure in a page's first
+ * two seconds was told in the English fall-back even when the texts had long arrived.)
  */
 export function pollAlertTexts(translate: TranslateService, destroyRef: DestroyRef, onLoad: (alerts: AlertTexts) => void): void {
-  interval(2000)
+  timer(0, 2000)
     .pipe(
       switchMap(() => translate.get('ALERTS')),
       filter((v): v is AlertTexts => !!v && typeof v === 'object'),
