@@ -24,3 +24,37 @@ test('index.html names the modules every start needs after main, and the app fet
   expect([...fetched].filter(([, n]) => n !== 1)).toEqual([]);
   expect([...fetched.keys()].sort()).toEqual([...preloads].sort());
 });
+
+test("the opened route's modules are preloaded from the page's table, and each is fetched once", async ({ page, request }) => {
+  const html = await (await request.get('/events')).text();
+  const table = JSON.parse(html.match(/<script type="application\/json" id="route-modules">(.*?)<\/script>/)![1]);
+  const row: string[] = table.routes['events'].map((i: number) => table.files[i]);
+  expect(row.length).toBeGreaterThan(0);
+  const fetched = new Map<string, number>();
+  page.on('requestfinished', (r) => {
+    const file = new URL(r.url()).pathname.slice(1);
+    if (row.includes(file)) fetched.set(file, (fetched.get(file) ?? 0) + 1);
+  });
+  await page.goto('/events');
+  await churchApplied(page);
+  const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')));
+  expect(preloaded).toEqual(expect.arrayContaining(row));
+  expect([...fetched].filter(([, n]) => n !== 1)).toEqual([]);
+  expect([...fetched.keys()].sort()).toEqual([...row].sort());
+});
+
+test('a splash shows while the app code arrives and gives way to the app', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home-tabs/home/1170', { waitUntil: 'commit' });
+  const splash = page.locator('app-root .app-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toHaveAttribute('aria-hidden', 'true');
+  release();
+  await churchApplied(page);
+  await expect(splash).toHaveCount(0);
+});

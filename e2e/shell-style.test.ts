@@ -87,7 +87,8 @@ test('text is drawn in the app font: the bundled faces, and the web font named b
     return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'poppins' && f.status === 'loaded').length;
   });
   expect(loaded).toBeGreaterThan(0);
-  expect((await demo.requests({ service: 'services', path: '/fonts/css' })).length).toBeGreaterThan(0);
+  // The web font is asked for once the first screen is drawn.
+  await expect.poll(async () => (await demo.requests({ service: 'services', path: '/fonts/css' })).length).toBeGreaterThan(0);
 });
 
 for (const width of WIDTHS) {

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { filter, take, type Observable } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import { EventProviderService } from '../services/event-provider.service';
 import { installTestHooks } from '../testing/test-hooks';
 import { HeaderComponent } from './common/header/header.component';
@@ -42,8 +42,7 @@ export class AppComponent {
     installTestHooks(inject(Injector));
     inject(AppStartService).start();
     this.listenToBus();
-    // The first screen is drawn once the church answer is applied.
-    this.sideMenu.watch((done) => this.events.getAppTheme.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe(() => done()));
+    this.sideMenu.watch();
   }
 
   private listenToBus(): void {

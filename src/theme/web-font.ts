@@ -16,16 +16,3 @@ export function loadWebFont(doc: Document, url: string | undefined): HTMLLinkEle
   doc.head.appendChild(link);
   return link;
 }
-
-/**
- * The web font waits for the page's load: its stylesheet and faces never hold up the
- * app's own files or the first screen, which the bundled faces draw.
- */
-export function loadWebFontAfterLoad(doc: Document, url: string | undefined): void {
-  const win = doc.defaultView;
-  if (!win || doc.readyState === 'complete') {
-    loadWebFont(doc, url);
-    return;
-  }
-  win.addEventListener('load', () => loadWebFont(doc, url), { once: true });
-}

@@ -2,30 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { SIDE_MENU_LATEST_MS, SideMenuLoad } from './side-menu-load';
 
 describe('SideMenuLoad', () => {
-  let firstScreen: () => void;
   let load: SideMenuLoad;
 
   beforeEach(() => {
     vi.useFakeTimers();
     TestBed.resetTestingModule();
     load = TestBed.inject(SideMenuLoad);
-    load.watch((done) => (firstScreen = done));
+    load.watch();
   });
   afterEach(() => {
     vi.useRealTimers();
     document.body.innerHTML = '';
   });
 
-  it('waits for the first screen and then an idle moment', async () => {
-    await vi.advanceTimersByTimeAsync(1000);
+  it('comes at the latest a while after the start when no first screen comes', async () => {
+    await vi.advanceTimersByTimeAsync(SIDE_MENU_LATEST_MS - 10);
     expect(load.wanted()).toBe(false);
-    firstScreen();
-    await vi.advanceTimersByTimeAsync(2500);
-    expect(load.wanted()).toBe(true);
-  });
-
-  it('comes at the latest after a while when no first screen comes', async () => {
-    await vi.advanceTimersByTimeAsync(SIDE_MENU_LATEST_MS);
+    await vi.advanceTimersByTimeAsync(10);
     expect(load.wanted()).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { afterFirstScreen } from '../start-up/first-screen';
 
 /** The latest the side menu's code is fetched after the start, when the first screen is slow to come or never comes (a failed church fetch). */
 export const SIDE_MENU_LATEST_MS = 2000;
@@ -42,20 +43,13 @@ export class SideMenuLoad {
     this.markBuilt();
   }
 
-  /** Starts watching for the moment to fetch the menu; `firstScreen` runs `done` once the first screen is drawn. */
-  watch(firstScreen: (done: () => void) => void): void {
+  /** Starts watching for the moment to fetch the menu. */
+  watch(): void {
     if (this.watching) return;
     this.watching = true;
     this.startedAt = performance.now();
-    const win = this.doc.defaultView;
-    const idle = (cb: () => void) => {
-      const ric = (win as (Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }) | null)?.requestIdleCallback;
-      if (ric) ric.call(win, cb, { timeout: 2000 });
-      else setTimeout(cb, 200);
-    };
-    firstScreen(() => idle(() => this.want()));
-    const latest = setTimeout(() => this.want(), SIDE_MENU_LATEST_MS);
-    this.undo.push(() => clearTimeout(latest));
+    const stop = afterFirstScreen(this.doc.defaultView, () => this.want(), SIDE_MENU_LATEST_MS);
+    this.undo.push(stop);
     const reach = () => this.want();
     // A menu button tapped before the menu exists: held, and tapped again once it does.
     const held = (ev: Event) => {

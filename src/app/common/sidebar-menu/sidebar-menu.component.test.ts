@@ -164,6 +164,16 @@ describe('side menu', () => {
     }
   });
 
+  it("an answer there before the menu was created keeps a page's own colour; a later answer sets the church's", () => {
+    bus.getchurchdata(church('1170'));
+    document.documentElement.style.setProperty('--primary-color', '#aa3300');
+    const menu = create();
+    expect(menu.app_pages.map((p) => p.id)).toEqual(['2']);
+    expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe('#aa3300');
+    bus.getchurchdata(church('1170'));
+    expect(document.documentElement.style.getPropertyValue('--primary-color')).toBe('#123456');
+  });
+
   it('reads the signed-in member and follows later church data, announcing the record each time', async () => {
     const themes: unknown[] = [];
     bus.getTheme.subscribe((t) => themes.push(t));

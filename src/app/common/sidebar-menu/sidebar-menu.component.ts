@@ -150,6 +150,8 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
   private pathHadHome = false;
   private listening = false;
   private lastData: ChurchData | NothingLoaded = {};
+  /** The church answer the bus held when the menu was created. */
+  private answerBeforeMenu: unknown;
   /** The first build's lists waiting for an idle moment. */
   private pendingBuild?: IdleBuild;
 
@@ -177,6 +179,7 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     const until = takeUntilDestroyed<any>(this.destroyRef);
+    this.events.getChurchData.pipe(take(1)).subscribe((d) => (this.answerBeforeMenu = d));
     this.events.changeAppLanguage.pipe(until).subscribe((changed) => {
       if (changed !== true) return;
       this.getDesign();
@@ -285,11 +288,14 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
     this.listening = true;
     this.events.getChurchData.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((data) => {
       this.lastData = data;
-      this.build(data);
+      // The answer already there when the menu was created (it is fetched after the first
+      // screen) had its look applied when it came; a page may have set its own since (the
+      // giving look).
+      this.build(data, data !== this.answerBeforeMenu);
     });
   }
 
-  build(data: ChurchData | NothingLoaded): void {
+  build(data: ChurchData | NothingLoaded, applyLook = true): void {
     const loaded = isChurchDataLoaded(data) && !!data.church;
     const record = loaded ? (data as ChurchData).church! : undefined;
     // On a home route the current church id decides; an app started on another tab has none
@@ -306,8 +312,10 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
     this.enable_home = !!this.common.is_home_enable?.is_enable_menu;
     this.theme = record;
     this.ch_id = String(record.ch_id ?? '');
-    this.changeTheme(record.color || DEFAULT_PRIMARY);
-    this.events.gettheme(record);
+    if (applyLook) {
+      this.changeTheme(record.color || DEFAULT_PRIMARY);
+      this.events.gettheme(record);
+    }
     if (record.home_tabs) this.home_tabs = churchJsonList(record, 'home_tabs');
     const top = sidebarLogo(record);
     if (top) {

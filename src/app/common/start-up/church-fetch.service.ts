@@ -11,12 +11,12 @@ import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.se
 import { readLocal, removeLocal, writeLocal } from '../../../services/local-store';
 import { ToastService } from '../../../services/toast.service';
 import { failureText } from '../report-modal/alert-texts';
+import { CHURCH_APPLIED_MARK } from './first-screen';
 import { darkModeForStyle, designChurchId, isOn, styleInForce } from './start-up.logic';
 
 /** The platform's own page icon, until the church's replaces it. */
 export const PLATFORM_ICON = 'assets/icons/velmora_logo.png';
-/** Set when the church fetch's answer has been stored and announced (read by the start-up benchmark). */
-export const CHURCH_APPLIED_MARK = 'velmora:church-applied';
+export { CHURCH_APPLIED_MARK };
 
 const DEFAULT_COLOR = '#302F34';
 

@@ -1,0 +1,47 @@
+import { idleBuild } from '../idle-build';
+
+/** Set when the church fetch's answer has been stored and announced (read by the start-up benchmark). */
+export const CHURCH_APPLIED_MARK = 'velmora:church-applied';
+
+type MarkWindow = Window & { PerformanceObserver?: typeof PerformanceObserver };
+
+/**
+ * Runs `work` once: at an idle moment after the first screen is drawn (the church answer
+ * applied), or at the latest `latestMs` after the call. For what the first screen does not
+ * show, so that its files do not share a slow line with the first screen's. Returns a stop.
+ */
+export function afterFirstScreen(win: Window | null | undefined, work: () => void, latestMs: number): () => void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    work();
+  };
+  const latest = setTimeout(run, latestMs);
+  const stop = () => {
+    clearTimeout(latest);
+    observer?.disconnect();
+  };
+  const drawn = () => {
+    observer?.disconnect();
+    idleBuild(win, run);
+  };
+  const PO = (win as MarkWindow | null | undefined)?.PerformanceObserver;
+  if (win?.performance?.getEntriesByName?.(CHURCH_APPLIED_MARK).length) drawn();
+  else if (PO) {
+    observer = new PO((list) => {
+      if (list.getEntriesByName(CHURCH_APPLIED_MARK).length) drawn();
+    });
+    try {
+      observer.observe({ type: 'mark' });
+    } catch {
+      // No mark timeline: the latest moment stands.
+    }
+  }
+  return () => {
+    done = true;
+    stop();
+  };
+}
