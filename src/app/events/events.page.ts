@@ -1,7 +1,6 @@
 import { DOCUMENT, Location } from '@angular/common';
 import { Component, DestroyRef, NgZone, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -66,7 +65,7 @@ export function replyList(kind: EventSource['kind'], answer: any): { records: un
   standalone: true,
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent,
-    FormsModule, TranslatePipe, FooterComponent, FooterMobileComponent, LoadFailedComponent, NearEndDirective,
+    TranslatePipe, FooterComponent, FooterMobileComponent, LoadFailedComponent, NearEndDirective,
   ],
   templateUrl: './events.page.html',
   styleUrls: ['./events.page.scss'],
