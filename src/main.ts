@@ -1,7 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
-import { afterFirstScreen } from './app/common/start-up/first-screen';
+import { afterFirstScreen } from './services/first-screen';
 import { loadWebFont } from './theme/web-font';
 
 /** The latest the web font is asked for after the start, when the first screen is slow to come. */

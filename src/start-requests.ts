@@ -1,5 +1,5 @@
 // Loaded with the polyfills, long before the app's own script: see services/start-requests.ts.
-import { buildSettings } from './environments/environment.common';
+import { startSettings } from './environments/environment.start';
 import { startRoute } from './app/common/start-up/start-up.logic';
 import { preloadRouteModules, sendStartRequests } from './services/start-requests';
 
@@ -9,7 +9,7 @@ try {
   // Nothing sent: the app sends its own requests as ever.
 }
 try {
-  preloadRouteModules(document, location.pathname, startRoute(buildSettings.church_id));
+  preloadRouteModules(document, location.pathname, startRoute(startSettings.church_id));
 } catch {
   // The page's modules come as the router asks for them.
 }

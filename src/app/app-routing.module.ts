@@ -41,7 +41,6 @@ export const routes: Routes = [
   { path: 'home-tabs', loadChildren: () => import('./home-tabs/home-tabs.routes').then((m) => m.routes) },
   { path: 'sermon-detail', loadComponent: () => import('./sermon-detail/sermon-detail.page').then((m) => m.SermonDetailPage) },
   { path: 'all-sermons', loadComponent: () => import('./all-sermons/all-sermons.page').then((m) => m.AllSermonsPage) },
-  { path: 'groups', loadComponent: () => import('./groups/groups.page').then((m) => m.GroupsPage) },
   { path: 'group-detail', loadComponent: () => import('./group-detail/group-detail.page').then((m) => m.GroupDetailPage) },
   { path: 'my-event-detail', loadComponent: () => import('./my-event-detail/my-event-detail.page').then((m) => m.MyEventDetailPage) },
   { path: 'sermon-notes', loadComponent: () => import('./sermon-notes/sermon-notes.page').then((m) => m.SermonNotesPage) },

@@ -2,10 +2,10 @@
 // platform (demo-platform/); a deployment replaces them for its tenant church.
 // Keys and the envelope passphrase are settings of the build, read only here.
 
-const API_HOST = 'http://127.0.0.1:8101';
+import { API_HOST, startSettings } from './environment.start';
 
 export const buildSettings = {
-  api_end_point: `${API_HOST}/index.php?api/Builder`,
+  ...startSettings,
   image_base_url: `${API_HOST}/uploads/logo/`,
   domain_name: 'http://localhost:8100',
   // Host of the local development server; its root path opens the build church's home like domain_name's.
@@ -21,13 +21,7 @@ export const buildSettings = {
   vimeo_access_token: '00000000000000000000000000000000',
   // The second video platform's API; its list and video addresses go to the platform's proxy.
   vimeo_api_url: 'https://api.vimeo.com',
-  church_id: 1170,
 
-  // Request decoration: which addresses belong to which service.
-  management_hosts: ['127.0.0.1:8101', 'localhost:8101'],
-  tenant_site_domains: ['localhost:8443', 'sites.velmora.test'],
-  prayer_wall_host: '127.0.0.1:8102',
-  storage_host: 'velmora-objects',
   bible_api_host: '127.0.0.1:8103',
   envelope_passphrase: 'demo-envelope-pass20',
 

@@ -2,9 +2,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 
+import { CHURCH_FETCH_OVERLAY } from './loader-kinds';
 
-/** The overlay shown while the church fetch runs; only stops of this kind close it. */
-export const CHURCH_FETCH_OVERLAY = 'church-fetch';
+export { CHURCH_FETCH_OVERLAY };
 
 interface OverlayEntry {
   el?: HTMLIonLoadingElement;

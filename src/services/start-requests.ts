@@ -3,7 +3,7 @@
 // the app adopts their answers when it makes the same requests (early-answers.ts).
 // A request the app ends up making differently (another language chosen meanwhile, a session
 // that changed) simply goes to the network.
-import { buildSettings } from '../environments/environment.common';
+import { startSettings } from '../environments/environment.start';
 import { CHURCH_FETCH_PATH, churchFetchPayload } from './church.models';
 import { sendEarly } from './early-answers';
 import { FORM_CONTENT_TYPE, decorateRequest, readDeviceState } from './request-decoration';
@@ -44,10 +44,10 @@ export function sendStartRequests(): void {
 
   // The church fetch: every start makes it, for the build's church.
   const church = decorateRequest(
-    { url: `${buildSettings.api_end_point}${CHURCH_FETCH_PATH}`, method: 'POST', body: churchFetchPayload({ id: buildSettings.church_id }) },
+    { url: `${startSettings.api_end_point}${CHURCH_FETCH_PATH}`, method: 'POST', body: churchFetchPayload({ id: startSettings.church_id }) },
     device,
     undefined,
-    buildSettings,
+    startSettings,
     // Only payment and sign-in requests are sealed; the church fetch never is.
     () => {
       throw new Error('not sealed');

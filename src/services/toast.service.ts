@@ -1,5 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { afterFirstScreen } from './first-screen';
+
+/** The latest the toast's code is fetched after the start. */
+const TOAST_CODE_LATEST_MS = 3000;
 
 /** Colours of the screen kit's palette that the app's toasts use. */
 export type ToastColor = 'warning' | 'success' | 'danger' | (string & {});
@@ -11,9 +15,9 @@ export class ToastService {
   private controller?: Promise<ToastController>;
 
   constructor() {
-    // Out of the first load, but fetched once the page has loaded and the app is idle: a toast
-    // must still show when the connection drops later, and the first screen's files go first.
-    afterLoadAtIdle(() => void this.toasts().catch(() => undefined));
+    // Out of the first load, but fetched once the first screen is drawn: a toast must still
+    // show when the connection drops later, and the first screen's files go first.
+    afterFirstScreen(globalThis.window, () => void this.toasts().catch(() => undefined), TOAST_CODE_LATEST_MS);
   }
 
   /** The toast's code loads apart from the first load: the first screen shows no toast. */
@@ -51,12 +55,4 @@ export class ToastService {
       // A toast that cannot be shown must not break the caller's flow.
     }
   }
-}
-
-/** Runs `cb` at the first idle moment after the page's load event. */
-function afterLoadAtIdle(cb: () => void): void {
-  const g = globalThis as { requestIdleCallback?: (cb: () => void) => unknown; document?: Document; addEventListener?: Window['addEventListener'] };
-  const idle = () => (g.requestIdleCallback ? g.requestIdleCallback.call(globalThis, cb) : setTimeout(cb, 2000));
-  if (!g.document || g.document.readyState === 'complete' || !g.addEventListener) idle();
-  else g.addEventListener.call(globalThis, 'load', () => idle(), { once: true });
 }

@@ -72,9 +72,10 @@ describe('header', () => {
     await vi.advanceTimersByTimeAsync(3499);
     expect(stopLoading).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(stopLoading).toHaveBeenCalledTimes(1);
+    // The overlay's service is fetched with that first stop.
+    await vi.waitFor(() => expect(stopLoading).toHaveBeenCalledTimes(1));
     await vi.advanceTimersByTimeAsync(500);
-    expect(stopLoading).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(stopLoading).toHaveBeenCalledTimes(2));
     expect(stopLoading.mock.calls.every(([kind]) => kind === CHURCH_FETCH_OVERLAY)).toBe(true);
   });
 

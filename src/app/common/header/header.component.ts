@@ -15,9 +15,10 @@ import { from, switchMap, timer } from 'rxjs';
 import { churchJsonList, type AppPage, type ChurchRecord, type HomeTab } from '../../../services/church.models';
 import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
-import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
+import { CHURCH_FETCH_OVERLAY, lazyLoader } from '../../../services/loader-ref';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { HeaderDesktopComponent } from './header-desktop.component';
+import { whenWide } from '../when-wide';
 import { HeaderHost } from './header-host';
 import { HeaderLandmarkDirective } from './header-landmark.directive';
 import { defineHeaderIcon } from './header-icon';
@@ -73,7 +74,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
   private readonly common = inject(CommonService);
   private readonly storage = inject(Storage);
   private readonly logos = inject(LogoServiceService);
-  private readonly loader = inject(LoaderService);
+  private readonly loader = lazyLoader(inject(Injector));
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -104,6 +105,8 @@ export class HeaderComponent implements HeaderHost, OnInit {
   bibleVolume: unknown = DEFAULT_BIBLE_VOLUME;
   /** The bar's elements are drawn as a task of their own, so that the app's first task stays short. */
   readonly barDue = signal(false);
+  /** Wider than a phone: the desktop bar is shown (on a phone it is never drawn nor fetched). */
+  readonly wide = signal(false);
 
   ngOnInit(): void {
     const later = setTimeout(() => {
@@ -111,6 +114,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
       if (this.record) this.markPainted();
     });
     this.destroyRef.onDestroy(() => clearTimeout(later));
+    this.destroyRef.onDestroy(whenWide(this.document.defaultView, () => this.wide.set(true)));
     void defineHeaderIcon();
     void this.readBibleHeaderData();
     this.mobileLogo = this.logos.getStatus();
@@ -163,7 +167,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
     this.applyRecord(record);
     timer(HEADER_OVERLAY_CLOSE_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.loader.stopLoading(CHURCH_FETCH_OVERLAY));
+      .subscribe(() => void this.loader().then((l) => l.stopLoading(CHURCH_FETCH_OVERLAY), () => undefined));
   }
 
   applyRecord(record: ChurchRecord): void {

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { afterFirstScreen } from '../start-up/first-screen';
+import { afterFirstScreen } from '../../../services/first-screen';
 
 /** The latest the side menu's code is fetched after the start, when the first screen is slow to come or never comes (a failed church fetch). */
 export const SIDE_MENU_LATEST_MS = 2000;
@@ -50,23 +50,20 @@ export class SideMenuLoad {
     this.startedAt = performance.now();
     const stop = afterFirstScreen(this.doc.defaultView, () => this.want(), SIDE_MENU_LATEST_MS);
     this.undo.push(stop);
-    const reach = () => this.want();
-    // A menu button tapped before the menu exists: held, and tapped again once it does.
-    const held = (ev: Event) => {
-      if (this.isBuilt) return;
-      const toggle = (ev.target as Element | null)?.closest?.('ion-menu-toggle');
+    // A touch or a key starts the fetch; a menu button tapped before the menu exists is held,
+    // and tapped again once it does.
+    const reach = (ev: Event) => {
+      this.want();
+      if (ev.type !== 'click' || this.isBuilt) return;
+      const toggle = (ev.target as Element | null)?.closest?.('ion-menu-toggle') as HTMLElement | null | undefined;
       if (!toggle) return;
       ev.stopPropagation();
       ev.preventDefault();
-      this.want();
-      void this.builtOnce.then(() => setTimeout(() => (toggle as HTMLElement).click()));
+      void this.builtOnce.then(() => setTimeout(() => toggle.click()));
     };
-    const on = (type: string, fn: (ev: Event) => void, passive: boolean) => {
-      this.doc.addEventListener(type, fn, { capture: true, passive });
-      this.undo.push(() => this.doc.removeEventListener(type, fn, { capture: true }));
-    };
-    on('pointerdown', reach, true);
-    on('keydown', reach, true);
-    on('click', held, false);
+    for (const type of ['pointerdown', 'keydown', 'click']) {
+      this.doc.addEventListener(type, reach, true);
+      this.undo.push(() => this.doc.removeEventListener(type, reach, true));
+    }
   }
 }

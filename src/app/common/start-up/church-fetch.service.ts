@@ -7,11 +7,11 @@ import { CommonService } from '../../../services/common.service';
 import { DarkModeService } from '../../../services/dark-mode.service';
 import { DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
-import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
+import { CHURCH_FETCH_OVERLAY, lazyLoader } from '../../../services/loader-ref';
 import { readLocal, removeLocal, writeLocal } from '../../../services/local-store';
 import { ToastService } from '../../../services/toast.service';
 import { failureText } from '../report-modal/alert-texts';
-import { CHURCH_APPLIED_MARK } from './first-screen';
+import { CHURCH_APPLIED_MARK } from '../../../services/first-screen';
 import { darkModeForStyle, designChurchId, isOn, styleInForce } from './start-up.logic';
 
 /** The platform's own page icon, until the church's replaces it. */
@@ -35,7 +35,7 @@ export class ChurchFetchService {
   private readonly device = inject(DeviceServices);
   private readonly events = inject(EventProviderService);
   private readonly common = inject(CommonService);
-  private readonly loader = inject(LoaderService);
+  private readonly loader = lazyLoader(inject(Injector));
   private readonly toast = inject(ToastService);
   private readonly darkModeService = inject(DarkModeService);
 
@@ -69,18 +69,18 @@ export class ChurchFetchService {
     const seq = ++this.fetchSeq;
     // The request leaves at once, beside the overlay: a stop that comes while the overlay is
     // still appearing closes it as soon as it is there.
-    void this.loader.presentLoading(CHURCH_FETCH_OVERLAY);
+    void this.loader().then((l) => l.presentLoading(CHURCH_FETCH_OVERLAY), () => undefined);
     this.common
       .getTheme(JSON.stringify({ id: environment.church_id }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => {
-          void this.loader.stopLoading(CHURCH_FETCH_OVERLAY);
+          void this.loader().then((l) => l.stopLoading(CHURCH_FETCH_OVERLAY), () => undefined);
           if (seq < this.appliedSeq) return;
           void this.applyChurch(data, churchId, seq);
         },
         error: (err) => {
-          void this.loader.stopLoading(CHURCH_FETCH_OVERLAY);
+          void this.loader().then((l) => l.stopLoading(CHURCH_FETCH_OVERLAY), () => undefined);
           if (seq < this.appliedSeq) return;
           // The platform's message, or the alert text for the failure; never the transport's own text.
           const message = failureText(err, this.alertMessage ?? undefined);

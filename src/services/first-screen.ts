@@ -1,9 +1,13 @@
-import { idleBuild } from '../idle-build';
-
 /** Set when the church fetch's answer has been stored and announced (read by the start-up benchmark). */
 export const CHURCH_APPLIED_MARK = 'velmora:church-applied';
 
-type MarkWindow = Window & { PerformanceObserver?: typeof PerformanceObserver };
+type MarkWindow = Window & {
+  PerformanceObserver?: typeof PerformanceObserver;
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+};
+
+/** Idle callbacks wait at most this long once the first screen is drawn. */
+const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Runs `work` once: at an idle moment after the first screen is drawn (the church answer
@@ -24,11 +28,13 @@ export function afterFirstScreen(win: Window | null | undefined, work: () => voi
     clearTimeout(latest);
     observer?.disconnect();
   };
+  const w = win as MarkWindow | null | undefined;
   const drawn = () => {
     observer?.disconnect();
-    idleBuild(win, run);
+    if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else run();
   };
-  const PO = (win as MarkWindow | null | undefined)?.PerformanceObserver;
+  const PO = w?.PerformanceObserver;
   if (win?.performance?.getEntriesByName?.(CHURCH_APPLIED_MARK).length) drawn();
   else if (PO) {
     observer = new PO((list) => {
