@@ -18,8 +18,11 @@ const START_MODULES = [/\/src\/services\/api\.service\.ts$/, /\/src\/services\/e
 const SHARED_BY = 0.5;
 const ROUTE_TABLE = /(?:routing\.module|\.routes)\.ts$/;
 
-/** The chunk files to preload, from the builder's stats (inputs and outputs of the bundle). */
-function firstScreenChunks(stats) {
+/**
+ * From the builder's stats (inputs and outputs of the bundle): the output file of each input,
+ * a file's static imports with itself (`closure`), and the first load (main and polyfills with theirs).
+ */
+function chunkGraph(stats) {
   const outputs = stats.outputs ?? {};
   const chunkOf = new Map();
   for (const [file, out] of Object.entries(outputs)) if (file.endsWith('.js')) for (const input of Object.keys(out.inputs ?? {})) chunkOf.set(input, file);
@@ -29,6 +32,13 @@ function firstScreenChunks(stats) {
     for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
     return seen;
   };
+  const initial = new Set(Object.keys(outputs).filter((f) => /^(main|polyfills)-[\w-]+\.js$/.test(f)).flatMap((f) => [...closure(f)]));
+  return { outputs, chunkOf, closure, initial };
+}
+
+/** The chunk files to preload, from the builder's stats. */
+function firstScreenChunks(stats) {
+  const { chunkOf, closure, initial } = chunkGraph(stats);
   const pages = new Set();
   for (const [input, info] of Object.entries(stats.inputs ?? {})) {
     if (!ROUTE_TABLE.test(input)) continue;
@@ -36,7 +46,6 @@ function firstScreenChunks(stats) {
   }
   const uses = new Map();
   for (const page of pages) for (const file of closure(page)) uses.set(file, (uses.get(file) ?? 0) + 1);
-  const initial = new Set(Object.keys(outputs).filter((f) => /^(main|polyfills)-[\w-]+\.js$/.test(f)).flatMap((f) => [...closure(f)]));
   const wanted = new Set();
   for (const [file, n] of uses) if (n >= SHARED_BY * pages.size) closure(file, wanted);
   for (const [input, file] of chunkOf) if (START_MODULES.some((m) => m.test('/' + input))) closure(file, wanted);
@@ -53,15 +62,7 @@ const NAMED_LOADER = /const (\w+) = \(\) => import\('([^']+)'\)/g;
  * `{ files: [...], routes: { word: [index into files] } }`.
  */
 async function routeModules(stats, root, exclude, readSource = (f) => readFile(join(root, f), 'utf8')) {
-  const outputs = stats.outputs ?? {};
-  const chunkOf = new Map();
-  for (const [file, out] of Object.entries(outputs)) if (file.endsWith('.js')) for (const input of Object.keys(out.inputs ?? {})) chunkOf.set(input, file);
-  const closure = (file, seen = new Set()) => {
-    if (!outputs[file] || seen.has(file)) return seen;
-    seen.add(file);
-    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
-    return seen;
-  };
+  const { chunkOf, closure } = chunkGraph(stats);
   const inputOf = (table, spec) => {
     const base = posix.join(dirname(table), spec);
     return [`${base}.ts`, `${base}/index.ts`].find((f) => chunkOf.has(f));
@@ -104,16 +105,7 @@ async function writeFirstScreenPreloads(base, keepStats, root = process.cwd()) {
   const index = join(base, 'browser', 'index.html');
   const html = await readFile(index, 'utf8');
   const chunks = firstScreenChunks(stats);
-  const outputs = Object.keys(stats.outputs ?? {});
-  const initial = outputs.filter((f) => /^(main|polyfills)-[\w-]+\.js$/.test(f));
-  const closure = (file, seen) => {
-    if (seen.has(file) || !stats.outputs[file]) return seen;
-    seen.add(file);
-    for (const i of stats.outputs[file].imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
-    return seen;
-  };
-  const exclude = new Set(chunks);
-  for (const f of initial) closure(f, exclude);
+  const exclude = new Set([...chunks, ...chunkGraph(stats).initial]);
   await writeFile(index, withPreloads(html, chunks, await routeModules(stats, root, exclude)));
   if (!keepStats) await rm(statsFile, { force: true });
 }
