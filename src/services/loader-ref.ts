@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { loadOnce } from './load-once';
 import type { LoaderService } from './loader.service';
 
 export { CHURCH_FETCH_OVERLAY } from './loader-kinds';
@@ -9,13 +10,5 @@ export { CHURCH_FETCH_OVERLAY } from './loader-kinds';
  * through it keep their order.
  */
 export function lazyLoader(injector: Injector): () => Promise<LoaderService> {
-  let loading: Promise<LoaderService> | null = null;
-  return () =>
-    (loading ??= import('./loader.service').then(
-      (m) => injector.get(m.LoaderService),
-      (e) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  return loadOnce(() => import('./loader.service').then((m) => injector.get(m.LoaderService)));
 }

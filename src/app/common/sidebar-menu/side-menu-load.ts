@@ -25,7 +25,7 @@ export class SideMenuLoad {
   private readonly undo: Array<() => void> = [];
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.undo.splice(0).forEach((f) => f()));
+    inject(DestroyRef).onDestroy(() => this.stopWatching());
   }
 
   want(): void {
@@ -41,6 +41,12 @@ export class SideMenuLoad {
   built(): void {
     this.isBuilt = true;
     this.markBuilt();
+    // Nothing left to watch for: the menu is there.
+    this.stopWatching();
+  }
+
+  private stopWatching(): void {
+    this.undo.splice(0).forEach((f) => f());
   }
 
   /** Starts watching for the moment to fetch the menu. */

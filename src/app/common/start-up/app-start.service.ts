@@ -14,6 +14,7 @@ import { DeviceIdService } from '../../../services/device-id';
 import type { FirebaseService } from '../../../services/firebase.service';
 import { guestClientString } from '../../../services/guest-client-string';
 import { IdService } from '../../../services/id.service';
+import { loadOnce } from '../../../services/load-once';
 import { readLocal, writeLocal } from '../../../services/local-store';
 import { type Alerts, ChurchFetchService } from './church-fetch.service';
 import { directionFor, domainRoute, guestChurchAction, isEmptyPath, linkAction, startRoute } from './start-up.logic';
@@ -300,15 +301,6 @@ export class AppStartService {
   }
 }
 
-/** A lazily loaded piece, loaded once; a failed load is tried again by the next call. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((e) => {
-      loading = null;
-      throw e;
-    }));
-}
 
 function hostOf(address: string): string {
   try {
