@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
 import { openWithHooks, signIn, storeSession } from './support/session';
 import { asChurch, churchApplied } from './support/shell';
+import { overlaysSettled } from './support/overlay-watch';
 
 /**
  * One row per page: its address, whether a member is signed in, and what shows once
@@ -705,15 +706,8 @@ async function openRow(page: Page, request: import('@playwright/test').APIReques
   await expect(page.locator('ion-ripple-effect .ripple-effect')).toHaveCount(0);
   // The desktop footer shows once the page above it holds still: read the page as a member then finds it.
   await expect(page.locator('app-footer.footer-waiting')).toHaveCount(0, { timeout: 10_000 });
-  // Let transitions settle before reading colours (endless ones, spinners, are left running),
-  // the overlays' own too: they run inside their shadow roots, which the document does not list.
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const el of document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast, ion-backdrop')) {
-      if (el.shadowRoot) roots.push(el.shadowRoot);
-    }
-    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  });
+  // Colours are read once every transition has settled, the overlays' own too.
+  await overlaysSettled(page);
 }
 
 for (const row of PAGES) {

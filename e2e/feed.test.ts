@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API_BASE, expect, test, type Demo } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
 import { readFileSync } from 'node:fs';
-import { watchOverlays, overlayReport, rewatch } from './support/overlay-watch';
+import { watchOverlays, overlayReport, rewatch, overlaysSettled } from './support/overlay-watch';
 import { asChurch, pathOf } from './support/shell';
 
 const feed = (page: Page) => page.locator('app-feed-tab');
@@ -503,6 +503,8 @@ test.describe('post menus, the composer and the deletion confirmation', () => {
     await page.locator('ion-popover [data-test=more-info-delete]').click();
     const confirm = page.locator('ion-modal app-delete-account-modal');
     await expect(confirm.locator('[data-test=delete-confirm]')).toBeVisible();
+    // The sheet grows in as it opens: it is measured once it stands.
+    await overlaysSettled(page);
     const wrapper = (await page.locator('ion-modal').locator('.modal-wrapper').boundingBox())!;
     const title = (await confirm.locator('.delete-modal__title').boundingBox())!;
     const buttons = (await confirm.locator('[data-test=delete-confirm]').boundingBox())!;

@@ -38,3 +38,17 @@ export async function rewatch(page: Page): Promise<void> {
 /** When the content was first drawn (undefined: never) and the frames an overlay covered it. */
 export const overlayReport = (page: Page) =>
   page.evaluate(() => (window as any).__overlayWatch as { content?: number; covered: number[] });
+
+/**
+ * Waits until no transition is running, the overlays' own included: those run inside their
+ * shadow roots, which `document.getAnimations()` does not list. Endless ones (spinners) are left.
+ */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-toast, ion-backdrop')) {
+      if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  });
+}
