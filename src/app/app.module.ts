@@ -3,7 +3,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic-providers';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -25,7 +25,7 @@ import { provideLinkSafeSanitizer } from '../services/link-safe-sanitizer';
     // does not hold the main thread as one long task.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
     provideLinkSafeSanitizer(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     // A page is reused only for the same route with the same parameters.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: DeviceServices, useClass: CapacitorDeviceServices },

@@ -1,7 +1,6 @@
 import { ApplicationRef, Component, ComponentRef, DestroyRef, EnvironmentInjector, Injectable, Input, OnInit, Type, createComponent, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ModalController, PopoverController } from '../services/overlay-controllers';
 import { filter, firstValueFrom } from 'rxjs';
 import { AudioPlayerComponent } from '../app/common/audio-player/audio-player.component';
 import { openEmojiPicker } from '../app/common/emoji/emoji-picker';

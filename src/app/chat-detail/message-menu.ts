@@ -1,5 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ModalController, PopoverController } from '../../services/overlay-controllers';
 import { menuInputs, type ShownMessage } from './chat-detail.logic';
 
 /** The item menu at a message: what the member chose, if anything. */

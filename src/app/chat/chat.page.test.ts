@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ElementRef } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../services/overlay-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, NEVER, Subject, of, throwError } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';

@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../services/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ToastService } from '../../services/toast.service';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { Component, DestroyRef, NgZone, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, NgZone, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +13,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { lazyPopovers } from '../../services/lazy-overlays';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, funnelOutline, timeOutline } from 'ionicons/icons';
@@ -80,7 +80,7 @@ export class EventsPage implements OnInit {
   private readonly events = inject(EventsService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = lazyPopovers(inject(Injector));
   private readonly destroyRef = inject(DestroyRef);
   private readonly analytics = inject(AnalyticsService).pageTime();
   private readonly translate = inject(TranslateService);
@@ -316,8 +316,8 @@ export class EventsPage implements OnInit {
   }
 
   async openFilter(ev: Event): Promise<void> {
-    const { FilterPopoverComponent } = await import('./filter-popover.component');
-    const popover = await this.popovers.create({
+    const [{ FilterPopoverComponent }, popovers] = await Promise.all([import('./filter-popover.component'), this.popovers()]);
+    const popover = await popovers.create({
       component: FilterPopoverComponent,
       componentProps: { cancel_filter: this.cancel_filter() },
       event: ev,

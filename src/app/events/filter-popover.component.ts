@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../services/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the filter popover hands back when one of its buttons closes it. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, Injector, Input, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -8,7 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { lazyModals } from '../../services/lazy-overlays';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -47,7 +47,7 @@ export class FeedComposerComponent implements OnInit {
   private readonly bus = inject(EventProviderService);
   private readonly device = inject(DeviceServices);
   private readonly loader = inject(LoaderService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly sheets = inject(ActionSheetController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -173,7 +173,7 @@ export class FeedComposerComponent implements OnInit {
   }
 
   async libraryPopover(): Promise<void> {
-    const picked = await openImagesLibrary(this.modals);
+    const picked = await openImagesLibrary(await this.modals());
     if (picked?.url) this.setAttachment(picked.url, 'image', true);
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Injector, Input, Output, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -8,8 +8,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { lazyModals, lazyPopovers } from '../../services/lazy-overlays';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../services/api.service';
@@ -46,8 +45,8 @@ export class FeedPostComponent {
   private readonly api = inject(ApiService);
   private readonly ctx = inject(FeedContext);
   private readonly device = inject(DeviceServices);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly modals = lazyModals(inject(Injector));
+  private readonly popovers = lazyPopovers(inject(Injector));
   private readonly sheets = inject(ActionSheetController);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
@@ -147,7 +146,7 @@ export class FeedPostComponent {
   async commentAlertModal(): Promise<void> {
     if (this.state.busy) return;
     const heading = this.translate.instant('COMMENTS.comment');
-    if (!(await confirmCommentGuidelines(this.modals, this.ctx.ch_id, typeof heading === 'string' ? heading : undefined))) return;
+    if (!(await confirmCommentGuidelines(await this.modals(), this.ctx.ch_id, typeof heading === 'string' ? heading : undefined))) return;
     await this.createComment();
   }
 
@@ -221,7 +220,7 @@ export class FeedPostComponent {
   }
 
   async libraryPopoverForComment(): Promise<void> {
-    const picked = await openImagesLibrary(this.modals);
+    const picked = await openImagesLibrary(await this.modals());
     if (!picked?.url) return;
     this.update({ attachment: picked.url, mime: 'image', library: true });
   }
@@ -242,7 +241,7 @@ export class FeedPostComponent {
     ev.stopPropagation();
     await this.ctx.getUser();
     const { MoreInfoComponent } = await import('../common/more-info/more-info.component');
-    const popover = await this.popovers.create({
+    const popover = await (await this.popovers()).create({
       component: MoreInfoComponent,
       componentProps: feedMenuInputs(item, action, this.ctx.memberId, this.ctx.isUserLoggedIn),
       event: ev,
@@ -288,7 +287,7 @@ export class FeedPostComponent {
       ? (await import('../common/delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent
       : (await import('../common/report-modal/report-modal.component')).ReportModalComponent;
     const label = this.translate.instant(deleting ? 'SETTINGS.delete' : 'report_button');
-    const modal = await this.modals.create({
+    const modal = await (await this.modals()).create({
       component,
       cssClass: deleting ? 'CommentModal' : 'CommonModel',
       htmlAttributes: { 'aria-label': typeof label === 'string' ? label : deleting ? 'Delete' : 'Report' },

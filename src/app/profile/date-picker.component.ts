@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What the date picker hands back: the chosen day, or nothing when cancelled. */

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../../services/overlay-controllers';
 import type { PickedDate } from './date-picker.component';
 
 /**

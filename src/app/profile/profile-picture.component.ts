@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Injector, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { camera, close, create, folder, images, trash } from 'ionicons/icons';
 import { DeviceServices } from '../../services/device/device-services';

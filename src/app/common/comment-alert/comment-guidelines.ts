@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '../../../services/overlay-controllers';
 
 /** The one church whose members agree to the comment guidelines before each comment. */
 export const GUIDELINES_CHURCH_ID = '1125';

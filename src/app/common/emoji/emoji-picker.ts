@@ -1,4 +1,4 @@
-import type { PopoverController } from '@ionic/angular';
+import type { PopoverController } from '../../../services/overlay-controllers';
 
 /** The picker's data, bundled with the app (built by scripts/make-emoji-data.mjs; the template names it too). */
 export const EMOJI_DATA_URL = 'assets/emoji/data.json';

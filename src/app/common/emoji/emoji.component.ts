@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../services/overlay-controllers';
 import { EmojiSelection, toEmojiSelection } from './emoji-selection';
 
 /**

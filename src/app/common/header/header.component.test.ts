@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../services/overlay-controllers';
 import { Storage } from '@ionic/storage-angular';
 import { of } from 'rxjs';
 import { ApiService } from '../../../services/api.service';

@@ -8,7 +8,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { modalController } from '@ionic/core/components';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { from, switchMap, timer } from 'rxjs';
@@ -16,6 +16,7 @@ import { churchJsonList, type AppPage, type ChurchRecord, type HomeTab } from '.
 import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
 import { CHURCH_FETCH_OVERLAY, lazyLoader } from '../../../services/loader-ref';
+import { lazyModals } from '../../../services/lazy-overlays';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { HeaderDesktopComponent } from './header-desktop.component';
 import { whenWide } from '../when-wide';
@@ -76,8 +77,8 @@ export class HeaderComponent implements HeaderHost, OnInit {
   private readonly logos = inject(LogoServiceService);
   private readonly loader = lazyLoader(inject(Injector));
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly modals = lazyModals(this.injector);
   private readonly title = inject(Title);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
@@ -316,8 +317,8 @@ export class HeaderComponent implements HeaderHost, OnInit {
   /** Opens the global search; what it hands back is not used. */
   async searching(): Promise<void> {
     try {
-      const { GeneralSearchComponent } = await import('../general-search/general-search.component');
-      const modal = await this.modals.create({ component: GeneralSearchComponent, cssClass: 'BibleModal', htmlAttributes: { 'aria-label': 'Search' } });
+      const [{ GeneralSearchComponent }, modals] = await Promise.all([import('../general-search/general-search.component'), this.modals()]);
+      const modal = await modals.create({ component: GeneralSearchComponent, cssClass: 'BibleModal', htmlAttributes: { 'aria-label': 'Search' } });
       await modal.present();
     } catch {
       // The search could not open; the header stays as it is.
@@ -371,7 +372,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
 
   /** Asks the chapter page to open its translations picker, unless a modal is already open. */
   async openTranslationsModal(): Promise<void> {
-    const top = await this.modals.getTop();
+    const top = await modalController.getTop();
     if (!top) this.events.openmodaltranslation();
   }
 

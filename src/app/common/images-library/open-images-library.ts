@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '../../../services/overlay-controllers';
 import type { LibraryPicture } from './images-library.component';
 
 /** Opens the photo library; resolves the tapped picture, or nothing after "Done" or another way out. */

@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../../services/overlay-controllers';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MoreInfoEntry, MoreInfoEvent, menuEntries } from './more-info';
 

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isPasswordProtected, type ProtectedPage } from '../../../services/church.models';
+import { lazyModals } from '../../../services/lazy-overlays';
 
 export type { ProtectedPage };
 
@@ -39,6 +39,7 @@ export class PagePasswordGate {
   private readonly storage = inject(Storage);
   // Looked up when a modal is needed, so that the store works where no overlays are provided.
   private readonly injector = inject(Injector);
+  private readonly modals = lazyModals(this.injector);
   private readonly visits = new WeakMap<object, Promise<GateOutcome>>();
   private readonly opened = new WeakMap<object, Promise<boolean>>();
 
@@ -126,7 +127,7 @@ export class PagePasswordGate {
   async showPasswordModal(password: unknown, owner?: DestroyRef): Promise<boolean> {
     const left = watchLeave(owner);
     if (left.done) return false;
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (await this.modals()).create({
       component: (await import('./page-password-modal.component')).PagePasswordModalComponent,
       cssClass: 'page-password-modal',
       showBackdrop: true,

@@ -7,7 +7,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../../services/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { ToastService } from '../../../services/toast.service';
