@@ -97,6 +97,14 @@ describe('LoaderService', () => {
     expect(ctl.overlays).toHaveLength(0);
   });
 
+  it('an overlay whose wait began earlier waits only the rest of its grace', async () => {
+    const shown = loader.presentLoading(undefined, performance.now() - OVERLAY_GRACE_MS);
+    await flush();
+    await flush();
+    expect(ctl.overlays).toHaveLength(1);
+    await shown;
+  });
+
   it('a stop that arrives while the overlay is being created closes it when it appears', async () => {
     ctl.holdCreate = true;
     const shown = loader.presentLoading();

@@ -2,9 +2,9 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { CHURCH_FETCH_OVERLAY } from './loader-kinds';
+import { CHURCH_FETCH_OVERLAY, OVERLAY_GRACE_MS } from './loader-kinds';
 
-export { CHURCH_FETCH_OVERLAY };
+export { CHURCH_FETCH_OVERLAY, OVERLAY_GRACE_MS };
 
 interface OverlayEntry {
   el?: HTMLIonLoadingElement;
@@ -21,12 +21,6 @@ interface OverlayEntry {
   markGone: () => void;
 }
 
-/**
- * How long an overlay waits before it starts to open: an answer within it (most answers)
- * closes the overlay before anything is drawn, so the overlay never covers content that the
- * answer has already put on screen.
- */
-export const OVERLAY_GRACE_MS = 200;
 
 /**
  * The loading overlay shown around requests. Callers send their request beside
@@ -43,13 +37,16 @@ export class LoaderService {
   /** Oldest first. */
   private readonly overlays: OverlayEntry[] = [];
 
-  /** Shows a new overlay; resolves when it is shown (or, when stopped meanwhile, gone). */
-  async presentLoading(kind?: string): Promise<void> {
+  /**
+   * Shows a new overlay; resolves when it is shown (or, when stopped meanwhile, gone).
+   * `since` is when the wait began, for a caller that has already waited part of the grace.
+   */
+  async presentLoading(kind?: string, since = performance.now()): Promise<void> {
     let markGone!: () => void;
     const entry: OverlayEntry = { kind, stopped: false, shown: false, gone: new Promise<void>((r) => (markGone = r)), markGone };
     this.overlays.push(entry);
     try {
-      await new Promise((r) => setTimeout(r, OVERLAY_GRACE_MS));
+      await new Promise((r) => setTimeout(r, Math.max(0, OVERLAY_GRACE_MS - (performance.now() - since))));
       if (entry.stopped) {
         this.forget(entry);
         return;

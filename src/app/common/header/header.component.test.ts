@@ -7,7 +7,7 @@ import { ApiService } from '../../../services/api.service';
 import type { ChurchRecord } from '../../../services/church.models';
 import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
-import { CHURCH_FETCH_OVERLAY, LoaderService } from '../../../services/loader.service';
+import { CHURCH_FETCH_OVERLAY, ShellLoader } from '../../../services/loader-ref';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
 import { HeaderComponent } from './header.component';
@@ -16,7 +16,7 @@ const record: ChurchRecord = { ch_id: '1170', church_name: 'Grace Chapel', color
 
 describe('header', () => {
   let bus: EventProviderService;
-  let stopLoading: ReturnType<typeof vi.fn>;
+  let stop: ReturnType<typeof vi.fn>;
   let open: ReturnType<typeof vi.fn>;
   const counts = { fetchGivingDesign: 0, updateGivingColor: 0, updateSidebarMenu: 0 };
 
@@ -28,13 +28,13 @@ describe('header', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    stopLoading = vi.fn(async () => undefined);
+    stop = vi.fn();
     open = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         provideMemoryStorage(),
         { provide: CommonService, useValue: { is_home_enable: { is_enable: true, next_page: '', is_enable_menu: true }, appPages: [] } },
-        { provide: LoaderService, useValue: { stopLoading } },
+        { provide: ShellLoader, useValue: { stop } },
         { provide: ApiService, useValue: { getbibleleftoff: () => of({ status: false }) } },
         { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
         { provide: ModalController, useValue: { getTop: async () => undefined, create: vi.fn() } },
@@ -70,13 +70,12 @@ describe('header', () => {
     expect(counts.updateGivingColor).toBe(2);
 
     await vi.advanceTimersByTimeAsync(3499);
-    expect(stopLoading).not.toHaveBeenCalled();
+    expect(stop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    // The overlay's service is fetched with that first stop.
-    await vi.waitFor(() => expect(stopLoading).toHaveBeenCalledTimes(1));
+    expect(stop).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(500);
-    await vi.waitFor(() => expect(stopLoading).toHaveBeenCalledTimes(2));
-    expect(stopLoading.mock.calls.every(([kind]) => kind === CHURCH_FETCH_OVERLAY)).toBe(true);
+    expect(stop).toHaveBeenCalledTimes(2);
+    expect(stop.mock.calls.every(([kind]) => kind === CHURCH_FETCH_OVERLAY)).toBe(true);
   });
 
   it('follows the dark-mode switch and restores the chosen logo', async () => {

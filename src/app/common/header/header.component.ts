@@ -15,7 +15,7 @@ import { from, switchMap, timer } from 'rxjs';
 import { churchJsonList, type AppPage, type ChurchRecord, type HomeTab } from '../../../services/church.models';
 import { CommonService } from '../../../services/common.service';
 import { EventProviderService } from '../../../services/event-provider.service';
-import { CHURCH_FETCH_OVERLAY, lazyLoader } from '../../../services/loader-ref';
+import { CHURCH_FETCH_OVERLAY, ShellLoader } from '../../../services/loader-ref';
 import { lazyModals } from '../../../services/lazy-overlays';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { HeaderDesktopComponent } from './header-desktop.component';
@@ -75,7 +75,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
   private readonly common = inject(CommonService);
   private readonly storage = inject(Storage);
   private readonly logos = inject(LogoServiceService);
-  private readonly loader = lazyLoader(inject(Injector));
+  private readonly loader = inject(ShellLoader);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly modals = lazyModals(this.injector);
@@ -168,7 +168,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
     this.applyRecord(record);
     timer(HEADER_OVERLAY_CLOSE_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.loader().then((l) => l.stopLoading(CHURCH_FETCH_OVERLAY), () => undefined));
+      .subscribe(() => this.loader.stop(CHURCH_FETCH_OVERLAY));
   }
 
   applyRecord(record: ChurchRecord): void {

@@ -12,6 +12,7 @@ import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device
 import { EventProviderService } from '../../../services/event-provider.service';
 import { DeviceIdService } from '../../../services/device-id';
 import type { FirebaseService } from '../../../services/firebase.service';
+import { afterFirstScreen } from '../../../services/first-screen';
 import { guestClientString } from '../../../services/guest-client-string';
 import { IdService } from '../../../services/id.service';
 import { loadOnce } from '../../../services/load-once';
@@ -20,6 +21,8 @@ import { type Alerts, ChurchFetchService } from './church-fetch.service';
 import { directionFor, domainRoute, guestChurchAction, isEmptyPath, linkAction, startRoute } from './start-up.logic';
 
 const ALERTS_POLL_MS = 2000;
+/** The latest a guest's visit is counted after the sign-in check, when the first screen is slow to come. */
+const GUEST_VISIT_LATEST_MS = 3000;
 
 /**
  * The app's start-up: guest token, start route, host lookup, badge, device and push set-up,
@@ -212,7 +215,9 @@ export class AppStartService {
       return;
     }
     if (user !== null && user !== undefined) void this.storage.remove('user').catch(() => undefined);
-    this.reportGuestVisit();
+    // The visit is counted once the first screen is drawn: it does not share the line with it.
+    const stop = afterFirstScreen(this.doc.defaultView, () => this.reportGuestVisit(), GUEST_VISIT_LATEST_MS);
+    this.destroyRef.onDestroy(stop);
     if (!this.guestVisitsOnResume) {
       this.guestVisitsOnResume = true;
       this.device.resume$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.reportGuestVisit());

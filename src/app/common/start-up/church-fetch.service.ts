@@ -7,7 +7,7 @@ import { CommonService } from '../../../services/common.service';
 import { DarkModeService } from '../../../services/dark-mode.service';
 import { DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
-import { CHURCH_FETCH_OVERLAY, lazyLoader } from '../../../services/loader-ref';
+import { CHURCH_FETCH_OVERLAY, ShellLoader } from '../../../services/loader-ref';
 import { readLocal, removeLocal, writeLocal } from '../../../services/local-store';
 import { ToastService } from '../../../services/toast.service';
 import { failureText } from '../report-modal/alert-texts';
@@ -35,7 +35,7 @@ export class ChurchFetchService {
   private readonly device = inject(DeviceServices);
   private readonly events = inject(EventProviderService);
   private readonly common = inject(CommonService);
-  private readonly loader = lazyLoader(inject(Injector));
+  private readonly loader = inject(ShellLoader);
   private readonly toast = inject(ToastService);
   private readonly darkModeService = inject(DarkModeService);
 
@@ -69,18 +69,18 @@ export class ChurchFetchService {
     const seq = ++this.fetchSeq;
     // The request leaves at once, beside the overlay: a stop that comes while the overlay is
     // still appearing closes it as soon as it is there.
-    void this.loader().then((l) => l.presentLoading(CHURCH_FETCH_OVERLAY), () => undefined);
+    this.loader.present(CHURCH_FETCH_OVERLAY);
     this.common
       .getTheme(JSON.stringify({ id: environment.church_id }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (data) => {
-          void this.loader().then((l) => l.stopLoading(CHURCH_FETCH_OVERLAY), () => undefined);
+          this.loader.stop(CHURCH_FETCH_OVERLAY);
           if (seq < this.appliedSeq) return;
           void this.applyChurch(data, churchId, seq);
         },
         error: (err) => {
-          void this.loader().then((l) => l.stopLoading(CHURCH_FETCH_OVERLAY), () => undefined);
+          this.loader.stop(CHURCH_FETCH_OVERLAY);
           if (seq < this.appliedSeq) return;
           // The platform's message, or the alert text for the failure; never the transport's own text.
           const message = failureText(err, this.alertMessage ?? undefined);
