@@ -233,6 +233,44 @@ test.describe('pages with content', () => {
     });
     expect(JSON.stringify(stored)).toContain('Light of the World');
   });
+
+  test('the device store that an earlier version of the app left is read as it stands', async ({ page }) => {
+    await page.goto('/sermons;id=102');
+    const sermons = shownPage(page, 'app-sermons');
+    await sermons.locator('[data-test=other-card]', { hasText: 'Light of the World' }).click();
+    await expect(shownPage(page, 'app-sermon-detail').locator('[data-test=detail-title]')).toContainText('Light of the World');
+    await page.goBack();
+    await expect(sermons.locator('[data-test=recent-card]', { hasText: 'Light of the World' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => new Promise((r) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onsuccess = () => {
+        const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('recent_sermons');
+        get.onsuccess = () => r(JSON.stringify(get.result ?? null));
+      };
+    }))).toContain('Light of the World');
+    // Laid out again as the earlier store left it (a second version, with its blob-check store),
+    // from a file of the app's own origin that does not start the app.
+    await page.goto('/manifest.webmanifest');
+    await page.evaluate(async () => {
+      const read = (req: IDBRequest) => new Promise<any>((r, j) => ((req.onsuccess = () => r(req.result)), (req.onerror = () => j(req.error))));
+      const db: IDBDatabase = await read(indexedDB.open('_ionicstorage'));
+      const recent = await read(db.transaction('_ionickv').objectStore('_ionickv').get('recent_sermons'));
+      db.close();
+      await read(indexedDB.deleteDatabase('_ionicstorage'));
+      const req = indexedDB.open('_ionicstorage', 2);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('_ionickv');
+        req.result.createObjectStore('local-forage-detect-blob-support');
+      };
+      const old: IDBDatabase = await read(req);
+      const tx = old.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put(recent, 'recent_sermons');
+      await new Promise((r) => (tx.oncomplete = r));
+      old.close();
+    });
+    await page.goto('/sermons;id=102');
+    await expect(shownPage(page, 'app-sermons').locator('[data-test=recent-card]', { hasText: 'Light of the World' })).toBeVisible();
+  });
 });
 
 /** Every object-store video the fixtures name, but the one kept missing on purpose (a ministry topic video). */
