@@ -55,6 +55,8 @@ function firstScreenChunks(stats) {
 /** `{ path: 'x', loadComponent|loadChildren: () => import('./y') }`, or a named loader defined in the same file. */
 const ROUTE_ENTRY = /path: '([^']*)',\s*(loadComponent|loadChildren): (?:\(\) => import\('([^']+)'\)|(\w+)\b)/g;
 const NAMED_LOADER = /const (\w+) = \(\) => import\('([^']+)'\)/g;
+/** `{ path: '', redirectTo: 'x' }`: a relative redirect to a sibling route. */
+const DEFAULT_CHILD = /path: '',\s*redirectTo: '([\w-]+)'/g;
 
 /**
  * Each route's modules beyond the first load and the first screen's preloads, by the route's
@@ -79,6 +81,12 @@ async function routeModules(stats, root, exclude, readSource = (f) => readFile(j
       const files = [...closure(chunkOf.get(input))].filter((f) => !exclude.has(f));
       routes[word] = [...new Set([...(routes[word] ?? []), ...files])];
       if (m[2] === 'loadChildren' && depth === 0) await read(input, `${word}/`, 1);
+    }
+    // An address that stops at a table's empty path opens its default child: the row carries it.
+    for (const m of src.matchAll(DEFAULT_CHILD)) {
+      const empty = `${prefix}`;
+      const child = routes[`${prefix}${m[1]}`];
+      if (prefix && child) routes[empty] = [...new Set([...(routes[empty] ?? []), ...child])];
     }
   };
   await read('src/app/app-routing.module.ts', '', 0);

@@ -39,7 +39,8 @@ test('with nothing stored, /bible opens the New Testament of the default volume,
   expect(await stored(page, 'bible')).toEqual(DEFAULT_SELECTION);
 
   await expect(nt.locator('[data-test=book]')).toHaveText(['John', 'Romans']);
-  await expect.poll(() => bookIds(demo)).toEqual(['EN1WEBN', 'EN1WEBN2ET']);
+  // The book list and its text ids are asked for at once.
+  await expect.poll(async () => (await bookIds(demo)).sort()).toEqual(['EN1WEBN', 'EN1WEBN2ET']);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 

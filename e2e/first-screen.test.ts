@@ -25,23 +25,37 @@ test('index.html names the modules every start needs after main, and the app fet
   expect([...fetched.keys()].sort()).toEqual([...preloads].sort());
 });
 
-test("the opened route's modules are preloaded from the page's table, and each is fetched once", async ({ page, request }) => {
-  const html = await (await request.get('/events')).text();
-  const table = JSON.parse(html.match(/<script type="application\/json" id="route-modules">(.*?)<\/script>/)![1]);
-  const row: string[] = table.routes['events'].map((i: number) => table.files[i]);
-  expect(row.length).toBeGreaterThan(0);
-  const fetched = new Map<string, number>();
-  page.on('requestfinished', (r) => {
-    const file = new URL(r.url()).pathname.slice(1);
-    if (row.includes(file)) fetched.set(file, (fetched.get(file) ?? 0) + 1);
+// An address, the table rows its opening preloads, and a page it draws that a row must carry
+// (a table's empty path opens its default child: `/bible` draws the New Testament).
+const OPENINGS = [
+  { address: '/events', words: ['events', 'events/'], draws: 'app-events' },
+  { address: '/bible', words: ['bible', 'bible/'], draws: 'app-new-testament' },
+];
+
+for (const o of OPENINGS) {
+  test(`${o.address}: the opened route's modules are preloaded from the page's table, and each is fetched once`, async ({ page, request }) => {
+    const html = await (await request.get(o.address)).text();
+    const table = JSON.parse(html.match(/<script type="application\/json" id="route-modules">(.*?)<\/script>/)![1]);
+    const row: string[] = [...new Set(o.words.flatMap((w) => (table.routes[w] ?? []).map((i: number) => table.files[i] as string)))];
+    expect(row.length).toBeGreaterThan(0);
+    const texts = await Promise.all(row.map(async (f) => (await request.get(`/${f}`)).text()));
+    // The component's selector stands quoted in the module that defines it.
+    const selector = new RegExp(`["'\`]${o.draws}["'\`]`);
+    expect(texts.some((t) => selector.test(t)), `a module drawing ${o.draws} in the row`).toBe(true);
+    const fetched = new Map<string, number>();
+    page.on('requestfinished', (r) => {
+      const file = new URL(r.url()).pathname.slice(1);
+      if (row.includes(file)) fetched.set(file, (fetched.get(file) ?? 0) + 1);
+    });
+    await page.goto(o.address);
+    await churchApplied(page);
+    await expect(page.locator(o.draws).first()).toBeAttached();
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')));
+    expect(preloaded).toEqual(expect.arrayContaining(row));
+    expect([...fetched].filter(([, n]) => n !== 1)).toEqual([]);
+    expect([...fetched.keys()].sort()).toEqual([...row].sort());
   });
-  await page.goto('/events');
-  await churchApplied(page);
-  const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href')));
-  expect(preloaded).toEqual(expect.arrayContaining(row));
-  expect([...fetched].filter(([, n]) => n !== 1)).toEqual([]);
-  expect([...fetched.keys()].sort()).toEqual([...row].sort());
-});
+}
 
 test('a splash shows while the app code arrives and gives way to the app', async ({ page }) => {
   let release!: () => void;

@@ -5,7 +5,7 @@ const newTestament = () => import('../new-testament/new-testament.page').then((m
 const bible = () => import('./bible.page').then((m) => m.BiblePage);
 
 /** The Bible browser: a shell with the two testaments, opening on the New Testament. */
-function browser(newTestamentPath: string): Routes {
+function browser(): Routes {
   return [
     {
       path: '',
@@ -13,13 +13,13 @@ function browser(newTestamentPath: string): Routes {
       children: [
         { path: 'old-testament', loadComponent: oldTestament },
         { path: 'new-testament', loadComponent: newTestament },
-        { path: '', redirectTo: newTestamentPath, pathMatch: 'full' },
+        { path: '', redirectTo: 'new-testament', pathMatch: 'full' },
       ],
     },
   ];
 }
 
-export const routes: Routes = browser('/bible/new-testament');
+export const routes: Routes = browser();
 
-/** The same browser under the home tabs, staying there. */
-export const homeTabsRoutes: Routes = browser('/home-tabs/bible/new-testament');
+/** The same browser under the home tabs, staying there (the redirect is relative). */
+export const homeTabsRoutes: Routes = browser();

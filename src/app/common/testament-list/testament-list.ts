@@ -55,6 +55,9 @@ export abstract class TestamentListPage implements OnInit {
   private alerts?: AlertTexts;
   /** Only the answer to the latest load is applied. */
   private loadSeq = 0;
+  /** The load whose books are on screen, and the text book list of the load under way. */
+  private shownSeq = 0;
+  private booksText: { seq: number; list: unknown } | null = null;
   readonly homeTabs = inHomeTabs(this.route);
   /** A screenful of books comes with the answer, the rest of the testament a dozen a frame. */
   readonly window = new ListWindow(BOOKS_MAX, BOOKS_MAX, BOOKS_FIRST, BOOKS_FIRST);
@@ -88,6 +91,8 @@ export abstract class TestamentListPage implements OnInit {
     this.volume = volume;
     const id = testamentId(volume, this.letter);
     const seq = ++this.loadSeq;
+    // Both lists are asked for at once; the text ids join the books once both are in.
+    this.getBooksText(id, seq);
     this.bibleService
       .getbibleBooks(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -111,9 +116,10 @@ export abstract class TestamentListPage implements OnInit {
             }
           }
           this.books.set(books);
+          this.shownSeq = seq;
           this.window.settle(books.length);
           if (books.length === 0) this.onEmpty();
-          this.getBooksText(id, seq);
+          this.joinBooksText(seq);
         },
         // A failed request leaves the list as it was and says so; the Bible API never leads to sign-in.
         error: () => seq === this.loadSeq && this.loadFailed.set(true),
@@ -134,21 +140,29 @@ export abstract class TestamentListPage implements OnInit {
       .subscribe({
         next: (list) => {
           if (seq !== this.loadSeq) return;
-          if (!Array.isArray(list)) {
-            this.somethingWrong();
-            return;
-          }
-          const current = this.books();
-          if (!current) return;
-          this.books.set(
-            current.map((b) => {
-              const match = list.find((t) => t?.book_id === b.book_id);
-              return match ? { ...b, text_dam_id: match.dam_id } : b;
-            }),
-          );
+          this.booksText = { seq, list };
+          this.joinBooksText(seq);
         },
         error: () => undefined,
       });
+  }
+
+  private joinBooksText(seq: number): void {
+    const text = this.booksText;
+    const current = this.books();
+    if (!text || text.seq !== seq || this.shownSeq !== seq || !current) return;
+    this.booksText = null;
+    const list = text.list;
+    if (!Array.isArray(list)) {
+      this.somethingWrong();
+      return;
+    }
+    this.books.set(
+      current.map((b) => {
+        const match = list.find((t) => t?.book_id === b.book_id);
+        return match ? { ...b, text_dam_id: match.dam_id } : b;
+      }),
+    );
   }
 
   /** A tap in a book's block opens its chapters; the open book stays open. */
