@@ -39,6 +39,19 @@ describe('whenStill', () => {
     if (shown) expect(f.pending()).toBe(false);
   });
 
+  it('reads the place at most every 100 ms, however often frames come', () => {
+    let queued: ((t: number) => void) | undefined;
+    const win = { requestAnimationFrame: (cb: (t: number) => void) => ((queued = cb), 1), cancelAnimationFrame: () => undefined } as unknown as Window;
+    const read = vi.fn(() => ({ top: 500, height: 300 }));
+    whenStill(win, { getBoundingClientRect: read } as unknown as Element, vi.fn(), 500, 3000);
+    for (let t = 16; t <= 1000 && queued; t += 16) {
+      const cb = queued;
+      queued = undefined;
+      cb(t);
+    }
+    expect(read.mock.calls.length).toBeLessThanOrEqual(7);
+  });
+
   it('stops watching when cancelled, and shows at once where frames cannot be watched', () => {
     const f = frames();
     const done = vi.fn();
