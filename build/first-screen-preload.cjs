@@ -13,7 +13,7 @@ const { readFile, writeFile, rm } = require('node:fs/promises');
 const { isAbsolute, join, dirname, posix } = require('node:path');
 
 /** Modules the start itself loads on every route, whatever page opens. */
-const START_MODULES = [/\/src\/services\/api\.service\.ts$/, /\/src\/services\/envelope\.ts$/, /\/@ionic\/storage\/dist\/esm\/index\.js$/];
+const START_MODULES = [/\/src\/services\/api\.service\.ts$/];
 /** A chunk that this share of the pages imports is drawn by nearly every first screen. */
 const SHARED_BY = 0.5;
 const ROUTE_TABLE = /(?:routing\.module|\.routes)\.ts$/;

@@ -76,6 +76,13 @@ test.describe('start-up', () => {
     const [visit] = await demo.waitFor('/Churchs/visitsAnalytics');
     expect(visit.body).toMatchObject({ church_id: 1170, client_type: 'guest' });
     expect(visit.body.device).toBeTruthy();
+    // The guest token (with its cipher code) and the visit wait for the first screen.
+    const after = await page.evaluate(() => {
+      const applied = performance.getEntriesByName('velmora:church-applied')[0]?.startTime ?? Infinity;
+      const started = (part: string) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.startTime ?? -1;
+      return { token: started('getGuestToken') > applied, visit: started('visitsAnalytics') > applied };
+    });
+    expect(after).toEqual({ token: true, visit: true });
 
     const fetches = (await demo.requests({ path: '/churchs/church' })).filter((r) => r.method === 'POST');
     expect(fetches).toHaveLength(1);

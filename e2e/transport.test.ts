@@ -18,8 +18,8 @@ test.describe('request decoration', () => {
   test('the guest-token request of a first launch is an envelope that opens to the client string and the language', async ({ page, demo }) => {
     await page.goto('/');
     const [req] = await demo.waitFor('/auth/getGuestToken');
-    // Nothing is stored yet when it leaves: the segment is "null" and the language "en".
-    expect(req.lang).toBe('null');
+    // It leaves once the first screen is drawn, when the start has stored the language: "en".
+    expect(req.lang).toBe('en');
     expect(req.contentType).toBe(FORM);
     expect(req.accept).toBe('application/json');
     expect(req.rawBody).not.toMatch(/\s/);

@@ -12,6 +12,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, TimeoutError, catchError, firstValueFrom, from, of, switchMap, take, throwError, timeout } from 'rxjs';
 import { type EarlyAnswer, takeEarlyAnswer } from './early-answers';
+import { afterFirstScreen } from './first-screen';
 import { environment } from '../environments/environment';
 import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service';
 import { EventProviderService } from './event-provider.service';
@@ -140,6 +141,9 @@ const isBinary = (b: unknown) =>
   ArrayBuffer.isView(b) ||
   (typeof URLSearchParams !== 'undefined' && b instanceof URLSearchParams);
 
+/** The latest the cipher code is fetched after the start. */
+const SEALER_LATEST_MS = 3000;
+
 // The envelope's cipher code is fetched apart from the first load: few requests are sealed.
 let sealer: Sealer | null = null;
 let sealerLoad: Promise<void> | null = null;
@@ -188,8 +192,9 @@ export class InterceptorService implements HttpInterceptor {
 
   constructor() {
     this.pollAlerts();
-    // Fetched now, so that a signed-out device's first sealed request does not wait for it.
-    loadSealer().catch(() => undefined);
+    // Fetched once the first screen is drawn (the guest token, the first sealed request, comes
+    // then), so that a later sealed request does not wait for it; one made earlier fetches it.
+    afterFirstScreen(typeof window === 'undefined' ? null : window, () => void loadSealer().catch(() => undefined), SEALER_LATEST_MS);
     loadApi().catch(() => undefined);
   }
 

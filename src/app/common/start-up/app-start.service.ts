@@ -23,6 +23,8 @@ import { directionFor, domainRoute, guestChurchAction, isEmptyPath, linkAction, 
 const ALERTS_POLL_MS = 2000;
 /** The latest a guest's visit is counted after the sign-in check, when the first screen is slow to come. */
 const GUEST_VISIT_LATEST_MS = 3000;
+/** The latest the guest token is asked for after the start. */
+const GUEST_TOKEN_LATEST_MS = 3000;
 
 /**
  * The app's start-up: guest token, start route, host lookup, badge, device and push set-up,
@@ -66,17 +68,12 @@ export class AppStartService {
     this.started = true;
     this.followLanguageInDocument();
     // 1. Fields have their start values above.
-    // 2. Guest token; nothing waits for it.
+    // 2. Guest token; nothing waits for it. It is asked for once the first screen is drawn,
+    // so that neither it nor its cipher code shares the line with the first screen (a code
+    // request made before it has arrived gets a new token, as after a refused one).
     this.newdevice_id = guestClientString();
-    this.auth
-      .getToken({ string: this.newdevice_id })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (r: any) => {
-          if (r?.status === true && r.token) writeLocal('apiAuthToken', String(r.token));
-        },
-        error: () => undefined,
-      });
+    const stopToken = afterFirstScreen(this.doc.defaultView, () => this.fetchGuestToken(), GUEST_TOKEN_LATEST_MS);
+    this.destroyRef.onDestroy(stopToken);
 
     // 3, 5, 6. The start route, only when the app was opened on an empty path: a deep
     // link is kept. The request is made before the router's first navigation, so it wins.
@@ -89,6 +86,18 @@ export class AppStartService {
     // that the start does not hold the main thread in one long task.
     const later = setTimeout(() => this.continueStart(emptyPath));
     this.destroyRef.onDestroy(() => clearTimeout(later));
+  }
+
+  private fetchGuestToken(): void {
+    this.auth
+      .getToken({ string: this.newdevice_id })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r: any) => {
+          if (r?.status === true && r.token) writeLocal('apiAuthToken', String(r.token));
+        },
+        error: () => undefined,
+      });
   }
 
   private continueStart(emptyPath: boolean): void {
