@@ -1,4 +1,4 @@
-import { afterFirstScreen, CHURCH_APPLIED_MARK } from './first-screen';
+import { afterFirstScreen, afterShell, CHURCH_APPLIED_MARK, SIDE_MENU_BUILT_MARK } from './first-screen';
 
 /** A window whose mark timeline and idle moments the test drives. */
 function fakeWindow(marked = false) {
@@ -55,5 +55,17 @@ describe('after the first screen', () => {
     afterFirstScreen(fakeWindow().win, stopped, 3000)();
     vi.advanceTimersByTime(5000);
     expect(stopped).not.toHaveBeenCalled();
+  });
+
+  it('what waits for the shell runs after the side menu is built, not at the first screen', () => {
+    const w = fakeWindow();
+    const work = vi.fn();
+    afterShell(w.win, work, 3000);
+    w.mark(CHURCH_APPLIED_MARK);
+    w.idle();
+    expect(work).not.toHaveBeenCalled();
+    w.mark(SIDE_MENU_BUILT_MARK);
+    w.idle();
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,7 @@
 /** Set when the church fetch's answer has been stored and announced (read by the start-up benchmark). */
 export const CHURCH_APPLIED_MARK = 'velmora:church-applied';
+/** Set when the side menu's page lists are first painted: the shell is complete. */
+export const SIDE_MENU_BUILT_MARK = 'velmora:side-menu-built';
 
 type MarkWindow = Window & {
   PerformanceObserver?: typeof PerformanceObserver;
@@ -15,6 +17,18 @@ const IDLE_TIMEOUT_MS = 2000;
  * show, so that its files do not share a slow line with the first screen's. Returns a stop.
  */
 export function afterFirstScreen(win: Window | null | undefined, work: () => void, latestMs: number): () => void {
+  return afterMark(win, CHURCH_APPLIED_MARK, work, latestMs);
+}
+
+/**
+ * As `afterFirstScreen`, once the side menu is built as well: for what no screen shows (the
+ * guest token, the visit count), so that it does not hold the shell's own last piece.
+ */
+export function afterShell(win: Window | null | undefined, work: () => void, latestMs: number): () => void {
+  return afterMark(win, SIDE_MENU_BUILT_MARK, work, latestMs);
+}
+
+function afterMark(win: Window | null | undefined, mark: string, work: () => void, latestMs: number): () => void {
   let done = false;
   let observer: PerformanceObserver | undefined;
   const run = () => {
@@ -35,10 +49,10 @@ export function afterFirstScreen(win: Window | null | undefined, work: () => voi
     else run();
   };
   const PO = w?.PerformanceObserver;
-  if (win?.performance?.getEntriesByName?.(CHURCH_APPLIED_MARK).length) drawn();
+  if (win?.performance?.getEntriesByName?.(mark).length) drawn();
   else if (PO) {
     observer = new PO((list) => {
-      if (list.getEntriesByName(CHURCH_APPLIED_MARK).length) drawn();
+      if (list.getEntriesByName(mark).length) drawn();
     });
     try {
       observer.observe({ type: 'mark' });

@@ -12,7 +12,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, TimeoutError, catchError, firstValueFrom, from, of, switchMap, take, throwError, timeout } from 'rxjs';
 import { type EarlyAnswer, takeEarlyAnswer } from './early-answers';
-import { afterFirstScreen } from './first-screen';
+import { afterShell } from './first-screen';
 import { environment } from '../environments/environment';
 import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service';
 import { EventProviderService } from './event-provider.service';
@@ -192,9 +192,8 @@ export class InterceptorService implements HttpInterceptor {
 
   constructor() {
     this.pollAlerts();
-    // Fetched once the first screen is drawn (the guest token, the first sealed request, comes
-    // then), so that a later sealed request does not wait for it; one made earlier fetches it.
-    afterFirstScreen(typeof window === 'undefined' ? null : window, () => void loadSealer().catch(() => undefined), SEALER_LATEST_MS);
+    // Fetched once the shell is drawn (the guest token, the first sealed request, comes then), so that a later sealed request does not wait for it; one made earlier fetches it.
+    afterShell(typeof window === 'undefined' ? null : window, () => void loadSealer().catch(() => undefined), SEALER_LATEST_MS);
     loadApi().catch(() => undefined);
   }
 

@@ -43,6 +43,7 @@ import { IdService } from '../../../services/id.service';
 import { LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { PageNavigationService } from '../../../services/page-navigation';
+import { SIDE_MENU_BUILT_MARK } from '../../../services/first-screen';
 import { HeaderLandmarkDirective } from '../header/header-landmark.directive';
 import { iconAddress } from '../icon-address';
 import { idleBuild, type IdleBuild } from '../idle-build';
@@ -70,8 +71,6 @@ export const WIDE_LAYOUT_QUERY = '(min-width: 1025px)';
 const SIDEBAR_IDLE_TIMEOUT_MS = 900;
 /** Page entries drawn per idle moment while the lists are first drawn, so that no one task draws them all. */
 export const SIDEBAR_ENTRIES_PER_SLICE = 6;
-/** Set once the first build with the church's data has been painted (read by the start-up benchmark). */
-export const SIDEBAR_BUILT_MARK = 'velmora:side-menu-built';
 export const SIDEBAR_MENU_ID = 'sidebar';
 
 const DEFAULT_PRIMARY = '#302f34';
@@ -330,9 +329,9 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
 
   private markBuilt(): void {
     const view = this.document.defaultView;
-    if (!view?.performance?.mark || view.performance.getEntriesByName(SIDEBAR_BUILT_MARK).length) return;
+    if (!view?.performance?.mark || view.performance.getEntriesByName(SIDE_MENU_BUILT_MARK).length) return;
     const mark = () => {
-      if (!view.performance.getEntriesByName(SIDEBAR_BUILT_MARK).length) view.performance.mark(SIDEBAR_BUILT_MARK);
+      if (!view.performance.getEntriesByName(SIDE_MENU_BUILT_MARK).length) view.performance.mark(SIDE_MENU_BUILT_MARK);
     };
     // Two frames: the first renders the lists, the second runs after they are painted.
     if (view.requestAnimationFrame) view.requestAnimationFrame(() => view.requestAnimationFrame(mark));

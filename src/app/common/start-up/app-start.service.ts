@@ -12,7 +12,7 @@ import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device
 import { EventProviderService } from '../../../services/event-provider.service';
 import { DeviceIdService } from '../../../services/device-id';
 import type { FirebaseService } from '../../../services/firebase.service';
-import { afterFirstScreen } from '../../../services/first-screen';
+import { afterShell } from '../../../services/first-screen';
 import { guestClientString } from '../../../services/guest-client-string';
 import { IdService } from '../../../services/id.service';
 import { loadOnce } from '../../../services/load-once';
@@ -68,11 +68,11 @@ export class AppStartService {
     this.started = true;
     this.followLanguageInDocument();
     // 1. Fields have their start values above.
-    // 2. Guest token; nothing waits for it. It is asked for once the first screen is drawn,
-    // so that neither it nor its cipher code shares the line with the first screen (a code
+    // 2. Guest token; nothing waits for it. It is asked for once the first screen and the side
+    // menu are drawn, so that neither it nor its cipher code shares the line with them (a code
     // request made before it has arrived gets a new token, as after a refused one).
     this.newdevice_id = guestClientString();
-    const stopToken = afterFirstScreen(this.doc.defaultView, () => this.fetchGuestToken(), GUEST_TOKEN_LATEST_MS);
+    const stopToken = afterShell(this.doc.defaultView, () => this.fetchGuestToken(), GUEST_TOKEN_LATEST_MS);
     this.destroyRef.onDestroy(stopToken);
 
     // 3, 5, 6. The start route, only when the app was opened on an empty path: a deep
@@ -224,8 +224,8 @@ export class AppStartService {
       return;
     }
     if (user !== null && user !== undefined) void this.storage.remove('user').catch(() => undefined);
-    // The visit is counted once the first screen is drawn: it does not share the line with it.
-    const stop = afterFirstScreen(this.doc.defaultView, () => this.reportGuestVisit(), GUEST_VISIT_LATEST_MS);
+    // The visit is counted once the shell is drawn: it does not share the line with it.
+    const stop = afterShell(this.doc.defaultView, () => this.reportGuestVisit(), GUEST_VISIT_LATEST_MS);
     this.destroyRef.onDestroy(stop);
     if (!this.guestVisitsOnResume) {
       this.guestVisitsOnResume = true;
