@@ -21,8 +21,8 @@ export function afterFirstScreen(win: Window | null | undefined, work: () => voi
 }
 
 /**
- * As `afterFirstScreen`, once the side menu is built as well: for what no screen shows (the
- * guest token, the visit count), so that it does not hold the shell's own last piece.
+ * As `afterFirstScreen`, once the side menu is built as well: for what the shell does not draw
+ * (the web font, the guest token, the visit count), so that it does not hold the shell's last piece.
  */
 export function afterShell(win: Window | null | undefined, work: () => void, latestMs: number): () => void {
   return afterMark(win, SIDE_MENU_BUILT_MARK, work, latestMs);

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { afterFirstScreen } from './first-screen';
+import { afterShell } from './first-screen';
 
 /** The latest the toast's code is fetched after the start. */
 const TOAST_CODE_LATEST_MS = 3000;
@@ -15,9 +15,9 @@ export class ToastService {
   private controller?: Promise<ToastController>;
 
   constructor() {
-    // Out of the first load, but fetched once the first screen is drawn: a toast must still
-    // show when the connection drops later, and the first screen's files go first.
-    afterFirstScreen(globalThis.window, () => void this.toasts().catch(() => undefined), TOAST_CODE_LATEST_MS);
+    // Out of the first load, but fetched once the shell is drawn: a toast must still show when
+    // the connection drops later, and the first screen's and the side menu's files go first.
+    afterShell(globalThis.window, () => void this.toasts().catch(() => undefined), TOAST_CODE_LATEST_MS);
   }
 
   /** The toast's code loads apart from the first load: the first screen shows no toast. */
