@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, expect } from './support/demo';
@@ -219,35 +219,13 @@ test.describe('pages with content', () => {
   });
 
   test('a sermon opened from the sermons page is listed under Recent Sermons on the way back', async ({ page }) => {
-    await page.goto('/sermons;id=102');
-    const sermons = shownPage(page, 'app-sermons');
-    await sermons.locator('[data-test=other-card]', { hasText: 'Light of the World' }).click();
-    await expect(shownPage(page, 'app-sermon-detail').locator('[data-test=detail-title]')).toContainText('Light of the World');
-    await page.goBack();
-    await expect(sermons.locator('[data-test=recent-card]', { hasText: 'Light of the World' })).toBeVisible();
-    const stored = await page.evaluate(async () => {
-      const open = indexedDB.open('_ionicstorage');
-      const db: IDBDatabase = await new Promise((r) => (open.onsuccess = () => r(open.result)));
-      const tx = db.transaction('_ionickv').objectStore('_ionickv').get('recent_sermons');
-      return new Promise((r) => (tx.onsuccess = () => r(tx.result)));
-    });
-    expect(JSON.stringify(stored)).toContain('Light of the World');
+    await viewSermonAndReturn(page);
+    await expect.poll(() => storedRecentSermons(page)).toContain('Light of the World');
   });
 
   test('the device store that an earlier version of the app left is read as it stands', async ({ page }) => {
-    await page.goto('/sermons;id=102');
-    const sermons = shownPage(page, 'app-sermons');
-    await sermons.locator('[data-test=other-card]', { hasText: 'Light of the World' }).click();
-    await expect(shownPage(page, 'app-sermon-detail').locator('[data-test=detail-title]')).toContainText('Light of the World');
-    await page.goBack();
-    await expect(sermons.locator('[data-test=recent-card]', { hasText: 'Light of the World' })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => new Promise((r) => {
-      const open = indexedDB.open('_ionicstorage');
-      open.onsuccess = () => {
-        const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('recent_sermons');
-        get.onsuccess = () => r(JSON.stringify(get.result ?? null));
-      };
-    }))).toContain('Light of the World');
+    await viewSermonAndReturn(page);
+    await expect.poll(() => storedRecentSermons(page)).toContain('Light of the World');
     // Laid out again as the earlier store left it (a second version, with its blob-check store),
     // from a file of the app's own origin that does not start the app.
     await page.goto('/manifest.webmanifest');
@@ -272,6 +250,27 @@ test.describe('pages with content', () => {
     await expect(shownPage(page, 'app-sermons').locator('[data-test=recent-card]', { hasText: 'Light of the World' })).toBeVisible();
   });
 });
+
+/** Opens a sermon from the sermons page and comes back to find it under Recent Sermons. */
+async function viewSermonAndReturn(page: Page): Promise<void> {
+  await page.goto('/sermons;id=102');
+  const sermons = shownPage(page, 'app-sermons');
+  await sermons.locator('[data-test=other-card]', { hasText: 'Light of the World' }).click();
+  await expect(shownPage(page, 'app-sermon-detail').locator('[data-test=detail-title]')).toContainText('Light of the World');
+  await page.goBack();
+  await expect(sermons.locator('[data-test=recent-card]', { hasText: 'Light of the World' })).toBeVisible();
+}
+
+/** The recent sermons as the device store holds them, read from IndexedDB itself. */
+function storedRecentSermons(page: Page): Promise<string> {
+  return page.evaluate(() => new Promise<string>((r) => {
+    const open = indexedDB.open('_ionicstorage');
+    open.onsuccess = () => {
+      const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('recent_sermons');
+      get.onsuccess = () => r(JSON.stringify(get.result ?? null));
+    };
+  }));
+}
 
 /** Every object-store video the fixtures name, but the one kept missing on purpose (a ministry topic video). */
 function fixtureVideos(dir = 'demo-platform/fixtures'): string[] {
