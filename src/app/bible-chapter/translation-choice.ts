@@ -1,7 +1,7 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '../../services/overlay-controllers';
+import { lazyModals } from '../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { Subscription } from 'rxjs';
 import { BibleService } from '../../services/bible.service';
@@ -43,7 +43,7 @@ export class TranslationChoice {
   private readonly bibleService = inject(BibleService);
   private readonly bus = inject(EventProviderService);
   private readonly storage = inject(Storage);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly alertsCtl = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(ReaderState);
@@ -203,7 +203,7 @@ export class TranslationChoice {
     this.modal_is_on = true;
     let top: unknown;
     try {
-      top = await this.modals.getTop();
+      top = await (await this.modals()).getTop();
     } catch {
       top = undefined;
     }
@@ -217,7 +217,7 @@ export class TranslationChoice {
   async openTranslationsModal(): Promise<void> {
     try {
       const { BibleTranslationsComponent } = await import('../common/bible-translations/bible-translations.component');
-      const modal = await this.modals.create({
+      const modal = await (await this.modals()).create({
         component: BibleTranslationsComponent,
         cssClass: 'BibleModal',
         componentProps: {

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -11,7 +11,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '../../services/overlay-controllers';
+import { lazyModals } from '../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -59,7 +59,7 @@ export class PrayerWallPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly storage = inject(Storage);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -311,7 +311,7 @@ export class PrayerWallPage implements OnInit {
   async openModal(id: string): Promise<void> {
     const { CommentModalComponent } = await import('./comment-modal/comment-modal.component');
     const member = this.isUserLoggedIn();
-    const modal = await this.modals.create({
+    const modal = await (await this.modals()).create({
       component: CommentModalComponent,
       cssClass: 'CommentModal',
       htmlAttributes: { role: 'dialog', 'aria-label': String(this.translate.instant('PRAYER_WALL.comment')) },

@@ -1,11 +1,11 @@
 import { DOCUMENT, Location, NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '../../services/overlay-controllers';
+import { lazyModals } from '../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -77,7 +77,7 @@ export class SermonDetailPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly device = inject(DeviceServices);
   private readonly shareOrCopy = inject(ShareOrCopyService);
   private readonly nav = inject(PageNavigationService);
@@ -413,7 +413,7 @@ export class SermonDetailPage implements OnInit {
 
   async openShareSheet(): Promise<void> {
     const { SharingModalAudioComponent } = await import('../common/sharing-modal-audio/sharing-modal-audio.component');
-    const modal = await this.modals.create({
+    const modal = await (await this.modals()).create({
       component: SharingModalAudioComponent,
       cssClass: 'BibleModal',
       backdropDismiss: true,

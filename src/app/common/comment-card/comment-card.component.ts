@@ -1,8 +1,8 @@
-import { Component, DestroyRef, EventEmitter, HostBinding, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, HostBinding, Injector, Input, OnChanges, Output, SimpleChanges, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController, PopoverController } from '../../../services/overlay-controllers';
+import { lazyModals, lazyPopovers } from '../../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -79,8 +79,8 @@ export class CommentCardComponent implements OnChanges {
   private readonly storage = inject(Storage);
   private readonly toasts = inject(ToastService);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
+  private readonly modals = lazyModals(inject(Injector));
+  private readonly popovers = lazyPopovers(inject(Injector));
   private readonly router = inject(Router);
 
   @Input() comments: unknown;
@@ -162,7 +162,7 @@ export class CommentCardComponent implements OnChanges {
   }
 
   async openEmoji(event: Event): Promise<void> {
-    this.text = await openEmojiPicker(this.popovers, event, this.text);
+    this.text = await openEmojiPicker(await this.popovers(), event, this.text);
   }
 
   cancelEdit(): void {
@@ -175,7 +175,7 @@ export class CommentCardComponent implements OnChanges {
     this.busy = true;
     try {
       const guidelines = this.askGuidelines === undefined ? this.churchId : this.askGuidelines ? GUIDELINES_CHURCH_ID : '';
-      if (!(await confirmCommentGuidelines(this.modals, guidelines))) return this.done();
+      if (!(await confirmCommentGuidelines(await this.modals(), guidelines))) return this.done();
       const text = this.text ?? '';
       const empty = !text.trim();
       const [emptyKey, emptyText] = this.shownTexts.emptyAlert;
@@ -228,7 +228,7 @@ export class CommentCardComponent implements OnChanges {
   async openMenu(view: CommentView, event: Event): Promise<void> {
     const member = await this.member();
     const { MoreInfoComponent } = await import('../more-info/more-info.component');
-    const popover = await this.popovers.create({
+    const popover = await (await this.popovers()).create({
       component: MoreInfoComponent,
       componentProps: menuInputs(view.record, member?.id, !!member),
       event,
@@ -252,7 +252,7 @@ export class CommentCardComponent implements OnChanges {
       choice === 'report-comment'
         ? (await import('../report-modal/report-modal.component')).ReportModalComponent
         : (await import('../delete-account-modal/delete-account-modal.component')).DeleteAccountModalComponent;
-    const modal = await this.modals.create({
+    const modal = await (await this.modals()).create({
       component,
       cssClass: choice === 'report-comment' ? 'CommonModel' : 'CommentModal',
       componentProps: { body: record, event: choice, user_donor_id: member.id, method: this.method, comment_id: record.id },
