@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '../../services/overlay-controllers';
+import { lazyPopovers } from '../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -52,7 +52,7 @@ export class ChatPage implements OnInit {
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
   private readonly device = inject(DeviceServices);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = lazyPopovers(inject(Injector));
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -231,7 +231,7 @@ export class ChatPage implements OnInit {
       return;
     }
     const { CreateChatComponent } = await import('./create-chat.component');
-    const popover = await this.popovers.create({
+    const popover = await (await this.popovers()).create({
       component: CreateChatComponent,
       event,
       cssClass: 'chat-password-popover',

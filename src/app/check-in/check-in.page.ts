@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { ModalController } from '../../services/overlay-controllers';
+import { lazyModals } from '../../services/lazy-overlays';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -48,7 +48,7 @@ export class CheckInPage implements OnInit {
   private readonly ids = inject(IdService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -331,7 +331,7 @@ export class CheckInPage implements OnInit {
 
   async openModal(): Promise<void> {
     const { QrcodeModalComponent } = await import('../common/qrcode-modal/qrcode-modal.component');
-    const modal = await this.modals.create({ component: QrcodeModalComponent, cssClass: 'scannerModal' });
+    const modal = await (await this.modals()).create({ component: QrcodeModalComponent, cssClass: 'scannerModal' });
     await modal.present();
   }
 

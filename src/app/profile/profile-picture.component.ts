@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Injector, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '../../services/overlay-controllers';
+import { lazyModals } from '../../services/lazy-overlays';
 import { addIcons } from 'ionicons';
 import { camera, close, create, folder, images, trash } from 'ionicons/icons';
 import { DeviceServices } from '../../services/device/device-services';
@@ -36,7 +36,7 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 })
 export class ProfilePictureComponent {
   private readonly device = inject(DeviceServices);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly injector = inject(Injector);
   private destroyed = false;
 
@@ -86,7 +86,7 @@ export class ProfilePictureComponent {
   }
 
   async libraryPopover(): Promise<void> {
-    const picked = await openImagesLibrary(this.modals as any);
+    const picked = await openImagesLibrary(await this.modals());
     if (!picked || this.destroyed) return;
     const picture = this.picture();
     picture.profile_picture = str(picked.url);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../services/overlay-controllers';
+import { lazyModals } from '../../services/lazy-overlays';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -95,7 +95,7 @@ export class ProfilePage implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly destroyRef = inject(DestroyRef);
   private readonly pageTime = inject(AnalyticsService).pageTime();
 
@@ -287,7 +287,7 @@ export class ProfilePage implements OnInit {
     if (this.dateTarget) return;
     this.dateTarget = target;
     try {
-      const picked = await openDatePicker(this.modals, this.dateValue());
+      const picked = await openDatePicker(await this.modals(), this.dateValue());
       if (picked) this.setDate(target, picked.value);
     } finally {
       this.dateTarget = undefined;

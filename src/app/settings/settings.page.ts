@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../services/overlay-controllers';
+import { lazyModals } from '../../services/lazy-overlays';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -95,7 +95,7 @@ export class SettingsPage implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals(inject(Injector));
   private readonly doc = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly toasts = inject(ToastService);
@@ -356,7 +356,7 @@ export class SettingsPage implements OnInit {
     }
     // The translations picker in its app-language mode; it stores the choice itself.
     const { BibleTranslationsComponent } = await import('../common/bible-translations/bible-translations.component');
-    const modal = await this.modals.create({
+    const modal = await (await this.modals()).create({
       component: BibleTranslationsComponent,
       cssClass: 'TranslationModel',
       htmlAttributes: { 'aria-label': 'App Language' },
@@ -398,7 +398,7 @@ export class SettingsPage implements OnInit {
 
   async openModal(): Promise<void> {
     const { EmailComponent } = await import('../common/email/email.component');
-    const modal = await this.modals.create({ component: EmailComponent, cssClass: 'CommentModal', htmlAttributes: { 'aria-label': 'Feedback' } });
+    const modal = await (await this.modals()).create({ component: EmailComponent, cssClass: 'CommentModal', htmlAttributes: { 'aria-label': 'Feedback' } });
     await modal.present();
   }
 
