@@ -84,9 +84,8 @@ async function routeModules(stats, root, exclude, readSource = (f) => readFile(j
     }
     // An address that stops at a table's empty path opens its default child: the row carries it.
     for (const m of src.matchAll(DEFAULT_CHILD)) {
-      const empty = `${prefix}`;
       const child = routes[`${prefix}${m[1]}`];
-      if (prefix && child) routes[empty] = [...new Set([...(routes[empty] ?? []), ...child])];
+      if (prefix && child) routes[prefix] = [...new Set([...(routes[prefix] ?? []), ...child])];
     }
   };
   await read('src/app/app-routing.module.ts', '', 0);

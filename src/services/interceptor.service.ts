@@ -13,6 +13,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, TimeoutError, catchError, firstValueFrom, from, of, switchMap, take, throwError, timeout } from 'rxjs';
 import { type EarlyAnswer, takeEarlyAnswer } from './early-answers';
 import { afterShell } from './first-screen';
+import { loadOnce } from './load-once';
 import { environment } from '../environments/environment';
 import { isMemberSession, SESSION_KEYS, type UserSession } from './auth.service';
 import { EventProviderService } from './event-provider.service';
@@ -146,31 +147,14 @@ const SEALER_LATEST_MS = 3000;
 
 // The envelope's cipher code is fetched apart from the first load: few requests are sealed.
 let sealer: Sealer | null = null;
-let sealerLoad: Promise<void> | null = null;
-
-function loadSealer(): Promise<void> {
-  sealerLoad ??= import('./envelope')
-    .then((m) => {
-      sealer = (text) => m.sealJsonText(text, environment.envelope_passphrase);
-    })
-    .catch((e) => {
-      sealerLoad = null;
-      throw e;
-    });
-  return sealerLoad;
-}
+const loadSealer = loadOnce(() =>
+  import('./envelope').then((m) => {
+    sealer = (text) => m.sealJsonText(text, environment.envelope_passphrase);
+  }),
+);
 
 // The API client's code is shared with the pages; the refresh needs it, so it is fetched at start beside the first load.
-let apiLoad: Promise<typeof import('./api.service')> | null = null;
-
-function loadApi(): Promise<typeof import('./api.service')> {
-  apiLoad ??= import('./api.service').catch((e) => {
-    apiLoad = null;
-    throw e;
-  });
-  return apiLoad;
-}
-
+const loadApi = loadOnce(() => import('./api.service'));
 
 /** Thrown by the decoration when a body must be sealed before the cipher code has arrived. */
 class SealerNotLoaded extends Error {}
@@ -192,7 +176,8 @@ export class InterceptorService implements HttpInterceptor {
 
   constructor() {
     this.pollAlerts();
-    // Fetched once the shell is drawn (the guest token, the first sealed request, comes then), so that a later sealed request does not wait for it; one made earlier fetches it.
+    // Fetched once the shell is drawn (the guest token, the first sealed request, comes then),
+    // so that a later sealed request does not wait for it; one made earlier fetches it itself.
     afterShell(typeof window === 'undefined' ? null : window, () => void loadSealer().catch(() => undefined), SEALER_LATEST_MS);
     loadApi().catch(() => undefined);
   }

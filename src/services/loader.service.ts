@@ -21,7 +21,6 @@ interface OverlayEntry {
   markGone: () => void;
 }
 
-
 /**
  * The loading overlay shown around requests. Callers send their request beside
  * `presentLoading`, never after awaiting it. Overlays are not counted: each stop closes

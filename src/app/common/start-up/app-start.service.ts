@@ -315,7 +315,6 @@ export class AppStartService {
   }
 }
 
-
 function hostOf(address: string): string {
   try {
     return new URL(address).host;

@@ -7,16 +7,15 @@ import { CommonService } from '../../../services/common.service';
 import { DarkModeService } from '../../../services/dark-mode.service';
 import { DeviceServices } from '../../../services/device/device-services';
 import { EventProviderService } from '../../../services/event-provider.service';
+import { CHURCH_APPLIED_MARK } from '../../../services/first-screen';
 import { CHURCH_FETCH_OVERLAY, ShellLoader } from '../../../services/loader-ref';
 import { readLocal, removeLocal, writeLocal } from '../../../services/local-store';
 import { ToastService } from '../../../services/toast.service';
 import { failureText } from '../report-modal/alert-texts';
-import { CHURCH_APPLIED_MARK } from '../../../services/first-screen';
 import { darkModeForStyle, designChurchId, isOn, styleInForce } from './start-up.logic';
 
 /** The platform's own page icon, until the church's replaces it. */
 export const PLATFORM_ICON = 'assets/icons/velmora_logo.png';
-export { CHURCH_APPLIED_MARK };
 
 const DEFAULT_COLOR = '#302F34';
 
