@@ -31,6 +31,13 @@ async function requestCode(login: Locator, phone: string) {
 }
 
 test.describe('one-time-code sign-in', () => {
+  test('a code asked for right after the sign-in page opens goes sealed at the first try, whether or not the start has its guest token yet', async ({ page, demo }) => {
+    await open(page);
+    await requestCode(shown(page, 'app-login'), MEMBERS.maria.phone);
+    const otps = await demo.requests({ path: '/auth/sendOTP' });
+    expect(otps.map((o) => [o.status, o.sealed])).toEqual([[200, true]]);
+  });
+
   test('a phone sign-in: sealed code request, a code field that formats and submits itself, the stored session and the device link', async ({ page, demo }) => {
     const { demoCode } = await demo.info();
     await open(page);

@@ -73,6 +73,20 @@ describe('AuthService requests', () => {
     req.flush({ status: true });
   });
 
+  it('a code request of a device without a guest token waits for one, sharing a request under way', async () => {
+    const { auth, backend } = setup();
+    void auth.fetchGuestToken('start-client');
+    auth.newLoginWithNumber(JSON.stringify({ phone_number: '+15550101' })).subscribe();
+    backend.expectNone(`${environment.api_end_point}/auth/sendOTP`);
+    backend.expectOne(`${environment.api_end_point}/auth/getGuestToken`).flush({ status: true, token: 'GT' });
+    await vi.waitFor(() => backend.expectOne(`${environment.api_end_point}/auth/sendOTP`).flush({ status: true }));
+    expect(localStorage.getItem('apiAuthToken')).toBe('GT');
+    // With a token stored, the next code request leaves at once.
+    auth.newLoginWithNumber(JSON.stringify({ phone_number: '+15550101' })).subscribe();
+    backend.expectOne(`${environment.api_end_point}/auth/sendOTP`);
+    backend.expectNone(`${environment.api_end_point}/auth/getGuestToken`);
+  });
+
   it('a body that is not JSON text fails before anything is sent', () => {
     const { auth, backend } = setup();
     let failed = false;

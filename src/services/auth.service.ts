@@ -1,8 +1,10 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { Observable, throwError } from 'rxjs';
+import { Observable, firstValueFrom, from, switchMap, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
+import { guestClientString } from './guest-client-string';
+import { readLocal, writeLocal } from './local-store';
 import { SESSION_KEYS } from './session-keys';
 
 /** The member's account record as the platform gives it (`account_donor`); stored whole. */
@@ -106,6 +108,8 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(Storage);
   private readonly base = environment.api_end_point;
+  /** The guest token request under way. */
+  private guestTokenRequest: Promise<void> | null = null;
 
   private post(path: string, body: AccountBody): Observable<any> {
     let parsed: unknown;
@@ -124,9 +128,27 @@ export class AuthService {
     return this.post('/auth/getGuestToken', { ...body });
   }
 
-  /** One-time code by phone; JSON text {phone_number, churchid, only_number, bypass}. */
+  /** Asks for a guest token and stores it (`apiAuthToken`); a request already under way is shared. Never fails. */
+  fetchGuestToken(client: string = guestClientString()): Promise<void> {
+    this.guestTokenRequest ??= firstValueFrom(this.getToken({ string: client }))
+      .then(
+        (r: any) => {
+          if (r?.status === true && r.token) writeLocal('apiAuthToken', String(r.token));
+        },
+        () => undefined,
+      )
+      .finally(() => (this.guestTokenRequest = null));
+    return this.guestTokenRequest;
+  }
+
+  /**
+   * One-time code by phone; JSON text {phone_number, churchid, only_number, bypass}. It goes
+   * sealed with the guest token: a device that holds none yet (the start asks for it after the
+   * first screen) waits for it.
+   */
   newLoginWithNumber(body: AccountBody): Observable<any> {
-    return this.post('/auth/sendOTP', body);
+    if (readLocal('apiAuthToken')) return this.post('/auth/sendOTP', body);
+    return from(this.fetchGuestToken()).pipe(switchMap(() => this.post('/auth/sendOTP', body)));
   }
 
   /** One-time code by e-mail; JSON text {email, churchid, bypass} (the resend: {email, bypass}). */

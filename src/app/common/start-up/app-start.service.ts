@@ -70,9 +70,9 @@ export class AppStartService {
     // 1. Fields have their start values above.
     // 2. Guest token; nothing waits for it. It is asked for once the first screen and the side
     // menu are drawn, so that neither it nor its cipher code shares the line with them (a code
-    // request made before it has arrived gets a new token, as after a refused one).
+    // request made before it has arrived waits for it).
     this.newdevice_id = guestClientString();
-    const stopToken = afterShell(this.doc.defaultView, () => this.fetchGuestToken(), GUEST_TOKEN_LATEST_MS);
+    const stopToken = afterShell(this.doc.defaultView, () => void this.auth.fetchGuestToken(this.newdevice_id), GUEST_TOKEN_LATEST_MS);
     this.destroyRef.onDestroy(stopToken);
 
     // 3, 5, 6. The start route, only when the app was opened on an empty path: a deep
@@ -86,18 +86,6 @@ export class AppStartService {
     // that the start does not hold the main thread in one long task.
     const later = setTimeout(() => this.continueStart(emptyPath));
     this.destroyRef.onDestroy(() => clearTimeout(later));
-  }
-
-  private fetchGuestToken(): void {
-    this.auth
-      .getToken({ string: this.newdevice_id })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (r: any) => {
-          if (r?.status === true && r.token) writeLocal('apiAuthToken', String(r.token));
-        },
-        error: () => undefined,
-      });
   }
 
   private continueStart(emptyPath: boolean): void {
