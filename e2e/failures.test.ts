@@ -442,6 +442,17 @@ test.describe('a failed load is not shown as empty', () => {
     await list.locator('ion-content').evaluate((c: any) => c.scrollToBottom(0));
     await expect(list.locator('[data-test=events-load-failed]')).toBeVisible();
     await expect(list.locator('[data-test=event-card]')).toHaveCount(9);
+    // Scrolling at the list's end leaves the asking to the failure line: no request of its own.
+    await list.locator('ion-content').evaluate(async (c: any) => {
+      const el = await c.getScrollElement();
+      el.scrollTop -= 30;
+      await new Promise((r) => setTimeout(r, 100));
+      await c.scrollToBottom(0);
+      await new Promise((r) => setTimeout(r, 300));
+    });
+    const before = (await demo.requests({ path: '/event/externalLinkData' })).filter((r) => r.method === 'POST');
+    expect(before.map((r) => r.body.page_no)).toEqual([1, 2]);
+    await expect(list.locator('[data-test=events-load-failed]')).toBeVisible();
     await list.locator('[data-test=events-load-failed] [data-test=load-failed-retry]').click();
     // The list's end may go on to the next page at once.
     await expect.poll(() => list.locator('[data-test=event-card]').count()).toBeGreaterThanOrEqual(19);

@@ -243,7 +243,8 @@ export class EventsPage implements OnInit {
         if (load !== this.load) return;
         this.loadFailed.set(true);
         this.retrying.set(false);
-        // The same page is asked again at the next end of the list, or by the failure line.
+        // The failure line asks for the same page again. The list's end waits meanwhile: hiding the
+        // end's spinner shortens the list, and the scroll that follows would ask on its own.
         if (asked > 1) this.page = asked - 1;
       },
     });
