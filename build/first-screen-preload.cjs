@@ -12,8 +12,10 @@
 const { readFile, writeFile, rm } = require('node:fs/promises');
 const { isAbsolute, join, dirname, posix } = require('node:path');
 
-/** Modules the start itself loads on every route, whatever page opens. */
-const START_MODULES = [/\/src\/services\/api\.service\.ts$/];
+/** Modules the start itself loads on every route, whatever page opens: the API client, the header's icon. */
+const START_MODULES = [/\/src\/services\/api\.service\.ts$/, /\/@ionic\/angular\/dist\/standalone\/directives\/icon\.js$/];
+/** Modules whose own lazy imports every start makes: the router outlet loads its swipe-back gesture. */
+const START_LAZY_OF = [/\/@ionic\/core\/components\/ion-router-outlet\.js$/];
 /** A chunk that this share of the pages imports is drawn by nearly every first screen. */
 const SHARED_BY = 0.5;
 const ROUTE_TABLE = /(?:routing\.module|\.routes)\.ts$/;
@@ -38,7 +40,7 @@ function chunkGraph(stats) {
 
 /** The chunk files to preload, from the builder's stats. */
 function firstScreenChunks(stats) {
-  const { chunkOf, closure, initial } = chunkGraph(stats);
+  const { outputs, chunkOf, closure, initial } = chunkGraph(stats);
   const pages = new Set();
   for (const [input, info] of Object.entries(stats.inputs ?? {})) {
     if (!ROUTE_TABLE.test(input)) continue;
@@ -48,7 +50,23 @@ function firstScreenChunks(stats) {
   for (const page of pages) for (const file of closure(page)) uses.set(file, (uses.get(file) ?? 0) + 1);
   const wanted = new Set();
   for (const [file, n] of uses) if (n >= SHARED_BY * pages.size) closure(file, wanted);
-  for (const [input, file] of chunkOf) if (START_MODULES.some((m) => m.test('/' + input))) closure(file, wanted);
+  const start = new Set();
+  for (const [input, file] of chunkOf) if (START_MODULES.some((m) => m.test('/' + input))) closure(file, start);
+  for (const [input, info] of Object.entries(stats.inputs ?? {})) {
+    if (!START_LAZY_OF.some((m) => m.test('/' + input))) continue;
+    for (const i of info.imports ?? []) if (i.kind === 'dynamic-import' && chunkOf.has(i.path)) closure(chunkOf.get(i.path), start);
+  }
+  // The first load's lazy import of a start module that the optimizer moved apart lands on a
+  // file with no code of its own, which re-exports it: one more link of the chain, so it travels too.
+  for (const file of initial) {
+    for (const i of outputs[file]?.imports ?? []) {
+      const target = outputs[i.path];
+      if (i.kind !== 'dynamic-import' || !target || Object.keys(target.inputs ?? {}).length) continue;
+      const statics = (target.imports ?? []).filter((x) => x.kind === 'import-statement' && !initial.has(x.path));
+      if (statics.length && statics.every((x) => start.has(x.path))) start.add(i.path);
+    }
+  }
+  for (const file of start) wanted.add(file);
   return [...wanted].filter((f) => !initial.has(f) && /^chunk-[\w-]+\.js$/.test(f)).sort();
 }
 

@@ -6,6 +6,13 @@ test('index.html names the modules every start needs after main, and the app fet
   const preloads = [...html.matchAll(/<link rel="modulepreload" href="(chunk-[\w-]+\.js)">/g)].map((m) => m[1]);
   expect(preloads.length).toBeGreaterThan(5);
   expect(new Set(preloads).size).toBe(preloads.length);
+  // What main itself loads lazily on every start is among them, as the very file main asks for:
+  // the API client, the header's icon, the router's swipe gesture.
+  const mainFile = html.match(/<script src="(main-[\w-]+\.js)"/)![1];
+  const mainText = await (await request.get('/' + mainFile)).text();
+  const lazyOfMain = preloads.filter((f) => [`"`, '`'].some((q) => mainText.includes(`import(${q}./${f}${q})`)));
+  const texts = await Promise.all(lazyOfMain.map(async (f) => (await request.get('/' + f)).text()));
+  for (const what of [/\bas ApiService\b/, /\bas IonIcon\b/, /goback-swipe/]) expect(texts.some((t) => what.test(t)), String(what)).toBe(true);
   // Main is asked for first: the preloads stand after its script.
   const main = html.search(/<script src="main-[\w-]+\.js"/);
   expect(main).toBeGreaterThan(0);

@@ -15,6 +15,7 @@ import { SafeHrefPipe } from '../safe-href.pipe';
 import { idleBuild } from '../idle-build';
 import { whenStill } from './footer-reveal';
 import { safeLinkAddress } from '../../../services/link-schemes';
+import { SHELL_ICONS } from '../shell-icons';
 
 /** The footer loads at the first church data it hears, at the latest this long after it is created. */
 export const FOOTER_START_DELAY_MS = 5000;
@@ -34,6 +35,7 @@ export const FOOTER_WAITING_CLASS = 'footer-waiting';
   styleUrl: './footer.component.scss',
 })
 export class FooterComponent implements OnInit {
+  protected readonly icons = SHELL_ICONS;
   private readonly events = inject(EventProviderService);
   private readonly router = inject(Router);
   private readonly device = inject(DeviceServices);

@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderHost } from './header-host';
 import { HeaderLandmarkDirective } from './header-landmark.directive';
+import { SHELL_ICONS } from '../shell-icons';
 
 /**
  * The desktop bar (above 1024 px): the header's own state and actions, drawn apart so
@@ -20,6 +21,7 @@ import { HeaderLandmarkDirective } from './header-landmark.directive';
   styleUrl: './header-desktop.component.scss',
 })
 export class HeaderDesktopComponent implements OnInit {
+  protected readonly icons = SHELL_ICONS;
   protected readonly h = inject(HeaderHost);
 
   ngOnInit(): void {

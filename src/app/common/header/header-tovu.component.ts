@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HeaderHost } from './header-host';
 import { HeaderLandmarkDirective } from './header-landmark.directive';
+import { SHELL_ICONS } from '../shell-icons';
 
 /** The ministry tenant's bar (up to 1024 px), in place of the mobile header; loads only for that tenant. */
 @Component({
@@ -18,6 +19,7 @@ import { HeaderLandmarkDirective } from './header-landmark.directive';
   styleUrl: './header-tovu.component.scss',
 })
 export class HeaderTovuComponent implements OnInit {
+  protected readonly icons = SHELL_ICONS;
   protected readonly h = inject(HeaderHost);
 
   ngOnInit(): void {

@@ -38,6 +38,7 @@ import {
   themeColors,
   type BibleHeaderPosition,
 } from './header-state';
+import { SHELL_ICONS } from '../shell-icons';
 
 /** After a church record arrives, the church fetch's overlay is closed this much later if it is still open. */
 export const HEADER_OVERLAY_CLOSE_MS = 4000;
@@ -63,7 +64,7 @@ const isSession = (v: unknown): v is StoredSession =>
   standalone: true,
   // The desktop and ministry bars are used only inside @defer blocks, so each loads apart.
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuToggle, TranslatePipe, HeaderDesktopComponent, HeaderTovuComponent, HeaderLandmarkDirective],
-  // The icons are the plain icon element (see defineHeaderIcon), with static attributes only.
+  // The icons are the plain icon element (see defineHeaderIcon), with their pictures inline.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
@@ -71,6 +72,7 @@ const isSession = (v: unknown): v is StoredSession =>
   host: { '[class.header--waiting]': '!barDue()' },
 })
 export class HeaderComponent implements HeaderHost, OnInit {
+  protected readonly icons = SHELL_ICONS;
   private readonly events = inject(EventProviderService);
   private readonly common = inject(CommonService);
   private readonly storage = inject(Storage);
