@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component, NgZone, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -21,9 +21,13 @@ import { GivingFrequencyComponent } from '../common/giving/giving-frequency.comp
 import { GiftGivingForm } from '../common/giving/gift-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
+import { idleBuild } from '../common/idle-build';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts } from '../common/report-modal/alert-texts';
 import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
+
+/** The page's lower part waits at most this long for an idle moment. */
+const LOWER_PART_LATEST_MS = 150;
 
 /**
  * The donation page a church's giving link opens (also as a kiosk). A guest, or a member
@@ -52,6 +56,12 @@ export class GiveNewPage extends GiftGivingForm {
   readonly different_amount: boolean;
 
   theme?: ChurchRecord | null;
+  /**
+   * The payment source and the pay button come in a task of their own once the amounts are
+   * drawn (at the first idle moment, or at a latest moment), so the page's first drawing is
+   * not one long task on a slow phone.
+   */
+  readonly lowerDrawn = signal(false);
 
   constructor() {
     super();
@@ -67,6 +77,11 @@ export class GiveNewPage extends GiftGivingForm {
     this.loader.stopLoading();
     this.frame.churchId = this.param_church_id;
     this.frame.loadDesign(5000);
+    const zone = inject(NgZone);
+    afterNextRender(() => {
+      const lower = idleBuild(this.document.defaultView, () => zone.run(() => this.lowerDrawn.set(true)), { timeout: LOWER_PART_LATEST_MS });
+      this.destroyRef.onDestroy(() => lower.cancel());
+    });
   }
 
   get presets(): number[] {
