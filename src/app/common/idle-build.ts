@@ -14,19 +14,12 @@ export interface IdleBuild {
 /** Idle callbacks wait at most this long, so that a busy start still builds soon after. */
 export const IDLE_BUILD_TIMEOUT_MS = 600;
 
-/** What an idle moment tells its work: how long it still has, and whether it came by its timeout. */
-export interface IdleTime {
-  readonly didTimeout: boolean;
-  timeRemaining(): number;
-}
-
 type IdleWindow = Window & {
-  requestIdleCallback?: (cb: (deadline?: IdleTime) => void, opts?: { timeout: number }) => number;
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
   cancelIdleCallback?: (id: number) => void;
 };
 
-/** `work` is given the idle moment's time when an idle moment runs it (not when it is run early). */
-export function idleBuild(win: Window | null | undefined, work: (idle?: IdleTime) => void, opts: { watch?: Element | null; timeout?: number } = {}): IdleBuild {
+export function idleBuild(win: Window | null | undefined, work: () => void, opts: { watch?: Element | null; timeout?: number } = {}): IdleBuild {
   const w = win as IdleWindow | null | undefined;
   let done = false;
   let idleId: number | undefined;
@@ -37,17 +30,17 @@ export function idleBuild(win: Window | null | undefined, work: (idle?: IdleTime
     idleId = undefined;
     observer = undefined;
   };
-  const run = (idle?: IdleTime) => {
+  const run = () => {
     if (done) return;
     done = true;
     stop();
-    work(idle);
+    work();
   };
   const timeout = opts.timeout ?? IDLE_BUILD_TIMEOUT_MS;
   // A browser that cannot tell idle moments builds at once, as without this helper.
   if (!w?.requestIdleCallback) {
     run();
-    return { now: () => run(), cancel: () => undefined, done: true };
+    return { now: run, cancel: () => undefined, done: true };
   }
   idleId = w.requestIdleCallback(run, { timeout });
   const IO = (w as (Window & { IntersectionObserver?: typeof IntersectionObserver }) | null | undefined)?.IntersectionObserver;
@@ -58,7 +51,7 @@ export function idleBuild(win: Window | null | undefined, work: (idle?: IdleTime
     observer.observe(opts.watch);
   }
   return {
-    now: () => run(),
+    now: run,
     cancel: () => {
       done = true;
       stop();

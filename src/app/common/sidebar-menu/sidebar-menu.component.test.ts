@@ -13,7 +13,7 @@ import { IdService } from '../../../services/id.service';
 import { LoaderService } from '../../../services/loader.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
-import { SIDEBAR_ENTRIES_PER_SLICE as SLICE, SidebarMenuComponent } from './sidebar-menu.component';
+import { SidebarMenuComponent } from './sidebar-menu.component';
 
 const church = (ch_id: string): ChurchData => ({
   status: true,
@@ -117,63 +117,33 @@ describe('side menu', () => {
     expect(menu.listsShown()).toBe(true);
   });
 
-  /** A long list of page entries, and idle moments handed out by the test (with a time left, or none). */
-  function longList(width: number) {
-    const waiting = new Map<number, (deadline?: { didTimeout: boolean; timeRemaining(): number }) => void>();
+  it.each([390, 1280])('at %s px a long list is drawn a few entries at each idle moment, and whole once the menu starts opening', (width) => {
+    const waiting = new Map<number, () => void>();
     let next = 0;
     Object.assign(view, {
       innerWidth: width,
       requestIdleCallback: (cb: () => void) => (waiting.set(++next, cb), next),
       cancelIdleCallback: (id: number) => waiting.delete(id),
     });
-    const idle = (left?: () => number) => {
+    const idle = () => {
       const [id, cb] = [...waiting][0];
       waiting.delete(id);
-      cb(left === undefined ? undefined : { didTimeout: false, timeRemaining: left });
+      cb();
     };
     const data = church('1170');
     const pages = Array.from({ length: 14 }, (_, i) => ({ ...data.apppages![1], id: String(10 + i), title: `Page ${i}` }));
     const menu = create();
     bus.getchurchdata({ ...data, apppages: pages });
-    return { menu, waiting, idle };
-  }
-
-  it.each([390, 1280])('at %s px a long list is drawn a few entries at each idle moment, and whole once the menu starts opening', (width) => {
-    const { menu, waiting, idle } = longList(width);
     expect(menu.app_pages.length).toBe(14);
     expect(menu.entriesShown()).toBe(0);
     idle();
-    expect(menu.entriesShown()).toBe(SLICE);
+    expect(menu.entriesShown()).toBe(6);
     idle();
-    expect(menu.entriesShown()).toBe(2 * SLICE);
+    expect(menu.entriesShown()).toBe(12);
     expect(waiting.size).toBe(1);
     menu.onWillOpen();
     expect(menu.entriesShown()).toBe(Number.POSITIVE_INFINITY);
     expect(waiting.size).toBe(0);
-  });
-
-  it.each([
-    // time left in the moment, ms each few entries take to draw, entries then shown, idle moments asked for
-    ['with room goes on drawing in the same moment', 1_000, 0, Number.POSITIVE_INFINITY, 0],
-    ['without room leaves the rest to the next', 0, 0, SLICE, 1],
-    ['stops once the time left is less than the last few took', 8, 3, 2 * SLICE, 1],
-  ])('an idle moment %s', async (_, left, perSlice, shown, waitingAfter) => {
-    const { menu, waiting, idle } = longList(390);
-    let clock = 0;
-    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
-    const draw = menu.entriesShown.set.bind(menu.entriesShown);
-    vi.spyOn(menu.entriesShown, 'set').mockImplementation((n) => {
-      clock += perSlice;
-      draw(n);
-    });
-    try {
-      idle(() => left - clock);
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    } finally {
-      now.mockRestore();
-    }
-    expect(menu.entriesShown()).toBe(shown);
-    expect(waiting.size).toBe(waitingAfter);
   });
 
   it('without church data runs its first build 5 s after creation, then follows the data', async () => {

@@ -46,7 +46,7 @@ import { PageNavigationService } from '../../../services/page-navigation';
 import { SIDE_MENU_BUILT_MARK } from '../../../services/first-screen';
 import { HeaderLandmarkDirective } from '../header/header-landmark.directive';
 import { iconAddress } from '../icon-address';
-import { idleBuild, type IdleBuild, type IdleTime } from '../idle-build';
+import { idleBuild, type IdleBuild } from '../idle-build';
 import {
   appMenuPages,
   mayShowContributions,
@@ -69,7 +69,7 @@ export const SIDEBAR_NARROW_MAX_WIDTH = 1024;
 export const WIDE_LAYOUT_QUERY = '(min-width: 1025px)';
 /** The menu's idle build waits longer than the home cards', so the two run as tasks of their own. */
 const SIDEBAR_IDLE_TIMEOUT_MS = 900;
-/** Page entries drawn at a time while the lists are first drawn, so that no one task draws them all. */
+/** Page entries drawn per idle moment while the lists are first drawn, so that no one task draws them all. */
 export const SIDEBAR_ENTRIES_PER_SLICE = 6;
 export const SIDEBAR_MENU_ID = 'sidebar';
 
@@ -224,35 +224,19 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
   }
 
   private idleSlice(view: Window | null): IdleBuild {
-    return idleBuild(view, (idle) => this.drawWhileIdle(view, idle), { timeout: SIDEBAR_IDLE_TIMEOUT_MS });
+    return idleBuild(view, () => this.zone.run(() => this.drawSlice(view)), { timeout: SIDEBAR_IDLE_TIMEOUT_MS });
   }
 
-  /**
-   * Draws the next few entries of the list in force; while the idle moment still has room for
-   * as long again as those took to draw, the next few in the same moment; the rest wait for
-   * another idle moment. So a slow phone gets short tasks and a fast one the menu soon.
-   */
-  private drawWhileIdle(view: Window | null, idle: IdleTime | undefined): void {
-    const began = performance.now();
-    this.zone.run(() => this.drawSlice());
-    if (this.listsComplete) return;
-    if (!idle || idle.didTimeout) {
-      this.pendingBuild = this.idleSlice(view);
-      return;
-    }
-    // The entries are drawn in this task's microtasks, which run before this one.
-    queueMicrotask(() => {
-      if (this.listsComplete) return;
-      if (idle.timeRemaining() > performance.now() - began) this.drawWhileIdle(view, idle);
-      else this.pendingBuild = this.idleSlice(view);
-    });
-  }
-
-  private drawSlice(): void {
+  /** Draws the next few entries of the list in force, and waits for another idle moment for the rest. */
+  private drawSlice(view: Window | null): void {
     this.listsShown.set(true);
     const next = this.entriesShown() + SIDEBAR_ENTRIES_PER_SLICE;
-    if (next >= (this.wideLayout() ? this.widePages : this.narrowPages).length) this.showLists();
-    else this.entriesShown.set(next);
+    if (next >= (this.wideLayout() ? this.widePages : this.narrowPages).length) {
+      this.showLists();
+      return;
+    }
+    this.entriesShown.set(next);
+    this.pendingBuild = this.idleSlice(view);
   }
 
   private showLists(): void {
