@@ -93,6 +93,8 @@ export class PrayerWallPage implements OnInit {
   private paginationID = 1;
   /** Bumped by every load; answers of an earlier load are dropped. */
   private load = 0;
+  /** The further page on its way, 0 when none. */
+  private asking = 0;
   private gateOpened = false;
   private alerts?: AlertTexts;
   private visit?: PageVisit;
@@ -161,6 +163,7 @@ export class PrayerWallPage implements OnInit {
   getPrayers(): void {
     if (!this.church) return;
     const load = ++this.load;
+    this.asking = 0;
     const byName = this.lookupName;
     const byClient = clientKey(this.church.client_id);
     void this.loader.presentLoading();
@@ -215,23 +218,31 @@ export class PrayerWallPage implements OnInit {
   /** The next page at the end of the list; an empty page ends the scroll until the next load. */
   loadMoreData(event: Event): void {
     const target = (event as unknown as ScrollEvent).target;
-    if (!this.wallId) return target.complete();
-    const load = this.load;
+    // The list's end may fire again while a page is on its way or after the last one (hiding
+    // its spinner shortens the list, and the scroll that follows reaches the end anew).
     const asked = this.paginationID + 1;
+    if (!this.wallId || !this.paging() || this.asking === asked) return target.complete();
+    const load = this.load;
+    this.asking = asked;
     this.api
       .getAllPrayers(this.wallId, asked)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          target.complete();
-          if (load !== this.load) return;
+          if (this.asking === asked) this.asking = 0;
+          if (load !== this.load) return target.complete();
           const more = shownPrayers(answer?.result, (d) => this.app.getDateTimeFormat(d));
-          if (!more.length) return this.paging.set(false);
+          if (!more.length) {
+            this.paging.set(false);
+            return target.complete();
+          }
           this.paginationID = asked;
           const known = new Set(this.prayers().map((p) => p._id));
           this.prayers.set([...this.prayers(), ...more.filter((p) => !known.has(p._id))]);
+          target.complete();
         },
         error: () => {
+          if (this.asking === asked) this.asking = 0;
           target.complete();
           if (load === this.load) this.warn();
         },
