@@ -38,6 +38,28 @@ test.describe('one-time-code sign-in', () => {
     expect(otps.map((o) => [o.status, o.sealed])).toEqual([[200, true]]);
   });
 
+  for (const o of [
+    { tokenRenewed: true, outcome: 'with a new token it asks again and reaches the code step' },
+    { tokenRenewed: false, outcome: 'without one it says it failed and stays on the number' },
+  ]) {
+    test(`a refused code request renews the guest token once: ${o.outcome}`, async ({ page, demo }) => {
+      await open(page);
+      const login = shown(page, 'app-login');
+      await demo.fail({ path: '/auth/sendOTP', status: 401, body: { status: false, code: 'access_token_not_found' }, times: 1 });
+      if (!o.tokenRenewed) await demo.fail({ path: '/auth/getGuestToken', status: 500, times: 5 });
+      await login.locator('[data-test=phone] input').fill(MEMBERS.maria.phone);
+      await login.locator('[data-test=next]').click();
+      if (o.tokenRenewed) {
+        await expect(login.locator('[data-test=login-card]')).toHaveAttribute('data-step', 'security');
+        expect((await demo.requests({ path: '/auth/sendOTP' })).map((r) => r.status)).toEqual([401, 200]);
+      } else {
+        await expect(toast(page)).toContainText('Error Occured, Try Again');
+        await expect(login.locator('[data-test=login-card]')).not.toHaveAttribute('data-step', 'security');
+        expect((await demo.requests({ path: '/auth/sendOTP' })).map((r) => r.status)).toEqual([401]);
+      }
+    });
+  }
+
   test('a phone sign-in: sealed code request, a code field that formats and submits itself, the stored session and the device link', async ({ page, demo }) => {
     const { demoCode } = await demo.info();
     await open(page);

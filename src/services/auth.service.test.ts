@@ -75,12 +75,13 @@ describe('AuthService requests', () => {
 
   it('a code request of a device without a guest token waits for one, sharing a request under way', async () => {
     const { auth, backend } = setup();
-    void auth.fetchGuestToken('start-client');
+    const started = auth.fetchGuestToken('start-client');
     auth.newLoginWithNumber(JSON.stringify({ phone_number: '+15550101' })).subscribe();
     backend.expectNone(`${environment.api_end_point}/auth/sendOTP`);
     backend.expectOne(`${environment.api_end_point}/auth/getGuestToken`).flush({ status: true, token: 'GT' });
     await vi.waitFor(() => backend.expectOne(`${environment.api_end_point}/auth/sendOTP`).flush({ status: true }));
     expect(localStorage.getItem('apiAuthToken')).toBe('GT');
+    await expect(started).resolves.toBe(true);
     // With a token stored, the next code request leaves at once.
     auth.newLoginWithNumber(JSON.stringify({ phone_number: '+15550101' })).subscribe();
     backend.expectOne(`${environment.api_end_point}/auth/sendOTP`);

@@ -109,7 +109,7 @@ export class AuthService {
   private readonly storage = inject(Storage);
   private readonly base = environment.api_end_point;
   /** The guest token request under way. */
-  private guestTokenRequest: Promise<void> | null = null;
+  private guestTokenRequest: Promise<boolean> | null = null;
 
   private post(path: string, body: AccountBody): Observable<any> {
     let parsed: unknown;
@@ -128,14 +128,19 @@ export class AuthService {
     return this.post('/auth/getGuestToken', { ...body });
   }
 
-  /** Asks for a guest token and stores it (`apiAuthToken`); a request already under way is shared. Never fails. */
-  fetchGuestToken(client: string = guestClientString()): Promise<void> {
+  /**
+   * Asks for a guest token and stores it (`apiAuthToken`); a request already under way is
+   * shared. Never fails: yields whether a token came and was stored.
+   */
+  fetchGuestToken(client: string = guestClientString()): Promise<boolean> {
     this.guestTokenRequest ??= firstValueFrom(this.getToken({ string: client }))
       .then(
         (r: any) => {
-          if (r?.status === true && r.token) writeLocal('apiAuthToken', String(r.token));
+          if (r?.status !== true || !r.token) return false;
+          writeLocal('apiAuthToken', String(r.token));
+          return readLocal('apiAuthToken') === String(r.token);
         },
-        () => undefined,
+        () => false,
       )
       .finally(() => (this.guestTokenRequest = null));
     return this.guestTokenRequest;

@@ -18,7 +18,6 @@ import { AuthService, sessionFromAnswer, type UserSession } from '../../services
 import { isChurchDataLoaded, type ChurchRecord } from '../../services/church.models';
 import { EventProviderService } from '../../services/event-provider.service';
 import { keepSession } from '../../services/keep-session';
-import { guestClientString } from '../../services/guest-client-string';
 import { IdService } from '../../services/id.service';
 import { LoaderService } from '../../services/loader.service';
 import { LogoServiceService } from '../../services/logo-service.service';
@@ -352,21 +351,12 @@ export class LoginPage implements OnInit {
   private renewGuestToken(from: From): void {
     if (this.renewalUsed) return this.warn('error_occured_try_again', 'Error Occured, Try Again');
     this.renewalUsed = true;
-    this.auth
-      .getToken({ string: guestClientString() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (res) => {
-          if (res?.status !== true || !res.token) return;
-          try {
-            localStorage.setItem('apiAuthToken', String(res.token));
-          } catch {
-            return;
-          }
-          this.verifyRecaptcha(from, true);
-        },
-        error: () => undefined,
-      });
+    void this.auth.fetchGuestToken().then((renewed) => {
+      if (this.destroyRef.destroyed) return;
+      // A renewal that brings no token says so, rather than leaving the press unanswered.
+      if (renewed) this.verifyRecaptcha(from, true);
+      else this.warn('error_occured_try_again', 'Error Occured, Try Again');
+    });
   }
 
   // ---- sign-in ----
