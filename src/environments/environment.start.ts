@@ -11,5 +11,7 @@ export const startSettings = {
   tenant_site_domains: ['localhost:8443', 'sites.velmora.test'],
   prayer_wall_host: '127.0.0.1:8102',
   storage_host: 'velmora-objects',
+  // Where the church's pictures are served from (its object storage's origin).
+  picture_origin: API_HOST,
 };
 

@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, retry, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
+import { DOMAIN_LOOKUP_PATH } from './church.models';
 
 /** A request body handed over as JSON text (callers serialise their object). Objects are accepted too. */
 export type JsonTextBody = string | Record<string, unknown>;
@@ -82,7 +83,7 @@ export class ApiService {
 
   /** Host-name lookup; body {domain_name}; reply {status, church_id}. */
   get_domain(body: JsonTextBody): Observable<ApiReply> {
-    return this.post(this.path('/churchs/domain'), body);
+    return this.post(this.path(DOMAIN_LOOKUP_PATH), body);
   }
 
   analyticsPerVisit(church_id: number, device: string, client_type: string): Observable<ApiReply> {

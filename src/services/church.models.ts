@@ -178,6 +178,9 @@ export function isChurchDataLoaded(d: ChurchData | NothingLoaded | null | undefi
 /** The church fetch's address under the API end point. */
 export const CHURCH_FETCH_PATH = '/churchs/church';
 
+/** The host-name lookup that a start on an empty path makes. */
+export const DOMAIN_LOOKUP_PATH = '/churchs/domain';
+
 /** The church fetch's body: the JSON text or object {id}, asking for the updated record. */
 export function churchFetchPayload(body: unknown): Record<string, unknown> {
   const decoded = parseJsonText<unknown>(body, {});

@@ -25,15 +25,29 @@ export function requestKey(method: string, url: string, body: string | null | un
   return `${method.toUpperCase()} ${url}\n${body ?? ''}`;
 }
 
-/** Sends a request now, for the app to adopt (a request already under way is not sent again). */
-export function sendEarly(method: string, url: string, headers: Record<string, string>, body?: string): void {
+/**
+ * Sends a request now, for the app to adopt (a request already under way is not sent again).
+ * Yields its answer, for the page start's own use of it; undefined when nothing was sent.
+ */
+export function sendEarly(method: string, url: string, headers: Record<string, string>, body?: string): Promise<EarlyAnswer | null> | undefined {
   const key = requestKey(method, url, body);
-  if (typeof fetch !== 'function' || slots().has(key)) return;
+  if (typeof fetch !== 'function' || slots().has(key)) return undefined;
   const answer = fetch(url, { method, headers, body })
     .then(async (r) => ({ status: r.status, statusText: r.statusText, url: r.url, text: await r.text() }))
     // Lost on the way: the app's own request goes out as if none had been sent.
     .catch(() => null);
   slots().set(key, answer);
+  return answer;
+}
+
+/** An answer's JSON body; undefined for a failure or a body that is no JSON. */
+export function answerJson(answer: EarlyAnswer | null): unknown {
+  if (!answer || answer.status < 200 || answer.status >= 300) return undefined;
+  try {
+    return JSON.parse(answer.text);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

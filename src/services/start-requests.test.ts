@@ -5,10 +5,10 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { provideMemoryStorage } from '../testing/memory-storage';
-import { CHURCH_FETCH_PATH, churchFetchPayload } from './church.models';
+import { CHURCH_FETCH_PATH, DOMAIN_LOOKUP_PATH, churchFetchPayload } from './church.models';
 import { clearEarlyAnswers } from './early-answers';
 import { FORM_CONTENT_TYPE, InterceptorService } from './interceptor.service';
-import { preloadRouteModules, sendStartRequests } from './start-requests';
+import { preloadPicture, preloadRouteModules, sendStartRequests } from './start-requests';
 import { ToastService } from './toast.service';
 
 const CHURCH = { status: true, church: { ch_id: 1170, name: 'Grace Fellowship' } };
@@ -112,6 +112,21 @@ describe('requests sent at the page start', () => {
     await expect(again).resolves.toMatchObject({ church: { name: 'Renamed' } });
   });
 
+  it('a start on an empty path looks its host up early, as the app does; other starts do not', async () => {
+    const sent = stubFetch({ status: 200, text: JSON.stringify({ status: true, church_id: 1170 }) });
+    sendStartRequests();
+    expect(sent.some((r) => r.url.includes(DOMAIN_LOOKUP_PATH))).toBe(false);
+    sendStartRequests({ lookUpHost: 'app.grace.test' });
+    const { http, backend } = setup();
+    // As the app looks it up: after the start has stored its language.
+    localStorage.setItem('app_language', 'en');
+    const headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
+    const lookup = firstValueFrom(http.post(`${environment.api_end_point}${DOMAIN_LOOKUP_PATH}`, { domain_name: 'app.grace.test' }, { headers }));
+    await expect(lookup).resolves.toEqual({ status: true, church_id: 1170 });
+    backend.expectNone(() => true);
+    expect(sent.filter((r) => r.url.includes(DOMAIN_LOOKUP_PATH))).toHaveLength(1);
+  });
+
   it("the stored language's texts come from the early request", async () => {
     localStorage.setItem('app_language', 'es');
     const sent = stubFetch({ status: 200, text: JSON.stringify({ HEADER: { menu: 'Menú' } }) });
@@ -155,5 +170,20 @@ describe("preloading the opened route's modules", () => {
     const doc = document.implementation.createHTMLDocument('app');
     preloadRouteModules(doc, '/events', '/home-tabs/home/1170');
     expect(preloaded(doc)).toEqual([]);
+  });
+});
+
+describe('a first-screen picture asked for at the page start', () => {
+  it.each([
+    ['a web address', 'https://media.grace.test/card.png', 1],
+    ["the build's own picture", 'assets/img/live_stream_bg_2.jpg', 1],
+    ['a script address', 'javascript:alert(1)', 0],
+    ['none', undefined, 0],
+  ])('%s', (_name, url, count) => {
+    const doc = document.implementation.createHTMLDocument('app');
+    preloadPicture(doc, url);
+    const links = doc.head.querySelectorAll('link[rel=preload][as=image]');
+    expect(links).toHaveLength(count);
+    if (count) expect(links[0].getAttribute('href')).toBe(url);
   });
 });

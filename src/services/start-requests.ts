@@ -4,8 +4,8 @@
 // A request the app ends up making differently (another language chosen meanwhile, a session
 // that changed) simply goes to the network.
 import { startSettings } from '../environments/environment.start';
-import { CHURCH_FETCH_PATH, churchFetchPayload } from './church.models';
-import { sendEarly } from './early-answers';
+import { CHURCH_FETCH_PATH, DOMAIN_LOOKUP_PATH, churchFetchPayload } from './church.models';
+import { type EarlyAnswer, sendEarly } from './early-answers';
 import { FORM_CONTENT_TYPE, decorateRequest, readDeviceState } from './request-decoration';
 
 /** The route words of an address: its first path word, and that word with the next. */
@@ -37,26 +37,71 @@ export function preloadRouteModules(doc: Document, pathname: string, startPath: 
   }
 }
 
-export function sendStartRequests(): void {
+/** What the page start knows of its opening, for the requests that depend on it. */
+export interface StartOpening {
+  /** The host to look up when the app opened on an empty path (the start looks it up then). */
+  lookUpHost?: string;
+}
+
+/** The early requests whose answers the page start reads itself. */
+export interface StartRequests {
+  church?: Promise<EarlyAnswer | null>;
+}
+
+export function sendStartRequests(opening: StartOpening = {}): StartRequests {
   const device = readDeviceState();
   // The start stores English when no language is stored yet, before its first church fetch.
   device.language ??= 'en';
 
+  /** A management request, decorated as the interceptor decorates it. */
+  const sendDecorated = (path: string, body: Record<string, unknown>): Promise<EarlyAnswer | null> | undefined => {
+    const req = decorateRequest(
+      { url: `${startSettings.api_end_point}${path}`, method: 'POST', body },
+      device,
+      undefined,
+      startSettings,
+      // Only payment and sign-in requests are sealed; these never are.
+      () => {
+        throw new Error('not sealed');
+      },
+    );
+    if (req.body === undefined) return undefined;
+    return sendEarly('POST', req.url, { 'Content-Type': req.contentType ?? FORM_CONTENT_TYPE, Accept: 'application/json' }, req.body);
+  };
+
   // The church fetch: every start makes it, for the build's church.
-  const church = decorateRequest(
-    { url: `${startSettings.api_end_point}${CHURCH_FETCH_PATH}`, method: 'POST', body: churchFetchPayload({ id: startSettings.church_id }) },
-    device,
-    undefined,
-    startSettings,
-    // Only payment and sign-in requests are sealed; the church fetch never is.
-    () => {
-      throw new Error('not sealed');
-    },
-  );
-  if (church.body !== undefined) {
-    sendEarly('POST', church.url, { 'Content-Type': church.contentType ?? FORM_CONTENT_TYPE, Accept: 'application/json' }, church.body);
-  }
+  const church = sendDecorated(CHURCH_FETCH_PATH, churchFetchPayload({ id: startSettings.church_id }));
+  if (opening.lookUpHost) sendDecorated(DOMAIN_LOOKUP_PATH, { domain_name: opening.lookUpHost });
 
   // The texts of the stored language.
   sendEarly('GET', `assets/i18n/${encodeURIComponent(device.language)}.json`, { Accept: 'application/json' });
+  return { church };
+}
+
+/**
+ * Asks for a picture that the first screen draws as soon as its address is known, so that it
+ * travels beside the app's script instead of after it; the drawing takes the preloaded answer
+ * (same address, no CORS mode). Only web and the build's own addresses.
+ */
+export function preloadPicture(doc: Document, url: string | undefined): void {
+  if (!url || !/^(https?:\/\/|assets\/)/.test(url)) return;
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.href = url;
+  doc.head.appendChild(link);
+}
+
+/**
+ * Opens the connection that the platform's pictures come by while the scripts load: a
+ * picture is a credentialed request, which cannot share the API requests' connection, and
+ * the first screen's pictures are asked for only once the app has drawn it.
+ */
+export function preconnectPictures(doc: Document, origin: string): void {
+  if (!/^https?:\/\/[^/]+$/.test(origin)) return;
+  const link = doc.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  doc.head.appendChild(link);
 }

@@ -5,6 +5,7 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ServerId } from '../../../services/church.models';
+import { bigCardPicture, isVideoCard } from './card-picture';
 import { CardTap, DEFAULT_CARD_BACKGROUND, ShownCard, countdownLines, getGradient } from './dashboard-card';
 
 /** Which dashboard draws the card: the home page (first card big, video backgrounds) or a folder. */
@@ -37,13 +38,13 @@ export class DashboardCardComponent {
   readonly drawn = computed(() => this.big() || ['quote', 'standard', 'countdown'].includes(this.kind()));
   /** The card's video could not be loaded: it is drawn on the church's colour instead. */
   readonly videoFailed = signal(false);
-  readonly video = computed(() => this.variant() === 'home' && this.card().upload_video === 'true' && !!this.card().background);
+  readonly video = computed(() => isVideoCard(this.card(), this.variant()));
   private readonly pictureUrl = computed(() => String(this.card().background || DEFAULT_CARD_BACKGROUND));
   /**
    * The big card is the first screen's largest paint: its picture is an element of its own,
    * fetched first and at once, instead of a background found only once the card is laid out.
    */
-  readonly picture = computed(() => (this.big() && !this.video() ? this.pictureUrl() : undefined));
+  readonly picture = computed(() => (this.big() ? bigCardPicture(this.card(), this.variant()) : undefined));
   readonly backgroundImage = computed(() => {
     if (this.video() || this.picture()) return 'none';
     return `url(${JSON.stringify(this.pictureUrl())})`;

@@ -1,3 +1,4 @@
+import { DEFAULT_CARD_BACKGROUND, firstHomeCardPicture } from './card-picture';
 import { ShownCard, countdownLines, diffMinutes, prepareCards, splitMillis, tickCard, visibilityClass } from './dashboard-card';
 
 const HOUR = 3600000;
@@ -67,5 +68,19 @@ describe('visibilityClass', () => {
     ['1', 'true', undefined],
   ])('app %s, pwa %s', (app, pwa, expected) => {
     expect(visibilityClass({ show_in_app: app, show_in_pwa: pwa })).toBe(expected);
+  });
+});
+
+describe("the home page's first picture, as the page start reads it from the church answer", () => {
+  const home = (cards: unknown, extra: Record<string, unknown> = {}) => [{ page_type: 'folder', cards: [{ background: 'folder.png' }] }, { page_type: 'home', cards, ...extra }];
+  it.each([
+    ['the first card', home([{ background: 'https://x.test/a.png' }, { background: 'b.png' }]), 'https://x.test/a.png'],
+    ['a card without a picture: the default', home([{ title: 'Welcome' }]), DEFAULT_CARD_BACKGROUND],
+    ['a video card: none', home([{ background: 'https://x.test/v.mp4', upload_video: 'true' }]), undefined],
+    ['a hidden home page: none', home([{ background: 'a.png' }], { show_pwa: 'false' }), undefined],
+    ['no cards', home([]), undefined],
+    ['no pages', 'broken', undefined],
+  ])('%s', (_name, pages, picture) => {
+    expect(firstHomeCardPicture(pages)).toBe(picture);
   });
 });

@@ -63,7 +63,7 @@ export interface CardTap {
   event: Event;
 }
 
-export const DEFAULT_CARD_BACKGROUND = 'assets/img/live_stream_bg_2.jpg';
+export { DEFAULT_CARD_BACKGROUND } from './card-picture';
 
 /** The visibility part of a card's class, from its two switches (by screen width, not platform). */
 export function visibilityClass(card: Pick<DashboardCard, 'show_in_app' | 'show_in_pwa'>): string | undefined {
