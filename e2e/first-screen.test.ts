@@ -79,3 +79,36 @@ test('a splash shows while the app code arrives and gives way to the app', async
   await churchApplied(page);
   await expect(splash).toHaveCount(0);
 });
+
+test("while the app code is on its way, an opening on / looks its host up and asks for the first card's picture; the font waits for the first screen", async ({ page, demo }) => {
+  const pictures: string[] = [];
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && r.url().includes('/velmora-objects/')) pictures.push(r.url());
+    if (r.resourceType() === 'font') fonts.push(r.url());
+  });
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => pictures.length).toBe(1);
+  await demo.waitFor('/churchs/domain');
+  expect(fonts).toEqual([]);
+
+  release();
+  await churchApplied(page);
+  const picture = shownPage(page, 'app-home').locator('[data-test=card-picture]').first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The card took the picture asked for early, and the app took the early lookup's answer.
+  const src = await picture.evaluate((img: HTMLImageElement) => img.currentSrc);
+  expect(pictures[0]).toBe(src);
+  expect(pictures.filter((u) => u === src)).toHaveLength(1);
+  expect((await demo.requests({ path: '/churchs/domain' })).filter((r) => r.method === 'POST')).toHaveLength(1);
+  // The app's font comes once the first screen is drawn.
+  await expect.poll(() => fonts.length).toBeGreaterThan(0);
+});

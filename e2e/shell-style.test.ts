@@ -81,12 +81,15 @@ test('text is drawn in the app font: the bundled faces, and the web font named b
   // The bundled faces load even with the web-font service out of reach.
   await demo.fail({ service: 'services', path: '/fonts/*', drop: true });
   await page.reload();
-  await page.evaluate(() => document.fonts.ready);
-  const loaded = await page.evaluate(async () => {
-    await document.fonts.load('600 16px poppins');
-    return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'poppins' && f.status === 'loaded').length;
-  });
-  expect(loaded).toBeGreaterThan(0);
+  // The faces are declared once the first screen is drawn.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.load('600 16px poppins');
+        return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'poppins' && f.status === 'loaded').length;
+      }),
+    )
+    .toBeGreaterThan(0);
   // The web font is asked for once the first screen is drawn.
   await expect.poll(async () => (await demo.requests({ service: 'services', path: '/fonts/css' })).length).toBeGreaterThan(0);
 });

@@ -285,8 +285,10 @@ test.describe('first screen', () => {
     expect(main?.cache).toBe('public, max-age=31536000, immutable');
     expect(seen.find((r) => r.path === '/')?.cache).toBe('no-cache');
     expect(seen.find((r) => r.path.includes('/churchs/church/'))?.encoding).toMatch(/^(br|gzip)$/);
-    const fonts = seen.filter((r) => /^font\//.test(r.type ?? ''));
-    expect(fonts.length).toBeGreaterThan(0);
+    // The faces come once the first screen is drawn.
+    const fontsOf = () => seen.filter((r) => /^font\//.test(r.type ?? ''));
+    await expect.poll(() => fontsOf().length).toBeGreaterThan(0);
+    const fonts = fontsOf();
     expect(fonts.map((f) => f.type)).toEqual(fonts.map(() => 'font/woff2'));
   });
 

@@ -2,13 +2,22 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
 import { afterShell } from './services/first-screen';
+import { loadAppFaces } from './theme/app-faces';
 import { loadWebFont } from './theme/web-font';
 
-/** The latest the web font is asked for after the start, when the first screen is slow to come. */
-const WEB_FONT_LATEST_MS = 3000;
+/** The latest the app's font is asked for after the start, when the first screen is slow to come. */
+const FONT_LATEST_MS = 3000;
 
-// The bundled faces draw the first screen; the web font comes after it and the side menu.
-afterShell(window, () => loadWebFont(document, environment.web_font_url), WEB_FONT_LATEST_MS);
+// A system face draws the first screen; the bundled faces and the web font come after it and
+// the side menu, the web font's declared last so that it wins where both cover the text.
+afterShell(
+  window,
+  () => {
+    loadAppFaces(document);
+    loadWebFont(document, environment.web_font_url);
+  },
+  FONT_LATEST_MS,
+);
 
 // The bootstrap runs as a task of its own after the scripts' evaluation, so that the two do
 // not hold the main thread as one long task.
