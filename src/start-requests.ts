@@ -1,19 +1,13 @@
 // Loaded with the polyfills, long before the app's own script: see services/start-requests.ts.
 import { startSettings } from './environments/environment.start';
 import { isEmptyPath, startRoute } from './app/common/start-up/start-up.logic';
-import { firstHomeCardPicture } from './app/common/dashboard-card/card-picture';
-import { answerJson } from './services/early-answers';
-import { preconnectPictures, preloadPicture, preloadRouteModules, routeWords, sendStartRequests } from './services/start-requests';
+import { EARLY_PAGES } from './early-pages';
+import { sendEarlyPageRequests } from './services/early-page';
+import { preconnectPictures, preloadRouteModules, sendStartRequests } from './services/start-requests';
 
 try {
   const { church } = sendStartRequests({ lookUpHost: isEmptyPath(location.pathname) ? location.host : undefined });
-  // The home page's largest paint is its first card's picture, named in the church answer.
-  if (routeWords(location.pathname, startRoute(startSettings.church_id))[1] === 'home-tabs/home') {
-    void church?.then((answer) => {
-      const data = answerJson(answer) as { apppages?: unknown } | undefined;
-      preloadPicture(document, firstHomeCardPicture(data?.apppages));
-    });
-  }
+  sendEarlyPageRequests(document, location.pathname, startRoute(startSettings.church_id), church, EARLY_PAGES);
 } catch {
   // Nothing sent: the app sends its own requests as ever.
 }

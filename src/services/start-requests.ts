@@ -6,7 +6,7 @@
 import { startSettings } from '../environments/environment.start';
 import { CHURCH_FETCH_PATH, DOMAIN_LOOKUP_PATH, churchFetchPayload } from './church.models';
 import { type EarlyAnswer, sendEarly } from './early-answers';
-import { FORM_CONTENT_TYPE, decorateRequest, readDeviceState } from './request-decoration';
+import { type DeviceState, FORM_CONTENT_TYPE, decorateRequest, readDeviceState } from './request-decoration';
 
 /** The route words of an address: its first path word, and that word with the next. */
 export function routeWords(pathname: string, startPath: string): string[] {
@@ -48,33 +48,45 @@ export interface StartRequests {
   church?: Promise<EarlyAnswer | null>;
 }
 
-export function sendStartRequests(opening: StartOpening = {}): StartRequests {
+/** A request as the app's client makes it, before the interceptor's decoration. */
+export interface EarlyRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** A POST's body object (the client posts it as a form). */
+  body?: Record<string, unknown>;
+}
+
+/** What the device holds at the page start, as the app's requests will read it. */
+export function startDevice(): DeviceState {
   const device = readDeviceState();
   // The start stores English when no language is stored yet, before its first church fetch.
   device.language ??= 'en';
+  return device;
+}
 
-  /** A management request, decorated as the interceptor decorates it. */
-  const sendDecorated = (path: string, body: Record<string, unknown>): Promise<EarlyAnswer | null> | undefined => {
-    const req = decorateRequest(
-      { url: `${startSettings.api_end_point}${path}`, method: 'POST', body },
-      device,
-      undefined,
-      startSettings,
-      // Only payment and sign-in requests are sealed; these never are.
-      () => {
-        throw new Error('not sealed');
-      },
-    );
-    if (req.body === undefined) return undefined;
-    return sendEarly('POST', req.url, { 'Content-Type': req.contentType ?? FORM_CONTENT_TYPE, Accept: 'application/json' }, req.body);
-  };
+/**
+ * Sends a request now, decorated as the interceptor will decorate the app's own, so that the
+ * app adopts the answer. A request the decoration would seal, or a body it cannot rewrite,
+ * is left to the app.
+ */
+export function sendDecoratedEarly(req: EarlyRequest, device: DeviceState = startDevice()): Promise<EarlyAnswer | null> | undefined {
+  const out = decorateRequest({ url: req.url, method: req.method, body: req.body }, device, undefined, startSettings, () => {
+    throw new Error('not sealed');
+  });
+  if (req.method === 'GET') return sendEarly('GET', out.url, { Accept: 'application/json' });
+  if (out.body === undefined) return undefined;
+  return sendEarly('POST', out.url, { 'Content-Type': out.contentType ?? FORM_CONTENT_TYPE, Accept: 'application/json' }, out.body);
+}
 
+export function sendStartRequests(opening: StartOpening = {}): StartRequests {
+  const device = startDevice();
+  const api = startSettings.api_end_point;
   // The church fetch: every start makes it, for the build's church.
-  const church = sendDecorated(CHURCH_FETCH_PATH, churchFetchPayload({ id: startSettings.church_id }));
-  if (opening.lookUpHost) sendDecorated(DOMAIN_LOOKUP_PATH, { domain_name: opening.lookUpHost });
+  const church = sendDecoratedEarly({ method: 'POST', url: api + CHURCH_FETCH_PATH, body: churchFetchPayload({ id: startSettings.church_id }) }, device);
+  if (opening.lookUpHost) sendDecoratedEarly({ method: 'POST', url: api + DOMAIN_LOOKUP_PATH, body: { domain_name: opening.lookUpHost } }, device);
 
   // The texts of the stored language.
-  sendEarly('GET', `assets/i18n/${encodeURIComponent(device.language)}.json`, { Accept: 'application/json' });
+  sendEarly('GET', `assets/i18n/${encodeURIComponent(device.language!)}.json`, { Accept: 'application/json' });
   return { church };
 }
 

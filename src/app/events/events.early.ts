@@ -1,0 +1,7 @@
+import type { EarlyPage } from '../../services/early-page';
+
+/** The page's first requests, sent at the page start (see services/early-page.ts). */
+export const eventsEarly: EarlyPage = {
+  words: [],
+  run: () => undefined,
+};
