@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, retry, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { DOMAIN_LOOKUP_PATH } from './church.models';
+import { newsWallUrl } from './news-wall';
 
 /** A request body handed over as JSON text (callers serialise their object). Objects are accepted too. */
 export type JsonTextBody = string | Record<string, unknown>;
@@ -229,7 +230,7 @@ export class ApiService {
   // ---- news feed and the shared comment endpoint ----
 
   get_news_wall(church_id: unknown): Observable<ApiReply> {
-    return this.get(this.path('/newswall/news', church_id));
+    return this.get(newsWallUrl(this.base, church_id));
   }
 
   /** Body {auth, church_id, title, description, attachment, type, donor_id, who_need, deadline_need, my_group, my_community, everyone[, mime_type]}. */
