@@ -3,7 +3,7 @@ import { API_BASE, expect, test, type Demo } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
 import { readFileSync } from 'node:fs';
 import { watchOverlays, overlayReport, rewatch, overlaysSettled } from './support/overlay-watch';
-import { asChurch, pathOf } from './support/shell';
+import { asChurch, churchApplied, pathOf, shownPage } from './support/shell';
 
 const feed = (page: Page) => page.locator('app-feed-tab');
 const post = (page: Page, id: string) => feed(page).locator(`[data-test=feed-post][data-id="${id}"]`);
@@ -450,6 +450,24 @@ test.describe('entering the feed', () => {
     await expect(post(page, '9003').locator('[data-test=like-count]')).toHaveText('1');
     expect((await demo.requests({ path: '/newswall/news/1170' })).length - before).toBe(2);
     expect(errors).toEqual([]);
+  });
+
+  test("while the app code is on its way, an opening on the feed asks for the list; the page takes that answer", async ({ page, demo }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home-tabs/feed-tab', { waitUntil: 'commit' });
+    const [early] = await demo.waitFor('/newswall/news/1170');
+    expect([early.method, early.lang]).toEqual(['GET', 'en']);
+    release();
+    await churchApplied(page);
+    await expect(shownPage(page, 'app-feed-tab').locator('[data-test=feed-post][data-id="9001"]')).toBeVisible({ timeout: 15_000 });
+    // Past the page's timed steps: the first load took the early answer and nothing asked again.
+    await page.waitForTimeout(3500);
+    expect((await demo.requests({ path: '/newswall/news/1170' })).filter((r) => r.method !== 'OPTIONS').map((r) => r.method)).toEqual(['GET']);
   });
 
   test('a feed of 1,400 posts comes in one request, draws a screenful first and the rest as the member scrolls', async ({ page, demo }) => {

@@ -1,7 +1,23 @@
+import { startSettings } from '../../environments/environment.start';
 import type { EarlyPage } from '../../services/early-page';
+import { newsWallUrl } from '../../services/news-wall';
 
-/** The page's first requests, sent at the page start (see services/early-page.ts). */
+// The addresses that draw the feed: under the tab bar, and the root route of its own.
+const FEED_PATHS = ['home-tabs/feed-tab', 'feed-tab'];
+
+/** Whether an opened path draws the feed page; matrix parameters do not change its first load. */
+export function opensFeed(pathname: string): boolean {
+  const path = pathname.replace(/^\//, '').split('/').map((w) => w.split(';')[0]).join('/');
+  return FEED_PATHS.includes(path);
+}
+
+/**
+ * The feed's first load asks for the build church's list at once, without waiting for the
+ * church answer (FeedTabPage.churchIdForFetch): the same list leaves now.
+ */
 export const feedEarly: EarlyPage = {
-  words: [],
-  run: () => undefined,
+  words: FEED_PATHS,
+  run: (ctx) => {
+    if (opensFeed(ctx.pathname)) ctx.send({ method: 'GET', url: newsWallUrl(startSettings.api_end_point, startSettings.church_id) });
+  },
 };

@@ -132,6 +132,7 @@ export class FeedTabPage implements OnInit {
     this.visit?.leave();
   }
 
+  /** The build's church until the church data names one: the page start asks for that first list early (feed-tab.early.ts). */
   private churchIdForFetch(): string {
     return this.ctx.ch_id || String(environment.church_id);
   }

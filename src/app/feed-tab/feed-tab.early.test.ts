@@ -1,0 +1,47 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { ApiService } from '../../services/api.service';
+import type { EarlyPageContext } from '../../services/early-page';
+import type { EarlyRequest } from '../../services/start-requests';
+import { newsWallUrl } from '../../services/news-wall';
+import { feedEarly } from './feed-tab.early';
+
+function sentFor(pathname: string): EarlyRequest[] {
+  const sent: EarlyRequest[] = [];
+  const ctx: EarlyPageContext = { pathname, withChurch: () => undefined, send: (r) => sent.push(r), preloadPicture: () => undefined };
+  feedEarly.run(ctx);
+  return sent;
+}
+
+describe("the feed's early request", () => {
+  it.each([
+    ['/home-tabs/feed-tab', 1],
+    ['/feed-tab', 1],
+    ['/home-tabs/feed-tab;from=menu', 1],
+    // No route draws the feed here: the app would ask for nothing.
+    ['/home-tabs/feed-tab/9001', 0],
+    ['/home-tabs/feed-tab/', 0],
+    ['/home-tabs/home/1170', 0],
+  ])('%s sends %i request(s)', (pathname, count) => {
+    expect(sentFor(pathname)).toHaveLength(count);
+  });
+
+  it("is the request the app's client makes for the first load (the build's church)", () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.inject(ApiService).get_news_wall(String(environment.church_id)).subscribe();
+    const req = TestBed.inject(HttpTestingController).expectOne(() => true);
+    expect(sentFor('/home-tabs/feed-tab')).toEqual([{ method: 'GET', url: req.request.url }]);
+    expect(req.request.method).toBe('GET');
+  });
+
+  it.each([
+    [1170, 'B/newswall/news/1170'],
+    ['1170', 'B/newswall/news/1170'],
+    ['a/b c', 'B/newswall/news/a%2Fb%20c'],
+    [undefined, 'B/newswall/news/'],
+  ])('the list of church %j is asked at %s', (id, url) => {
+    expect(newsWallUrl('B', id)).toBe(url);
+  });
+});
