@@ -5,13 +5,8 @@ import { Observable, defer, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
 import { postBody, withSegments } from './client-request';
-
-/** Body of the three outside-content proxies: `url`, `method`, then at most one extra field. */
-export interface FeedProxyRequest {
-  url: string;
-  method: string;
-  [extra: string]: unknown;
-}
+import type { AppPage } from './church.models';
+import { FEED_PROXY_PATH, type SermonRequest, allSermonsRequest, feedProxyBody, podcastRequest, sermonFeedRequest } from './sermon-requests';
 
 /** The feed address that the category-notes proxy reads: a feed address as given, else its "feed/". */
 export function categoryFeedUrl(url: string): string {
@@ -63,30 +58,38 @@ export class SermonService {
   }
 
   private proxy(path: string, url: unknown, method: string, extra?: Record<string, unknown>): Observable<any> {
-    const body: FeedProxyRequest = { url: String(url ?? ''), method, ...extra };
-    return this.post(path, body);
+    return this.post(path, feedProxyBody(url, method, extra));
+  }
+
+  private send(req: SermonRequest): Observable<any> {
+    return req.method === 'GET' ? this.http.get<any>(req.url) : postBody(this.http, req.url, req.body);
   }
 
   // ---- outside-content proxies ----
 
   /** The church web site's sermon feed; reply {status, data: {item: [...]}}. */
   getAllSermons(url: string): Observable<any> {
-    return this.proxy('/event/externalLinkData', url, 'getAllSermons');
+    return this.send(allSermonsRequest(this.base, url));
+  }
+
+  /** A feed page's first load: its podcast, or else the web site's feed at its address. */
+  pageFeed(source: 'feed' | 'podcast', page: AppPage, churchId: unknown): Observable<any> {
+    return this.send(sermonFeedRequest(this.base, source, page, churchId));
   }
 
   /** The uploads playlist of a first-platform channel (bare channel id). */
   getYoutubeChannel(channelId: string): Observable<any> {
-    return this.proxy('/event/externalLinkData', channelId, 'getYoutubeChannel');
+    return this.proxy(FEED_PROXY_PATH, channelId, 'getYoutubeChannel');
   }
 
   /** The uploads playlist of a first-platform user (bare user name). */
   getYoutubeUserPlaylist(userName: string): Observable<any> {
-    return this.proxy('/event/externalLinkData', userName, 'getYoutubeUserPlaylist');
+    return this.proxy(FEED_PROXY_PATH, userName, 'getYoutubeUserPlaylist');
   }
 
   /** An RSS feed converted to JSON; reply {status, data: {status "ok", items}}. */
   getrss(url: string): Observable<any> {
-    return this.proxy('/event/externalLinkData', url, 'getrss');
+    return this.proxy(FEED_PROXY_PATH, url, 'getrss');
   }
 
   /** The first 50 items of a first-platform playlist; reply {result: {items}} or an empty result. */
@@ -168,7 +171,7 @@ export class SermonService {
 
   /** The app page's own feed, read by the platform; reply {audio: {channel: {item}}}. */
   get_rss(apppage_id: unknown, church_id: unknown): Observable<any> {
-    return this.get('/event/sermonexternal', apppage_id, church_id);
+    return this.send(podcastRequest(this.base, apppage_id, church_id));
   }
 
   /** Body {church_id, page_no, page_id}; reply {audio, pages}. */

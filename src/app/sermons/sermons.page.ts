@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, filter } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiService } from '../../services/api.service';
 import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../services/church.models';
@@ -220,8 +220,8 @@ export class SermonsPage implements OnInit {
     const no = this.startLoad();
     this.feedKind = source;
     this.openOverlay(no);
-    const request: Observable<unknown> = source === 'podcast' ? this.sermonService.get_rss(page.id, this.ch_id) : this.sermonService.getAllSermons(String(page.url ?? ''));
-    this.load = request.subscribe({
+    // The page start may have sent this very request already (sermons.early.ts).
+    this.load = this.sermonService.pageFeed(source, page, this.ch_id).subscribe({
       next: async (reply) => {
         const items = feedItems(reply, source === 'podcast' ? ['audio', 'channel', 'item'] : ['data', 'item']);
         // Read with the answer, after the detail page has written the sermon just viewed.
