@@ -1,7 +1,50 @@
+import { startSettings } from '../../environments/environment.start';
+import type { ChurchData } from '../../services/church.models';
 import type { EarlyPage } from '../../services/early-page';
+import { readLocal } from '../../services/local-store';
+import { ownAppPage, sermonSource } from '../../services/sermon-feed';
+import { type SermonRequest, sermonFeedRequest } from '../../services/sermon-requests';
+import { isOn } from '../common/start-up/start-up.logic';
 
-/** The page's first requests, sent at the page start (see services/early-page.ts). */
+/**
+ * The `id` matrix parameter of an address that opens the page on its own route, read as the
+ * router reads it (the last one wins); undefined for any other address, or one without an id.
+ */
+export function sermonsPageId(pathname: string): string | undefined {
+  const m = /^\/sermons((?:;[^/()?;#]*)*)$/.exec(pathname);
+  if (!m) return undefined;
+  let id: string | undefined;
+  for (const param of m[1].split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    const key = eq < 0 ? param : param.slice(0, eq);
+    // An empty key the router skips or refuses: leave such an address to the app.
+    if (!key) return undefined;
+    if (decodeURIComponent(key) === 'id') id = decodeURIComponent(eq < 0 ? '' : param.slice(eq + 1));
+  }
+  return id || undefined;
+}
+
+/** The page's first request for this church answer, as SermonsPage.setData makes it; none for the content system. */
+export function sermonsFirstRequest(data: ChurchData, pageId: string, langChosen: string | null): SermonRequest | undefined {
+  if (data.status !== true || !data.church || typeof data.church !== 'object') return undefined;
+  // The first-launch language choice holds the church back from the pages, and may change the language.
+  if (isOn(data.church.is_translation_enable) && langChosen !== 'true') return undefined;
+  const page = ownAppPage(data, pageId);
+  if (!page) return undefined;
+  const source = sermonSource(page.url, data.is_wordpress_enable);
+  if (source === 'cms') return undefined;
+  return sermonFeedRequest(startSettings.api_end_point, source, page, String(data.church.ch_id ?? ''));
+}
+
+/** The sermons of the app page the address names, once the church answer says where they come from. */
 export const sermonsEarly: EarlyPage = {
-  words: [],
-  run: () => undefined,
+  words: ['sermons/'],
+  run: (ctx) => {
+    const id = sermonsPageId(ctx.pathname);
+    if (!id) return;
+    ctx.withChurch((church) => {
+      const req = sermonsFirstRequest(church as ChurchData, id, readLocal('is_lang_selected'));
+      if (req) ctx.send(req);
+    });
+  },
 };
