@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
-import { asChurch, pathOf, shownPage } from './support/shell';
+import { asChurch, churchApplied, pathOf, shownPage } from './support/shell';
 
 const sermonsPage = (page: Page) => shownPage(page, 'app-sermons');
 const seriesPage = (page: Page) => shownPage(page, 'app-all-sermons');
@@ -78,6 +78,25 @@ test.describe('sermons page sources', () => {
     await gate.locator('[data-test=page-password-field] input').fill('rooted2027');
     await gate.locator('[data-test=page-password-enter]').click();
     await expect(sermonsPage(page).locator('[data-test=latest-title]')).toHaveText('Rooted in Love');
+  });
+
+  test("while the app code is on its way, the page start asks for the web-site feed, and the page takes that answer", async ({ page, demo }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/sermons;id=102', { waitUntil: 'commit' });
+    const [early] = await demo.waitFor('/event/externalLinkData');
+    expect(early.body).toMatchObject({ url: 'https://localhost:8443/feed/sermons', method: 'getAllSermons', app_lang: 'en' });
+    await expect(page.locator('app-sermons')).toHaveCount(0);
+
+    release();
+    await churchApplied(page);
+    await expect(sermonsPage(page).locator('[data-test=latest-title]')).toHaveText('Hope That Holds');
+    await expect(titles(sermonsPage(page), 'series-section')).toHaveCount(2);
+    expect((await demo.requests({ path: '/event/externalLinkData' })).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   test("a search finds a series by a later sermon's title; the recent list ignores it", async ({ page, demo }) => {
