@@ -8,6 +8,7 @@ import { EventsService } from './events.service';
 const API = environment.api_end_point;
 const t = (o: object) => JSON.stringify(o);
 const one = { church_id: '1170', id: '111', objid: 'uid-1@grace' };
+const AT = { ch_id: '1172', page_id: '201', page: 2 };
 
 type Row = [name: string, call: (s: EventsService) => Observable<unknown>, method: 'GET' | 'POST', url: string, body?: unknown];
 
@@ -24,6 +25,16 @@ const ROWS: Row[] = [
   ['getCMSEvents by page', (s) => s.getCMSEvents({ church_id: '1170', page: 1 }), 'POST', API + '/Contentcms/getEvents', { church_id: '1170', page: 1 }],
   ['getCMSEvents by day', (s) => s.getCMSEvents({ church_id: '1170', search_date: '2024-01-31' }), 'POST', API + '/Contentcms/getEvents', { church_id: '1170', search_date: '2024-01-31' }],
   ['getCMSEvent', (s) => s.getCMSEvent({ church_id: '1170', event_id: 4 }), 'POST', API + '/Contentcms/event', { church_id: '1170', event_id: 4 }],
+  ...(
+    [
+      ['calendar share', { kind: 'google', url: 'https://calendar.google.com/x' }, '/event/eventgoogle', { church_id: '1172', id: '201', page_no: 2 }],
+      ['calendar file', { kind: 'ics', url: 'https://cal.test/x.ics' }, '/event/eventgoogle', { church_id: '1172', id: '201', page_no: 2 }],
+      ['calendar feed', { kind: 'feed', url: 'webcal://cal.test/f' }, '/event/externalLinkData', { url: 'http://cal.test/f', method: 'getEvents', page_no: 2 }],
+      ['outside server', { kind: 'external', url: 'webcal://x' }, '/event/externaldata', { url: 'webcal://x', method: 'getEvents' }],
+      ['content system', { kind: 'cms', url: '' }, '/Contentcms/getEvents', { church_id: '1172', page: 2 }],
+    ] as const
+  ).map(([name, source, path, body]): Row => [`getEventList, ${name}`, (s) => s.getEventList(source, AT)!, 'POST', API + path, body]),
+  ['getEventList, church events', (s) => s.getEventList({ kind: 'church', url: '' }, { ...AT, ch_id: '11/70' })!, 'GET', API + '/event/churchevents/11%2F70'],
   [
     'getMapLocation encodes the address and puts the key last',
     (s) => s.getMapLocation('12 Hill Rd #4 & Co', '62701'),
@@ -42,6 +53,10 @@ describe('EventsService', () => {
     http = TestBed.inject(HttpTestingController);
   });
   afterEach(() => http.verify());
+
+  it('getEventList asks nothing for a page without a source', () => {
+    expect(svc.getEventList({ kind: 'none', url: 'https://x.test' }, AT)).toBeUndefined();
+  });
 
   it.each(ROWS)('%s', (_name, call, method, url, body) => {
     let reply: unknown;

@@ -3,13 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
-import { postBody, withSegments } from './client-request';
-
-/** A calendar feed address as the feed proxy reads it: a "webcal://" scheme becomes "http://". */
-export function calendarFeedUrl(url: string): string {
-  const u = String(url ?? '');
-  return u.startsWith('webcal://') ? 'http://' + u.slice('webcal://'.length) : u;
-}
+import { postBody } from './client-request';
+import type { EventSource } from './event-records';
+import {
+  CALENDAR_EVENTS_PATH, CMS_EVENTS_PATH, EXTERNAL_EVENTS_PATH, FEED_EVENTS_PATH, type EventListPlace, churchEventsUrl, eventListRequest, feedEventsBody,
+} from './event-requests';
 
 /** The geocoding request for a street address and a postal code; both values are encoded. */
 export function geocodingUrl(street_address: unknown, postal_code: unknown, base = environment.geocoding_url, key = environment.maps_api_key): string {
@@ -31,19 +29,26 @@ export class EventsService {
     return postBody(this.http, this.base + path, body);
   }
 
+  /** One page of an events page's list from its source (event-requests.ts); undefined for a page without one. */
+  getEventList(source: EventSource, at: EventListPlace): Observable<any> | undefined {
+    const req = eventListRequest(this.base, source, at);
+    if (!req) return undefined;
+    return req.method === 'GET' ? this.http.get<any>(req.url) : postBody(this.http, req.url, req.body);
+  }
+
   /** A calendar feed through the feed proxy; reply {total_pages, data: {VEVENT}}. */
   getEvents(url: string, page_no: unknown): Observable<any> {
-    return this.post('/event/externalLinkData', { url: calendarFeedUrl(url), method: 'getEvents', page_no });
+    return this.post(FEED_EVENTS_PATH, feedEventsBody(url, page_no));
   }
 
   /** A calendar read through an outside server; body {url, method "getEvents"}; reply {result}. */
   getDashboardEvent(body: JsonTextBody): Observable<any> {
-    return this.post('/event/externaldata', body);
+    return this.post(EXTERNAL_EVENTS_PATH, body);
   }
 
   /** A calendar that the platform reads from the app page; body {church_id, id, page_no}; reply {pages, events}. */
   getGoogleEvents(body: JsonTextBody): Observable<any> {
-    return this.post('/event/eventgoogle', body);
+    return this.post(CALENDAR_EVENTS_PATH, body);
   }
 
   /** One calendar event by its UID; body {church_id, id, objid}; reply {events: one event}. */
@@ -53,12 +58,12 @@ export class EventsService {
 
   /** The church's own events; reply {events: [list]}. */
   getEventsFromChurchId(church_id: unknown): Observable<any> {
-    return this.http.get<any>(withSegments(this.base + '/event/churchevents', church_id));
+    return this.http.get<any>(churchEventsUrl(this.base, church_id));
   }
 
   /** {church_id, page} or {church_id, search_date}; reply {pages, events}. */
   getCMSEvents(body: JsonTextBody): Observable<any> {
-    return this.post('/Contentcms/getEvents', body);
+    return this.post(CMS_EVENTS_PATH, body);
   }
 
   /** {church_id, event_id}; reply {event}. */
