@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
-import { asChurch, pathOf, shownPage, startWith } from './support/shell';
+import { asChurch, churchApplied, pathOf, shownPage, startWith } from './support/shell';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const WIDE = { width: 1280, height: 900 };
@@ -159,6 +159,22 @@ test.describe('events list', () => {
     await page.goto('/events');
     await demo.waitFor('/event/churchevents/1170');
     await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('while the app code is on its way, an opening under the tab bar asks for its list; the page takes that answer', async ({ page, demo }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home-tabs/events;page_id=111', { waitUntil: 'commit' });
+    const [early] = await demo.waitFor('/event/churchevents/1170');
+    expect([early.method, early.lang]).toEqual(['GET', 'en']);
+    release();
+    await churchApplied(page);
+    await expect(titles(page).first()).toHaveText('Winter Retreat');
+    expect((await demo.requests({ path: '/event/churchevents/1170' })).filter((r) => r.method !== 'OPTIONS').map((r) => r.method)).toEqual(['GET']);
   });
 
   test('a failed list request closes the overlay and says the list could not be loaded, not that there is none', async ({ page, request, demo }) => {

@@ -1,7 +1,55 @@
+import { startSettings } from '../../environments/environment.start';
+import type { ChurchData } from '../../services/church.models';
 import type { EarlyPage } from '../../services/early-page';
+import { type EventListRequest, eventListRequest } from '../../services/event-requests';
+import { readLocal } from '../../services/local-store';
+import { isOn } from '../common/start-up/start-up.logic';
+import { appPagesOf, ownEventsPage, sourceWithoutAddress } from './events.logic';
 
-/** The page's first requests, sent at the page start (see services/early-page.ts). */
+/**
+ * The `page_id` matrix parameter of an address that draws the page (`/events`, or under the tab
+ * bar `/home-tabs/events`), read as the router reads it (the last one wins; '' when there is
+ * none); undefined for any other address, or one the router might read otherwise.
+ */
+export function eventsRoutePageId(pathname: string): string | undefined {
+  const m = /^(?:\/home-tabs)?\/events((?:;[^/()?;#]*)*)$/.exec(pathname);
+  if (!m) return undefined;
+  let id = '';
+  for (const param of m[1].split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    const key = eq < 0 ? param : param.slice(0, eq);
+    // The router stops reading at an empty key.
+    if (!key) return undefined;
+    if (decodeURIComponent(key) === 'page_id') id = decodeURIComponent(eq < 0 ? '' : param.slice(eq + 1));
+  }
+  return id;
+}
+
+/**
+ * The page's first request for this church answer, as EventsPage.onChurchData makes it. Only for
+ * an app page without an address: the choice for one with an address reads the calendar hosts
+ * of the build settings, which the page start does not carry.
+ */
+export function eventsFirstRequest(data: ChurchData, routePageId: string, langChosen: string | null): EventListRequest | undefined {
+  if (data.status !== true || !data.church || typeof data.church !== 'object') return undefined;
+  // The first-launch language choice holds the church back from the pages, and may change the language.
+  if (isOn(data.church.is_translation_enable) && langChosen !== 'true') return undefined;
+  const { pageId, own } = ownEventsPage(appPagesOf(data), routePageId);
+  if (!own) return undefined;
+  const source = sourceWithoutAddress(own.url, data.is_wordpress_enable);
+  if (!source) return undefined;
+  return eventListRequest(startSettings.api_end_point, source, { ch_id: String(data.church.ch_id ?? ''), page_id: pageId, page: 1 });
+}
+
+/** The first page of the list, once the church answer says which app page and source it is. */
 export const eventsEarly: EarlyPage = {
-  words: [],
-  run: () => undefined,
+  words: ['events', 'home-tabs/events'],
+  run: (ctx) => {
+    const id = eventsRoutePageId(ctx.pathname);
+    if (id === undefined) return;
+    ctx.withChurch((church) => {
+      const req = eventsFirstRequest(church as ChurchData, id, readLocal('is_lang_selected'));
+      if (req) ctx.send(req);
+    });
+  },
 };

@@ -32,8 +32,9 @@ import { FooterComponent } from '../common/footer/footer.component';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/alert-texts';
 import {
-  EventSource, ListItem, chooseEventSource, convertRecords, dateTile, detailParams, filterByDay, firstEventsPage, withDisplay,
+  EventSource, ListItem, chooseEventSource, convertRecords, dateTile, detailParams, filterByDay, withDisplay,
 } from '../../services/event-records';
+import { appPagesOf, ownEventsPage } from './events.logic';
 import type { FilterChoice } from './filter-popover.component';
 import { homeEnableFlags } from '../common/home-enable';
 import { ListWindow, NearEndDirective } from '../common/list-window/list-window';
@@ -164,10 +165,10 @@ export class EventsPage implements OnInit {
   onChurchData(data: ChurchData): void {
     this.church = data.church;
     this.ch_id = String(data.church?.ch_id ?? '');
-    const pages = (Array.isArray(data.apppages) ? data.apppages : []).filter((p): p is AppPage => !!p && typeof p === 'object');
+    const pages = appPagesOf(data);
     void this.common.store_app_pages(pages, 'Events');
-    if (!this.page_id) this.page_id = String(firstEventsPage(pages)?.id ?? '');
-    const own = pages.find((p) => String(p.id) === this.page_id);
+    const { pageId, own } = ownEventsPage(pages, this.page_id);
+    this.page_id = pageId;
     if (!own) {
       void this.loader.stopLoading();
       return;
@@ -193,23 +194,9 @@ export class EventsPage implements OnInit {
     void this.common.passPageGate(page, this.destroyRef).then((ok) => this.unlocked.set(!!ok));
   }
 
+  /** The list's request for the page asked; the page start sends the first one early (events.early.ts). */
   private request(): Observable<any> | undefined {
-    const s = this.source;
-    switch (s.kind) {
-      case 'google':
-      case 'ics':
-        return this.events.getGoogleEvents({ church_id: this.ch_id, id: this.page_id, page_no: this.page });
-      case 'feed':
-        return this.events.getEvents(s.url, this.page);
-      case 'external':
-        return this.events.getDashboardEvent({ url: s.url, method: 'getEvents' });
-      case 'church':
-        return this.events.getEventsFromChurchId(this.ch_id);
-      case 'cms':
-        return this.events.getCMSEvents({ church_id: this.ch_id, page: this.page });
-      default:
-        return undefined;
-    }
+    return this.events.getEventList(this.source, { ch_id: this.ch_id, page_id: this.page_id, page: this.page });
   }
 
   private fetch(load: number, scroll: { complete(): void } | undefined): void {
