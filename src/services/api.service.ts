@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, retry, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { DOMAIN_LOOKUP_PATH } from './church.models';
+import { givingDesignUrl } from './giving/giving-requests';
 import { newsWallUrl } from './news-wall';
 
 /** A request body handed over as JSON text (callers serialise their object). Objects are accepted too. */
@@ -180,7 +181,7 @@ export class ApiService {
   }
 
   get_giving_design(church_id: unknown): Observable<ApiReply> {
-    return this.get(this.path('/churchs/get_giving_design', church_id));
+    return this.get(givingDesignUrl(this.base, church_id));
   }
 
   get_campaigns(id: unknown): Observable<ApiReply> {

@@ -4,6 +4,7 @@ import { Observable, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
 import { postBody, withSegments } from './client-request';
+import { givingTypeUrl } from './giving/giving-requests';
 
 /**
  * The giving endpoints: funds, the processor's fee template, saved payment sources,
@@ -19,9 +20,9 @@ export class MyContributionService {
     return postBody(this.http, this.base + path, body);
   }
 
-  /** {churchid}; reply {status, funds}. */
+  /** {churchid} (givingTypeBody); reply {status, funds}. */
   getGivingType(body: JsonTextBody): Observable<any> {
-    return this.post('/givings/givingtype', body);
+    return postBody(this.http, givingTypeUrl(this.base), body);
   }
 
   /** {auth, id, offset 0, limit 10} (the in-app page adds church_id); reply {sources}. */

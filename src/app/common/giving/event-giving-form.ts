@@ -5,6 +5,7 @@ import type { UserSession } from '../../../services/auth.service';
 import type { ChurchRecord } from '../../../services/church.models';
 import { EventRows, eventDateLine, eventFormCheck, eventPaymentValues, type ChurchEvent } from '../../../services/giving/event-payment';
 import { feeToggle } from '../../../services/giving/fee-toggle';
+import { givingTypeBody } from '../../../services/giving/giving-requests';
 import { PaymentSourceState, buttonAmount, ratesFor } from '../../../services/giving/giving-flow';
 import { MyContributionService } from '../../../services/my-contribution.service';
 import type { AlertTexts } from '../report-modal/alert-texts';
@@ -60,7 +61,7 @@ export abstract class EventGivingForm implements GivingPaymentPage {
 
   protected getGivingType(): void {
     this.giving
-      .getGivingType(JSON.stringify({ churchid: this.payChurchId }))
+      .getGivingType(givingTypeBody(this.payChurchId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res: any) => (this.givingTypes = res?.status === true && Array.isArray(res.funds) ? res.funds : []),

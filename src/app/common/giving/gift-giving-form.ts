@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { UserSession } from '../../../services/auth.service';
 import { feeToggle } from '../../../services/giving/fee-toggle';
+import { givingTypeBody } from '../../../services/giving/giving-requests';
 import { PaymentSourceState, buttonAmount, dayText, fundsOf, ratesFor, totalOf, type AmountRow } from '../../../services/giving/giving-flow';
 import { MyContributionService } from '../../../services/my-contribution.service';
 import type { AlertTexts } from '../report-modal/alert-texts';
@@ -60,7 +61,7 @@ export abstract class GiftGivingForm implements GivingPaymentPage {
     const seq = ++this.fundsSeq;
     this.fundsLoading = true;
     this.giving
-      .getGivingType(JSON.stringify({ churchid: churchId }))
+      .getGivingType(givingTypeBody(churchId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => {
