@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
 import { MEMBERS, signIn } from './support/session';
-import { OTHER_HOST, call, openAsGiver as openGiver, openGiving, shown, stored, toast, contrast, unreadableTexts, watchErrors } from './support/giving';
+import { OTHER_HOST, bodyOf, call, openAsGiver as openGiver, openGiving, shown, stored, toast, contrast, unreadableTexts, watchErrors } from './support/giving';
 
 const give = (page: Page) => shown(page, 'app-give-new');
 const primaryColour = (page: Page) => page.evaluate(() => document.documentElement.style.getPropertyValue('--primary-color').trim());
@@ -95,6 +95,30 @@ test.describe('donation page by link', () => {
     await expect(page.locator('app-header')).toHaveCount(1);
     await expect(give(page).locator('app-footer')).toHaveCount(1);
     await expect(page.locator('app-give-new app-footer-mobile')).toHaveCount(1);
+  });
+
+  test('while the app code is on its way the opening asks for the design and the funds, and the page takes both answers', async ({ page, demo }) => {
+    // The church record never arrives, so the header asks for no design of its own: the one
+    // design request is the page's.
+    await demo.fail({ path: '/churchs/church', method: 'POST', delay: 30_000 });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/give-new/1170', { waitUntil: 'commit' });
+    const [design] = await demo.waitFor('/churchs/get_giving_design/1170');
+    const [funds] = await demo.waitFor('/givings/givingtype');
+    expect(design.url).toMatch(/\/get_giving_design\/1170\/en$/);
+    expect(bodyOf(funds)).toEqual({ churchid: '1170' });
+
+    release();
+    await expect(give(page).locator('[data-test=fund] option')).toHaveCount(5);
+    await expect.poll(() => primaryColour(page), { timeout: 10_000 }).toBe('#7a3e9d');
+    const sent = async (path: string, method: string) => (await demo.requests({ path })).filter((r) => r.method === method);
+    expect(await sent('/churchs/get_giving_design/1170', 'GET')).toHaveLength(1);
+    expect(await sent('/givings/givingtype', 'POST')).toHaveLength(1);
   });
 
   test('the giving design shows 5 s after its reply; a dark design without its own logo keeps the logo', async ({ page, demo }) => {
