@@ -1,6 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
+import { whenWide } from './app/common/when-wide';
 import { afterShell } from './services/first-screen';
 import { loadAppFaces } from './theme/app-faces';
 import { loadWebFont } from './theme/web-font';
@@ -8,11 +9,15 @@ import { loadWebFont } from './theme/web-font';
 /** The latest the app's font is asked for after the start, when the first screen is slow to come. */
 const FONT_LATEST_MS = 3000;
 
-// A system face draws the first screen; the bundled faces and the web font come after it and
-// the side menu, the web font's declared last so that it wins where both cover the text.
+// A system face draws a phone's first screen; the bundled faces and the web font come after it
+// and the side menu, the web font's declared last so that it wins where both cover the text.
+// A wide screen's header would wrap its links in a wider system face and jump when the faces
+// came: there the bundled faces are declared at once, before anything is drawn.
+const stopWide = whenWide(window, () => loadAppFaces(document));
 afterShell(
   window,
   () => {
+    stopWide();
     loadAppFaces(document);
     loadWebFont(document, environment.web_font_url);
   },
