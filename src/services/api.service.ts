@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, retry, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
+import { pathSegment, withSegments } from './api-path';
 import { DOMAIN_LOOKUP_PATH } from './church.models';
 import { givingDesignUrl } from './giving/giving-requests';
 import { newsWallUrl } from './news-wall';
@@ -21,10 +22,7 @@ export interface VisitAnalytics {
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
 
-/** One path segment; ids and digits are unchanged, anything else is percent-encoded. */
-export function pathSegment(value: unknown): string {
-  return encodeURIComponent(String(value ?? ''));
-}
+export { pathSegment } from './api-path';
 
 /** The prayer-wall API base, always ending in "/" so paths are appended without one. */
 export function prayerWallBase(configured: string): string {
@@ -53,7 +51,7 @@ export class ApiService {
   // ---- request builders ----
 
   private path(path: string, ...segments: unknown[]): string {
-    return this.base + path + segments.map((s) => '/' + pathSegment(s)).join('');
+    return withSegments(this.base + path, ...segments);
   }
 
   /** POST with the form header; a JSON-text body is parsed first. */

@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer, throwError } from 'rxjs';
-import { JsonTextBody, pathSegment } from './api.service';
+import type { JsonTextBody } from './api.service';
 
 /** The header of every management-API post; the request decoration keeps it. */
 export const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
@@ -22,10 +22,7 @@ export function bodyObject(body: JsonTextBody | null | undefined): Record<string
   return parsed;
 }
 
-/** A base address followed by "/"-separated, percent-encoded path values. */
-export function withSegments(base: string, ...segments: unknown[]): string {
-  return base + segments.map((s) => '/' + pathSegment(s)).join('');
-}
+export { withSegments } from './api-path';
 
 /**
  * POST of a JSON-text or object body. The body is read when the stream is subscribed,

@@ -313,7 +313,3 @@ export function unescapeShare(v: unknown): string {
   return t.replace(/&lt;/g, '<').replace(/nbsp\\/g, '&nbsp').replace(/\\n/g, '<br>').replace(/\\/g, '').replace(/&gt;/g, '>');
 }
 
-/** The first app page of kind "Events" (any case), for a list opened without a page id. */
-export function firstEventsPage<T extends { id?: unknown; name?: unknown }>(pages: T[]): T | undefined {
-  return pages.find((p) => str(p?.name).toLowerCase() === 'events');
-}

@@ -1,13 +1,9 @@
 // The event lists' requests as the client makes them, framework-free: the events service sends
 // them, and the page start sends the events page's first one (app/events/events.early.ts).
+import { type ClientRequest, EXTERNAL_LINK_PATH, withSegments } from './api-path';
 import type { EventSource } from './event-records';
 
-/** A request before the interceptor's decoration; a POST's body is posted as a form. */
-export interface EventListRequest {
-  method: 'GET' | 'POST';
-  url: string;
-  body?: Record<string, unknown>;
-}
+export type EventListRequest = ClientRequest;
 
 /** Where one page of an app page's list is read. */
 export interface EventListPlace {
@@ -17,7 +13,7 @@ export interface EventListPlace {
   page: number;
 }
 
-export const FEED_EVENTS_PATH = '/event/externalLinkData';
+export const FEED_EVENTS_PATH = EXTERNAL_LINK_PATH;
 export const EXTERNAL_EVENTS_PATH = '/event/externaldata';
 export const CALENDAR_EVENTS_PATH = '/event/eventgoogle';
 export const CMS_EVENTS_PATH = '/Contentcms/getEvents';
@@ -35,7 +31,7 @@ export function feedEventsBody(url: string, page_no: unknown): Record<string, un
 
 /** `GET {api}/event/churchevents/{church id}`, before the request decoration adds the language. */
 export function churchEventsUrl(apiBase: string, churchId: unknown): string {
-  return `${apiBase}/event/churchevents/${encodeURIComponent(String(churchId ?? ''))}`;
+  return withSegments(`${apiBase}/event/churchevents`, churchId);
 }
 
 /** The request for one page of a source's list; none for a page without a source. */

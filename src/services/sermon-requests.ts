@@ -1,5 +1,6 @@
 // The sermon feeds' requests as the client makes them, framework-free: the sermon service
 // sends them, and the page start sends the sermons page's first one (sermons.early.ts).
+import { type ClientRequest, EXTERNAL_LINK_PATH, withSegments } from './api-path';
 import type { AppPage } from './church.models';
 
 /** Body of the three outside-content proxies: `url`, `method`, then at most one extra field. */
@@ -9,14 +10,11 @@ export interface FeedProxyRequest {
   [extra: string]: unknown;
 }
 
-/** A request before the interceptor's decoration; a POST's body is posted as a form. */
-export interface SermonRequest {
-  method: 'GET' | 'POST';
-  url: string;
+export interface SermonRequest extends ClientRequest {
   body?: FeedProxyRequest;
 }
 
-export const FEED_PROXY_PATH = '/event/externalLinkData';
+export const FEED_PROXY_PATH = EXTERNAL_LINK_PATH;
 
 export function feedProxyBody(url: unknown, method: string, extra?: Record<string, unknown>): FeedProxyRequest {
   return { url: String(url ?? ''), method, ...extra };
@@ -29,8 +27,7 @@ export function allSermonsRequest(apiBase: string, url: unknown): SermonRequest 
 
 /** An app page's own podcast, read by the platform: page id, then church id. */
 export function podcastRequest(apiBase: string, apppageId: unknown, churchId: unknown): SermonRequest {
-  const seg = (v: unknown) => '/' + encodeURIComponent(String(v ?? ''));
-  return { method: 'GET', url: `${apiBase}/event/sermonexternal${seg(apppageId)}${seg(churchId)}` };
+  return { method: 'GET', url: withSegments(`${apiBase}/event/sermonexternal`, apppageId, churchId) };
 }
 
 /** What a feed page's first load asks for. */

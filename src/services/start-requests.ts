@@ -4,6 +4,7 @@
 // A request the app ends up making differently (another language chosen meanwhile, a session
 // that changed) simply goes to the network.
 import { startSettings } from '../environments/environment.start';
+import type { ClientRequest } from './api-path';
 import { CHURCH_FETCH_PATH, DOMAIN_LOOKUP_PATH, churchFetchPayload } from './church.models';
 import { type EarlyAnswer, sendEarly } from './early-answers';
 import { type DeviceState, FORM_CONTENT_TYPE, decorateRequest, readDeviceState } from './request-decoration';
@@ -49,12 +50,7 @@ export interface StartRequests {
 }
 
 /** A request as the app's client makes it, before the interceptor's decoration. */
-export interface EarlyRequest {
-  method: 'GET' | 'POST';
-  url: string;
-  /** A POST's body object (the client posts it as a form). */
-  body?: Record<string, unknown>;
-}
+export type EarlyRequest = ClientRequest;
 
 /** What the device holds at the page start, as the app's requests will read it. */
 export function startDevice(): DeviceState {
