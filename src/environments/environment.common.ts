@@ -35,9 +35,6 @@ export const buildSettings = {
     '2208': { name: 'New Hope Community Church Tulsa' },
     '2226': { name: 'Crossroads Fellowship Raleigh' },
   } as Record<string, { expected?: string; name: string }>,
-  // The Bible text and audio API; its key travels in every query, as that API requires.
-  bible_api_url: 'http://127.0.0.1:8103/',
-  bible_api_key: '0123456789abcdef0123456789abcdef',
   geocoding_url: 'http://127.0.0.1:8104/geocode',
   // Key of the maps and geocoding service.
   maps_api_key: 'DEMO-maps-key-0000000000000000000000000',

@@ -13,5 +13,8 @@ export const startSettings = {
   storage_host: 'velmora-objects',
   // Where the church's pictures are served from (its object storage's origin).
   picture_origin: API_HOST,
+  // The Bible text and audio API; its key travels in every query, as that API requires.
+  bible_api_url: 'http://127.0.0.1:8103/',
+  bible_api_key: '0123456789abcdef0123456789abcdef',
 };
 

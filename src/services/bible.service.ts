@@ -4,18 +4,9 @@ import { Observable, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { JsonTextBody } from './api.service';
 import type { BibleBook, BibleLanguage, BibleSearchHit, BibleVerse, BibleVolume } from './bible.models';
+import { type BibleApi, bibleApiBase, bibleUrl, booksUrl, volumesUrl } from './bible-requests';
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
-
-/** The Bible API base, always ending in "/" so paths are appended without one. */
-export function bibleApiBase(configured: string): string {
-  return configured.endsWith('/') ? configured : configured + '/';
-}
-
-/** A query in the given order; every value percent-encoded (ids and digits stay as they are). */
-export function queryText(pairs: Array<[string, unknown]>): string {
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&');
-}
 
 export interface BibleChapterAudio {
   chapter_id: string;
@@ -37,10 +28,11 @@ export class BibleService {
   private readonly http = inject(HttpClient);
   readonly initial_url = bibleApiBase(environment.bible_api_url);
   private readonly key = environment.bible_api_key;
+  private readonly bible: BibleApi = { base: this.initial_url, key: this.key };
   private readonly api = environment.api_end_point;
 
   private outside<T>(path: string, pairs: Array<[string, unknown]>): Observable<T> {
-    return this.http.get<T>(`${this.initial_url}${path}?${queryText(pairs)}`);
+    return this.http.get<T>(bibleUrl(this.bible, path, pairs));
   }
 
   private postJson(path: string, body: JsonTextBody): Observable<any> {
@@ -58,11 +50,11 @@ export class BibleService {
   }
 
   getVolumes(language_family_code: string): Observable<BibleVolume[]> {
-    return this.outside('library/volume', [['key', this.key], ['language_family_code', language_family_code], ['v', 2]]);
+    return this.http.get<BibleVolume[]>(volumesUrl(this.bible, language_family_code));
   }
 
   getbibleBooks(dam_id: string): Observable<BibleBook[]> {
-    return this.outside('library/book/', [['v', 2], ['key', this.key], ['dam_id', dam_id]]);
+    return this.http.get<BibleBook[]>(booksUrl(this.bible, dam_id));
   }
 
   /** The same request as `getbibleBooks`; callers pass a text id. */
