@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './support/demo';
 import { openApp, pathOf } from './support/frame';
-import { churchApplied, shownPage } from './support/shell';
+import { asChurch, churchApplied, shownPage } from './support/shell';
 
 const DEFAULT_SELECTION = {
   language: { language_family_code: 'ENG', language_family_name: 'English', selection_type: 'default' },
@@ -183,8 +183,8 @@ test('church 1000 on a phone: no header of its own, the tabs remain', async ({ p
 test('leaving the Bible page reports the time spent under its app page', async ({ page, request, demo }) => {
   await openAfterChurch({ page, request, demo }, '/bible');
   await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
-  // The page's own church fetch names its app page.
-  await expect.poll(async () => (await demo.requests({ path: '/churchs/church' })).length).toBeGreaterThan(1);
+  // The church answer the page has applied (its header shows) names its app page.
+  await expect(page.locator('[data-test=bible-header]')).not.toHaveClass(/bible__header--pending/);
   await page.waitForTimeout(300);
   await shownPage(page, 'app-new-testament').locator('[data-book=John] .testament__row').click();
   await shownPage(page, 'app-new-testament').locator('[data-book=John] [data-chapter="1"]').click();
@@ -253,5 +253,26 @@ for (const church of ['1170', '1000']) {
     await page.locator('ion-action-sheet button', { hasText: 'King James Version' }).click();
     await expect(page.locator('[data-test=volume-value-wide]')).toHaveText('King James Version');
     await expect.poll(async () => (await stored(page, 'bible')).volume.dam_id).toBe('ENGKJV');
+  });
+}
+
+const lastSeq = async (demo: Demo) => (await demo.requests()).at(-1)?.seq ?? 0;
+
+// The start's church answer comes late; the page waits for it, and asks itself only when it is of another church.
+for (const c of [
+  { name: 'of the stored church', church: undefined, fetches: 1 },
+  { name: 'of another church', church: '1172', fetches: 2 },
+]) {
+  test(`opening /bible with the start's church answer ${c.name} makes ${c.fetches} church fetch(es) in all`, async ({ page, request, demo }) => {
+    await openApp({ page, request, demo }, { width: 390, path: '/home/1170' });
+    await churchApplied(page);
+    if (c.church) await asChurch(request, c.church);
+    await demo.fail({ path: '/churchs/church', method: 'POST', delay: 1500, times: 1 });
+    const since = await lastSeq(demo);
+    await page.goto('/bible');
+    await expect(page.locator('[data-test=bible-header]')).not.toHaveClass(/bible__header--pending/);
+    await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+    const fetches = (await demo.requests({ path: '/churchs/church', since })).filter((r) => r.method === 'POST');
+    expect(fetches).toHaveLength(c.fetches);
   });
 }

@@ -15,7 +15,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { BibleService } from '../../services/bible.service';
 import {
@@ -24,7 +24,7 @@ import {
   type BibleLanguage,
   type BibleVolume,
 } from '../../services/bible.models';
-import type { AppPage, ChurchData, ChurchRecord } from '../../services/church.models';
+import { isChurchDataLoaded, type AppPage, type ChurchData, type ChurchRecord } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
 import { readLocal, writeLocal } from '../../services/local-store';
@@ -74,7 +74,7 @@ export class BiblePage implements OnInit {
   volumes: BibleVolume[] = [];
   /** The volumes of the language could not be loaded; the picker keeps what it had. */
   readonly volumesFailed = signal(false);
-  /** The church record of the page's own church fetch. */
+  /** The church record of the church answer the page applied. */
   readonly theme = signal<ChurchRecord | undefined>(undefined);
   ch_id = '';
   /** False while the page-password gate holds the content back. */
@@ -154,21 +154,36 @@ export class BiblePage implements OnInit {
     this.getLang_Version();
   }
 
+  /**
+   * The church of the stored record. The start's own answer is the same fetch when it is of
+   * that church, so the page waits for it on the bus and asks itself only for another church.
+   */
   private fetchChurch(): void {
+    this.bus.getChurchData
+      .pipe(filter(isChurchDataLoaded), take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((data) => {
+        if (String(data.church?.ch_id ?? '') === this.ch_id) void this.applyChurch(data);
+        else this.askChurch();
+      });
+  }
+
+  private askChurch(): void {
     this.common
       .getTheme(JSON.stringify({ id: this.ch_id }))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: async (answer: ChurchData) => {
-          this.headerPending.set(false);
-          if (!answer?.church) return;
-          this.theme.set(answer.church);
-          await this.common.store_app_pages(answer.apppages ?? [], 'Bible');
-          await this.common.storeTheme(answer.church);
-          this.applyOwnPage(Array.isArray(answer.apppages) ? answer.apppages : []);
-        },
+        next: (answer: ChurchData) => void this.applyChurch(answer),
         error: () => this.headerPending.set(false),
       });
+  }
+
+  private async applyChurch(answer: ChurchData): Promise<void> {
+    this.headerPending.set(false);
+    if (!answer?.church) return;
+    this.theme.set(answer.church);
+    await this.common.store_app_pages(answer.apppages ?? [], 'Bible');
+    await this.common.storeTheme(answer.church);
+    this.applyOwnPage(Array.isArray(answer.apppages) ? answer.apppages : []);
   }
 
   /** The gate decided from the catalogue already stored, so protected content never shows first. */
