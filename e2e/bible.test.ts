@@ -256,7 +256,40 @@ for (const church of ['1170', '1000']) {
   });
 }
 
+/** The Bible lists' first requests since `since`, as "path id" (the key left out). */
+const listRequests = async (demo: Demo, since: number) =>
+  (await demo.requests({ service: 'bible', since }))
+    .filter((r) => r.method === 'GET' && (r.path === '/library/book/' || r.path === '/library/volume'))
+    .map((r) => {
+      const q = new URL(r.url, 'http://x').searchParams;
+      return `${r.path} ${q.get('dam_id') ?? q.get('language_family_code')}`;
+    })
+    .sort();
+
 const lastSeq = async (demo: Demo) => (await demo.requests()).at(-1)?.seq ?? 0;
+
+test('while the app code is on its way, the page start asks for the first books and volumes, and the page takes those answers', async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 390, path: '/home/1170' });
+  await churchApplied(page);
+  const since = await lastSeq(demo);
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/bible', { waitUntil: 'commit' });
+  const first = ['/library/book/ EN1WEBN', '/library/book/ EN1WEBN2ET', '/library/volume ENG'];
+  await expect.poll(() => listRequests(demo, since)).toEqual(first);
+  await expect(page.locator('app-bible')).toHaveCount(0);
+
+  release();
+  await expect(shownPage(page, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+  // The volume picker lists the volumes' answer.
+  await page.locator('[data-test=volume-picker]').click();
+  await expect(page.locator('ion-alert').last().locator('.alert-radio-label', { hasText: 'King James Version' })).toHaveCount(1);
+  expect(await listRequests(demo, since)).toEqual(first);
+});
 
 // The start's church answer comes late; the page waits for it, and asks itself only when it is of another church.
 for (const c of [
