@@ -291,16 +291,18 @@ test('while the app code is on its way, the page start asks for the first books 
   expect(await listRequests(demo, since)).toEqual(first);
 });
 
-// The start's church answer comes late; the page waits for it, and asks itself only when it is of another church.
+// The start's church answer comes late; the page waits for it, and asks itself only when it is
+// of another church or does not come.
 for (const c of [
   { name: 'of the stored church', church: undefined, fetches: 1 },
   { name: 'of another church', church: '1172', fetches: 2 },
+  { name: 'refused', church: undefined, fetches: 2, status: 500 },
 ]) {
   test(`opening /bible with the start's church answer ${c.name} makes ${c.fetches} church fetch(es) in all`, async ({ page, request, demo }) => {
     await openApp({ page, request, demo }, { width: 390, path: '/home/1170' });
     await churchApplied(page);
     if (c.church) await asChurch(request, c.church);
-    await demo.fail({ path: '/churchs/church', method: 'POST', delay: 1500, times: 1 });
+    await demo.fail(c.status ? { path: '/churchs/church', method: 'POST', status: c.status, times: 1 } : { path: '/churchs/church', method: 'POST', delay: 1500, times: 1 });
     const since = await lastSeq(demo);
     await page.goto('/bible');
     await expect(page.locator('[data-test=bible-header]')).not.toHaveClass(/bible__header--pending/);

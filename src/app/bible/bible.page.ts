@@ -15,7 +15,7 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { filter, take } from 'rxjs';
+import { filter, of, take, timeout } from 'rxjs';
 import { AnalyticsService } from '../../services/analytics.service';
 import { BibleService } from '../../services/bible.service';
 import {
@@ -44,6 +44,9 @@ function ownsHeader(church: ChurchRecord | null | undefined): boolean {
  * language and volume (in its own header up to 1024 px, in the tab bar above). Keeps
  * localStorage `bible` in step with the pickers and tells the lists of a new volume.
  */
+
+/** How long the page waits for the start's church answer before asking for the church itself. */
+const START_ANSWER_WAIT_MS = 3000;
 @Component({
   selector: 'app-bible',
   standalone: true,
@@ -156,13 +159,19 @@ export class BiblePage implements OnInit {
 
   /**
    * The church of the stored record. The start's own answer is the same fetch when it is of
-   * that church, so the page waits for it on the bus and asks itself only for another church.
+   * that church, so the page waits for it on the bus and asks itself only for another church,
+   * or when the start's answer has not come in time (its fetch failed, or the line is slow).
    */
   private fetchChurch(): void {
     this.bus.getChurchData
-      .pipe(filter(isChurchDataLoaded), take(1), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        filter(isChurchDataLoaded),
+        take(1),
+        timeout({ first: START_ANSWER_WAIT_MS, with: () => of(undefined) }),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe((data) => {
-        if (String(data.church?.ch_id ?? '') === this.ch_id) void this.applyChurch(data);
+        if (data && String(data.church?.ch_id ?? '') === this.ch_id) void this.applyChurch(data);
         else this.askChurch();
       });
   }
