@@ -133,45 +133,6 @@ test.describe('mobile bottom menu', () => {
     await expect(bottomMenu(page)).toBeVisible();
   });
 
-  test('on a phone the icons are asked for while the app code is on its way and each comes once; a wide window asks for none', async ({ page }) => {
-    const ICONS = ['calendar-outline', 'heart-outline', 'home-outline', 'person-outline', 'play-circle-outline'];
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      const m = r.url().match(/\/svg\/([\w-]+)\.svg$/);
-      if (m) asked.push(m[1]);
-    });
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-
-    await page.goto('/sermons', { waitUntil: 'commit' });
-    await expect.poll(() => [...asked].sort()).toEqual(ICONS);
-    release();
-    await churchApplied(page);
-    const icons = shownPage(page, 'app-sermons').locator('[data-test=bottom-menu] ion-icon');
-    await expect(icons).toHaveCount(ICONS.length);
-    // Drawn: each icon holds its file's picture, and the element took the preloaded answer.
-    for (const icon of await icons.all()) await expect.poll(() => icon.evaluate((el) => !!el.shadowRoot?.querySelector('svg'))).toBe(true);
-    // Other parts of the page draw other icons of the set.
-    expect(ICONS.map((n) => asked.filter((a) => a === n).length)).toEqual(ICONS.map(() => 1));
-
-    // A wide window has no bar: the start asks for the home's picture, and no icon.
-    const wide = await page.context().newPage();
-    await wide.setViewportSize({ width: 1280, height: 800 });
-    const wideAsked: string[] = [];
-    wide.on('request', (r) => {
-      if (/\/svg\/[\w-]+\.svg$/.test(r.url())) wideAsked.push(r.url());
-    });
-    await wide.route(/\/main-[\w-]+\.js$/, () => undefined);
-    await wide.goto('/', { waitUntil: 'commit' });
-    await expect(wide.locator('link[rel=preload][as=image]')).toHaveCount(1);
-    await expect(wide.locator('link[rel=preload][as=fetch]')).toHaveCount(0);
-    expect(wideAsked).toEqual([]);
-  });
-
   test('a church whose menus do not offer home: no home button', async ({ page, request }) => {
     await asChurch(request, '2593');
     await page.goto('/shell-test');

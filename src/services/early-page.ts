@@ -4,7 +4,7 @@
 // requests in a `*.early.ts` file beside it, free of the framework (the table: src/early-pages.ts);
 // a request that does not come out exactly as the page makes it only costs one more request.
 import { answerJson, type EarlyAnswer } from './early-answers';
-import { type EarlyRequest, preloadIcon, preloadPicture, routeWords, sendDecoratedEarly, startDevice } from './start-requests';
+import { type EarlyRequest, preloadPicture, routeWords, sendDecoratedEarly, startDevice } from './start-requests';
 
 export interface EarlyPageContext {
   /** The opened address's path, matrix parameters included (`/sermons;id=102`). */
@@ -13,8 +13,6 @@ export interface EarlyPageContext {
   withChurch(use: (church: Record<string, unknown>) => void): void;
   send(req: EarlyRequest): void;
   preloadPicture(url: string | undefined): void;
-  /** Asks for an icon file (`svg/<name>.svg`) the first screen draws (the start always gives it). */
-  preloadIcon?(url: string | undefined): void;
 }
 
 export interface EarlyPage {
@@ -36,7 +34,6 @@ export function sendEarlyPageRequests(doc: Document, pathname: string, startPath
       }).catch(() => undefined),
     send: (req) => void sendDecoratedEarly(req, device),
     preloadPicture: (url) => preloadPicture(doc, url),
-    preloadIcon: (url) => preloadIcon(doc, url),
   };
   for (const page of pages) {
     if (!page.words.some((w) => words.includes(w))) continue;

@@ -102,21 +102,6 @@ export function preloadPicture(doc: Document, url: string | undefined): void {
 }
 
 /**
- * Asks for one of the icon set's files that the first screen draws, so that the icon element's
- * own `fetch()` takes the preloaded answer: a same-origin CORS request, as `fetch()` makes it
- * (another mode would not match and the file would come twice). Only the build's `svg/` files.
- */
-export function preloadIcon(doc: Document, url: string | undefined): void {
-  if (!url || !/^svg\/[\w-]+\.svg$/.test(url)) return;
-  const link = doc.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'fetch');
-  link.setAttribute('crossorigin', 'anonymous');
-  link.href = url;
-  doc.head.appendChild(link);
-}
-
-/**
  * Opens the connection that the platform's pictures come by while the scripts load: a
  * picture is a credentialed request, which cannot share the API requests' connection, and
  * the first screen's pictures are asked for only once the app has drawn it.
