@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Demo } from './support/demo';
 import { openApp, pathOf } from './support/frame';
-import { asChurch, churchApplied, shownPage } from './support/shell';
+import { asChurch, churchApplied, shownPage, holdAppScript } from './support/shell';
 
 const DEFAULT_SELECTION = {
   language: { language_family_code: 'ENG', language_family_name: 'English', selection_type: 'default' },
@@ -272,12 +272,7 @@ test('while the app code is on its way, the page start asks for the first books 
   await openApp({ page, request, demo }, { width: 390, path: '/home/1170' });
   await churchApplied(page);
   const since = await lastSeq(demo);
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/bible', { waitUntil: 'commit' });
   const first = ['/library/book/ EN1WEBN', '/library/book/ EN1WEBN2ET', '/library/volume ENG'];
   await expect.poll(() => listRequests(demo, since)).toEqual(first);

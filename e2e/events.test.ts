@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
-import { asChurch, churchApplied, pathOf, shownPage, startWith } from './support/shell';
+import { asChurch, churchApplied, pathOf, shownPage, startWith, holdAppScript } from './support/shell';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const WIDE = { width: 1280, height: 900 };
@@ -162,12 +162,7 @@ test.describe('events list', () => {
   });
 
   test('while the app code is on its way, an opening under the tab bar asks for its list; the page takes that answer', async ({ page, demo }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/home-tabs/events;page_id=111', { waitUntil: 'commit' });
     const [early] = await demo.waitFor('/event/churchevents/1170');
     expect([early.method, early.lang]).toEqual(['GET', 'en']);

@@ -3,7 +3,7 @@ import { API_BASE, expect, test, type Demo } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
 import { readFileSync } from 'node:fs';
 import { watchOverlays, overlayReport, rewatch, overlaysSettled } from './support/overlay-watch';
-import { asChurch, churchApplied, pathOf, shownPage } from './support/shell';
+import { asChurch, churchApplied, pathOf, shownPage, holdAppScript } from './support/shell';
 
 const feed = (page: Page) => page.locator('app-feed-tab');
 const post = (page: Page, id: string) => feed(page).locator(`[data-test=feed-post][data-id="${id}"]`);
@@ -453,12 +453,7 @@ test.describe('entering the feed', () => {
   });
 
   test("while the app code is on its way, an opening on the feed asks for the list; the page takes that answer", async ({ page, demo }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/home-tabs/feed-tab', { waitUntil: 'commit' });
     const [early] = await demo.waitFor('/newswall/news/1170');
     expect([early.method, early.lang]).toEqual(['GET', 'en']);

@@ -1,5 +1,5 @@
 import { test, expect } from './support/demo';
-import { churchApplied, shownPage } from './support/shell';
+import { churchApplied, shownPage, holdAppScript } from './support/shell';
 
 test('index.html names the modules every start needs after main, and the app fetches each of them once', async ({ page, request }) => {
   const html = await (await request.get('/home-tabs/home/1170')).text();
@@ -65,12 +65,7 @@ for (const o of OPENINGS) {
 }
 
 test('a splash shows while the app code arrives and gives way to the app', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/home-tabs/home/1170', { waitUntil: 'commit' });
   const splash = page.locator('app-root .app-splash');
   await expect(splash).toBeVisible();
@@ -87,12 +82,7 @@ test("while the app code is on its way, an opening on / looks its host up and as
     if (r.resourceType() === 'image' && r.url().includes('/velmora-objects/')) pictures.push(r.url());
     if (r.resourceType() === 'font') fonts.push(r.url());
   });
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/', { waitUntil: 'commit' });
   await expect.poll(() => pictures.length).toBe(1);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/demo';
 import { MEMBERS, signIn } from './support/session';
+import { holdAppScript } from './support/shell';
 import { OTHER_HOST, bodyOf, call, openAsGiver as openGiver, openGiving, shown, stored, toast, contrast, unreadableTexts, watchErrors } from './support/giving';
 
 const give = (page: Page) => shown(page, 'app-give-new');
@@ -101,12 +102,7 @@ test.describe('donation page by link', () => {
     // The church record never arrives, so the header asks for no design of its own: the one
     // design request is the page's.
     await demo.fail({ path: '/churchs/church', method: 'POST', delay: 30_000 });
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/give-new/1170', { waitUntil: 'commit' });
     const [design] = await demo.waitFor('/churchs/get_giving_design/1170');
     const [funds] = await demo.waitFor('/givings/givingtype');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
-import { asChurch, churchApplied, pathOf, shownPage } from './support/shell';
+import { asChurch, churchApplied, pathOf, shownPage, holdAppScript } from './support/shell';
 
 const sermonsPage = (page: Page) => shownPage(page, 'app-sermons');
 const seriesPage = (page: Page) => shownPage(page, 'app-all-sermons');
@@ -81,12 +81,7 @@ test.describe('sermons page sources', () => {
   });
 
   test("while the app code is on its way, the page start asks for the web-site feed, and the page takes that answer", async ({ page, demo }) => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/sermons;id=102', { waitUntil: 'commit' });
     const [early] = await demo.waitFor('/event/externalLinkData');
     expect(early.body).toMatchObject({ url: 'https://localhost:8443/feed/sermons', method: 'getAllSermons', app_lang: 'en' });

@@ -20,6 +20,20 @@ export async function startWith(page: Page, values: Record<string, string> = {})
 export const shownPage = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
 
 /** Resolves once the church answer has been stored and announced. */
+/**
+ * Holds the app's own script (main) back until the returned function is called, so that a
+ * test can see what the page start does on its own while the script is on its way.
+ */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export const churchApplied = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName('velmora:church-applied').length > 0);
 

@@ -6,6 +6,22 @@
 import { answerJson, type EarlyAnswer } from './early-answers';
 import { type EarlyRequest, preloadPicture, routeWords, sendDecoratedEarly, startDevice } from './start-requests';
 
+/**
+ * The matrix parameters written after a route segment (`;a=1;b=2`), read as the router reads
+ * them: decoded, the last of a name winning. Undefined when one has an empty name, which the
+ * router may read otherwise: such an address is left to the app.
+ */
+export function matrixParams(text: string): Map<string, string> | undefined {
+  const params = new Map<string, string>();
+  for (const param of text.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    const key = eq < 0 ? param : param.slice(0, eq);
+    if (!key) return undefined;
+    params.set(decodeURIComponent(key), decodeURIComponent(eq < 0 ? '' : param.slice(eq + 1)));
+  }
+  return params;
+}
+
 export interface EarlyPageContext {
   /** The opened address's path, matrix parameters included (`/sermons;id=102`). */
   pathname: string;

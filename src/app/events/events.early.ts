@@ -1,6 +1,6 @@
 import { startSettings } from '../../environments/environment.start';
 import type { ChurchData } from '../../services/church.models';
-import type { EarlyPage } from '../../services/early-page';
+import { type EarlyPage, matrixParams } from '../../services/early-page';
 import { type EventListRequest, eventListRequest } from '../../services/event-requests';
 import { readLocal } from '../../services/local-store';
 import { isOn } from '../common/start-up/start-up.logic';
@@ -13,16 +13,8 @@ import { appPagesOf, ownEventsPage, sourceWithoutAddress } from './events.logic'
  */
 export function eventsRoutePageId(pathname: string): string | undefined {
   const m = /^(?:\/home-tabs)?\/events((?:;[^/()?;#]*)*)$/.exec(pathname);
-  if (!m) return undefined;
-  let id = '';
-  for (const param of m[1].split(';').slice(1)) {
-    const eq = param.indexOf('=');
-    const key = eq < 0 ? param : param.slice(0, eq);
-    // The router stops reading at an empty key.
-    if (!key) return undefined;
-    if (decodeURIComponent(key) === 'page_id') id = decodeURIComponent(eq < 0 ? '' : param.slice(eq + 1));
-  }
-  return id;
+  const params = m ? matrixParams(m[1]) : undefined;
+  return params ? (params.get('page_id') ?? '') : undefined;
 }
 
 /**

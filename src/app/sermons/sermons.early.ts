@@ -1,6 +1,6 @@
 import { startSettings } from '../../environments/environment.start';
 import type { ChurchData } from '../../services/church.models';
-import type { EarlyPage } from '../../services/early-page';
+import { type EarlyPage, matrixParams } from '../../services/early-page';
 import { readLocal } from '../../services/local-store';
 import { ownAppPage, sermonSource } from '../../services/sermon-feed';
 import { type SermonRequest, sermonFeedRequest } from '../../services/sermon-requests';
@@ -12,16 +12,8 @@ import { isOn } from '../common/start-up/start-up.logic';
  */
 export function sermonsPageId(pathname: string): string | undefined {
   const m = /^\/sermons((?:;[^/()?;#]*)*)$/.exec(pathname);
-  if (!m) return undefined;
-  let id: string | undefined;
-  for (const param of m[1].split(';').slice(1)) {
-    const eq = param.indexOf('=');
-    const key = eq < 0 ? param : param.slice(0, eq);
-    // An empty key the router skips or refuses: leave such an address to the app.
-    if (!key) return undefined;
-    if (decodeURIComponent(key) === 'id') id = decodeURIComponent(eq < 0 ? '' : param.slice(eq + 1));
-  }
-  return id || undefined;
+  const params = m ? matrixParams(m[1]) : undefined;
+  return params?.get('id') || undefined;
 }
 
 /** The page's first request for this church answer, as SermonsPage.setData makes it; none for the content system. */
