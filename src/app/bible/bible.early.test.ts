@@ -3,16 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { testamentId, textId } from '../../services/bible.models';
 import { BibleService } from '../../services/bible.service';
-import type { EarlyPageContext } from '../../services/early-page';
-import type { EarlyRequest } from '../../services/start-requests';
 import { bibleEarly, bibleOpening } from './bible.early';
+import { earlySent } from '../../testing/early-page';
 
-function sentFor(pathname: string): EarlyRequest[] {
-  const sent: EarlyRequest[] = [];
-  const ctx: EarlyPageContext = { pathname, withChurch: () => undefined, send: (r) => sent.push(r), preloadPicture: () => undefined };
-  bibleEarly.run(ctx);
-  return sent;
-}
+const sentFor = (pathname: string) => earlySent(bibleEarly, pathname);
 
 describe("the Bible lists' early requests", () => {
   afterEach(() => localStorage.removeItem('bible'));

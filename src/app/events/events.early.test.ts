@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { startSettings } from '../../environments/environment.start';
 import type { AppPage, ChurchData } from '../../services/church.models';
-import type { EarlyPageContext } from '../../services/early-page';
 import { chooseEventSource } from '../../services/event-records';
 import { EventsService } from '../../services/events.service';
 import type { EarlyRequest } from '../../services/start-requests';
 import { eventsEarly, eventsFirstRequest, eventsRoutePageId } from './events.early';
 import { sourceWithoutAddress } from './events.logic';
+import { earlySent } from '../../testing/early-page';
 
 const church = (over: Partial<ChurchData> = {}, record: Record<string, unknown> = {}): ChurchData => ({
   status: true,
@@ -22,12 +22,7 @@ const church = (over: Partial<ChurchData> = {}, record: Record<string, unknown> 
   ...over,
 });
 
-function sentFor(pathname: string, data: ChurchData): EarlyRequest[] {
-  const sent: EarlyRequest[] = [];
-  const ctx: EarlyPageContext = { pathname, withChurch: (use) => use(data), send: (r) => sent.push(r), preloadPicture: () => undefined };
-  eventsEarly.run(ctx);
-  return sent;
-}
+const sentFor = (pathname: string, data: ChurchData) => earlySent(eventsEarly, pathname, data);
 
 describe("the events page's early request", () => {
   it.each([

@@ -3,17 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../../services/api.service';
-import type { EarlyPageContext } from '../../services/early-page';
-import type { EarlyRequest } from '../../services/start-requests';
 import { newsWallUrl } from '../../services/news-wall';
 import { feedEarly } from './feed-tab.early';
+import { earlySent } from '../../testing/early-page';
 
-function sentFor(pathname: string): EarlyRequest[] {
-  const sent: EarlyRequest[] = [];
-  const ctx: EarlyPageContext = { pathname, withChurch: () => undefined, send: (r) => sent.push(r), preloadPicture: () => undefined };
-  feedEarly.run(ctx);
-  return sent;
-}
+const sentFor = (pathname: string) => earlySent(feedEarly, pathname);
 
 describe("the feed's early request", () => {
   it.each([

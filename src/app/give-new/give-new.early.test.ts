@@ -2,18 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../services/api.service';
-import type { EarlyPageContext } from '../../services/early-page';
 import { givingTypeBody } from '../../services/giving/giving-requests';
 import { MyContributionService } from '../../services/my-contribution.service';
-import type { EarlyRequest } from '../../services/start-requests';
 import { giveNewEarly } from './give-new.early';
+import { earlySent } from '../../testing/early-page';
 
-function sentFor(pathname: string): EarlyRequest[] {
-  const sent: EarlyRequest[] = [];
-  const ctx: EarlyPageContext = { pathname, withChurch: () => undefined, send: (r) => sent.push(r), preloadPicture: () => undefined };
-  giveNewEarly.run(ctx);
-  return sent;
-}
+const sentFor = (pathname: string) => earlySent(giveNewEarly, pathname);
 
 describe("the donation page's early requests", () => {
   it.each([

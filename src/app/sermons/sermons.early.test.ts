@@ -2,23 +2,18 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { AppPage, ChurchData } from '../../services/church.models';
-import type { EarlyPageContext } from '../../services/early-page';
 import { SermonService } from '../../services/sermon.service';
 import type { EarlyRequest } from '../../services/start-requests';
 import { provideMemoryStorage } from '../../testing/memory-storage';
 import { sermonsEarly, sermonsFirstRequest, sermonsPageId } from './sermons.early';
+import { earlySent } from '../../testing/early-page';
 
 const FEED = { id: '102', name: 'Sermons', page_type: 'page', url: 'https://localhost:8443/feed/sermons' } as AppPage;
 const PODCAST = { id: '232', name: 'Sermons', page_type: 'page', url: 'https://x/podcast.rss' } as AppPage;
 const church = (over: Partial<ChurchData> = {}, record: Record<string, unknown> = {}): ChurchData =>
   ({ status: true, church: { ch_id: '1170', ...record }, apppages: [{ id: '7', name: 'Home' }, FEED, PODCAST], is_wordpress_enable: '0', ...over }) as ChurchData;
 
-function sentFor(pathname: string, data: ChurchData): EarlyRequest[] {
-  const sent: EarlyRequest[] = [];
-  const ctx: EarlyPageContext = { pathname, withChurch: (use) => use(data), send: (r) => sent.push(r), preloadPicture: () => undefined };
-  sermonsEarly.run(ctx);
-  return sent;
-}
+const sentFor = (pathname: string, data: ChurchData) => earlySent(sermonsEarly, pathname, data);
 
 describe("the sermons page's early request", () => {
   it.each([
