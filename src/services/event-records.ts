@@ -1,14 +1,9 @@
 import { environment } from '../environments/environment';
+import { type EventSource, type EventSourceKind, sourceWithoutAddress } from './event-requests';
 import { md5RouteKey } from './md5-route-key';
 
 /** Where an events page reads its events from. */
-export type EventSourceKind = 'google' | 'ics' | 'feed' | 'external' | 'church' | 'cms' | 'none';
-
-export interface EventSource {
-  kind: EventSourceKind;
-  /** The address sent to a proxy (feed: webcal:// read as http://; external: unchanged). */
-  url: string;
-}
+export type { EventSource, EventSourceKind } from './event-requests';
 
 export type EventRecord = Record<string, any>;
 
@@ -34,7 +29,9 @@ export function sourceByAddress(url: string, customCategoryUrl: unknown, shareHo
 export function chooseEventSource(url: unknown, wordpressFlag: unknown, customCategoryUrl: unknown): EventSource {
   const u = str(url);
   const f = str(wordpressFlag);
-  if (isCalendarAddress(u) || f === '0') return sourceByAddress(u, customCategoryUrl);
+  if (isCalendarAddress(u)) return sourceByAddress(u, customCategoryUrl);
+  if (u === '') return sourceWithoutAddress(u, f) ?? { kind: 'none', url: u };
+  if (f === '0') return sourceByAddress(u, customCategoryUrl);
   if (f === '1') return { kind: 'cms', url: u };
   return { kind: 'none', url: u };
 }

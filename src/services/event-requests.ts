@@ -1,9 +1,31 @@
 // The event lists' requests as the client makes them, framework-free: the events service sends
 // them, and the page start sends the events page's first one (app/events/events.early.ts).
 import { type ClientRequest, EXTERNAL_LINK_PATH, withSegments } from './api-path';
-import type { EventSource } from './event-records';
+
+export type EventSourceKind = 'google' | 'ics' | 'feed' | 'external' | 'church' | 'cms' | 'none';
+
+export interface EventSource {
+  kind: EventSourceKind;
+  /** The address sent to a proxy (feed: webcal:// read as http://; external: unchanged). */
+  url: string;
+}
 
 export type EventListRequest = ClientRequest;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * The source of an app page without an address: only the church's content-system flag counts
+ * then, not the calendar hosts of the build settings (which the page start does not carry).
+ * Undefined for a page with an address, and for one without a source.
+ */
+export function sourceWithoutAddress(url: unknown, wordpressFlag: unknown): EventSource | undefined {
+  if (text(url) !== '') return undefined;
+  const flag = text(wordpressFlag);
+  if (flag === '0') return { kind: 'church', url: '' };
+  if (flag === '1') return { kind: 'cms', url: '' };
+  return undefined;
+}
 
 /** Where one page of an app page's list is read. */
 export interface EventListPlace {

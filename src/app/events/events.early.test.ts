@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { startSettings } from '../../environments/environment.start';
 import type { AppPage, ChurchData } from '../../services/church.models';
 import { chooseEventSource } from '../../services/event-records';
+import { sourceWithoutAddress } from '../../services/event-requests';
 import { EventsService } from '../../services/events.service';
 import type { EarlyRequest } from '../../services/start-requests';
 import { eventsEarly, eventsFirstRequest, eventsRoutePageId } from './events.early';
-import { sourceWithoutAddress } from './events.logic';
 import { earlySent } from '../../testing/early-page';
 
 const church = (over: Partial<ChurchData> = {}, record: Record<string, unknown> = {}): ChurchData => ({

@@ -1,10 +1,10 @@
 import { startSettings } from '../../environments/environment.start';
 import type { ChurchData } from '../../services/church.models';
 import { type EarlyPage, matrixParams } from '../../services/early-page';
-import { type EventListRequest, eventListRequest } from '../../services/event-requests';
+import { type EventListRequest, eventListRequest, sourceWithoutAddress } from '../../services/event-requests';
 import { readLocal } from '../../services/local-store';
 import { isOn } from '../common/start-up/start-up.logic';
-import { appPagesOf, ownEventsPage, sourceWithoutAddress } from './events.logic';
+import { appPagesOf, ownEventsPage } from './events.logic';
 
 /**
  * The `page_id` matrix parameter of an address that draws the page (`/events`, or under the tab

@@ -2,7 +2,6 @@
 // the page reads it so, and the page start reads the same to send that request early
 // (events.early.ts). Nothing here may bring in the build settings (the polyfills carry it).
 import type { AppPage, ChurchData } from '../../services/church.models';
-import type { EventSource } from '../../services/event-records';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -18,17 +17,4 @@ export function appPagesOf(data: ChurchData): AppPage[] {
 export function ownEventsPage(pages: AppPage[], routePageId: string): { pageId: string; own: AppPage | undefined } {
   const pageId = routePageId || text(pages.find((p) => text(p.name).toLowerCase() === 'events')?.id);
   return { pageId, own: pages.find((p) => String(p.id) === pageId) };
-}
-
-/**
- * The source of an app page without an address, as chooseEventSource picks it: only the
- * church's content-system flag counts then, not the calendar hosts of the build settings.
- * Undefined for a page with an address, and for one without a source.
- */
-export function sourceWithoutAddress(url: unknown, wordpressFlag: unknown): EventSource | undefined {
-  if (text(url) !== '') return undefined;
-  const flag = text(wordpressFlag);
-  if (flag === '0') return { kind: 'church', url: '' };
-  if (flag === '1') return { kind: 'cms', url: '' };
-  return undefined;
 }
