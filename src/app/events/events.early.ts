@@ -3,7 +3,7 @@ import type { ChurchData } from '../../services/church.models';
 import { type EarlyPage, matrixParams } from '../../services/early-page';
 import { type EventListRequest, eventListRequest, sourceWithoutAddress } from '../../services/event-requests';
 import { readLocal } from '../../services/local-store';
-import { isOn } from '../common/start-up/start-up.logic';
+import { churchForPages } from '../common/start-up/start-up.logic';
 import { appPagesOf, ownEventsPage } from './events.logic';
 
 /**
@@ -23,14 +23,13 @@ export function eventsRoutePageId(pathname: string): string | undefined {
  * of the build settings, which the page start does not carry.
  */
 export function eventsFirstRequest(data: ChurchData, routePageId: string, langChosen: string | null): EventListRequest | undefined {
-  if (data.status !== true || !data.church || typeof data.church !== 'object') return undefined;
-  // The first-launch language choice holds the church back from the pages, and may change the language.
-  if (isOn(data.church.is_translation_enable) && langChosen !== 'true') return undefined;
+  const church = churchForPages(data, langChosen);
+  if (!church) return undefined;
   const { pageId, own } = ownEventsPage(appPagesOf(data), routePageId);
   if (!own) return undefined;
   const source = sourceWithoutAddress(own.url, data.is_wordpress_enable);
   if (!source) return undefined;
-  return eventListRequest(startSettings.api_end_point, source, { ch_id: String(data.church.ch_id ?? ''), page_id: pageId, page: 1 });
+  return eventListRequest(startSettings.api_end_point, source, { ch_id: String(church.ch_id ?? ''), page_id: pageId, page: 1 });
 }
 
 /** The first page of the list, once the church answer says which app page and source it is. */

@@ -4,7 +4,7 @@ import { type EarlyPage, matrixParams } from '../../services/early-page';
 import { readLocal } from '../../services/local-store';
 import { ownAppPage, sermonSource } from '../../services/sermon-feed';
 import { type SermonRequest, sermonFeedRequest } from '../../services/sermon-requests';
-import { isOn } from '../common/start-up/start-up.logic';
+import { churchForPages } from '../common/start-up/start-up.logic';
 
 /**
  * The `id` matrix parameter of an address that opens the page on its own route, read as the
@@ -18,14 +18,13 @@ export function sermonsPageId(pathname: string): string | undefined {
 
 /** The page's first request for this church answer, as SermonsPage.setData makes it; none for the content system. */
 export function sermonsFirstRequest(data: ChurchData, pageId: string, langChosen: string | null): SermonRequest | undefined {
-  if (data.status !== true || !data.church || typeof data.church !== 'object') return undefined;
-  // The first-launch language choice holds the church back from the pages, and may change the language.
-  if (isOn(data.church.is_translation_enable) && langChosen !== 'true') return undefined;
+  const church = churchForPages(data, langChosen);
+  if (!church) return undefined;
   const page = ownAppPage(data, pageId);
   if (!page) return undefined;
   const source = sermonSource(page.url, data.is_wordpress_enable);
   if (source === 'cms') return undefined;
-  return sermonFeedRequest(startSettings.api_end_point, source, page, String(data.church.ch_id ?? ''));
+  return sermonFeedRequest(startSettings.api_end_point, source, page, String(church.ch_id ?? ''));
 }
 
 /** The sermons of the app page the address names, once the church answer says where they come from. */

@@ -12,7 +12,7 @@ import { CHURCH_FETCH_OVERLAY, ShellLoader } from '../../../services/loader-ref'
 import { readLocal, removeLocal, writeLocal } from '../../../services/local-store';
 import { ToastService } from '../../../services/toast.service';
 import { failureText } from '../report-modal/alert-texts';
-import { darkModeForStyle, designChurchId, isOn, styleInForce } from './start-up.logic';
+import { darkModeForStyle, designChurchId, isOn, languageChoiceHolds, styleInForce } from './start-up.logic';
 
 /** The platform's own page icon, until the church's replaces it. */
 export const PLATFORM_ICON = 'assets/icons/velmora_logo.png';
@@ -102,7 +102,7 @@ export class ChurchFetchService {
     if (String(data.is_wordpress_enable) === '1') writeLocal('is_wordpress_enable', 'true');
     else removeLocal('is_wordpress_enable');
 
-    if (this.is_lang_selected === 'false' && isOn(church.is_translation_enable)) {
+    if (languageChoiceHolds(church, this.is_lang_selected)) {
       this.church_id = church.ch_id;
       void this.selectLanguagePopup();
       return;

@@ -1,4 +1,5 @@
 import {
+  churchForPages,
   darkModeForStyle,
   designChurchId,
   directionFor,
@@ -98,4 +99,18 @@ describe('giving flow addresses', () => {
     ['/settings', false],
     ['/event-giving/5', false],
   ])('%s: %p', (url, inside) => expect(inGivingFlow(url)).toBe(inside));
+});
+
+describe('the church answer the pages receive', () => {
+  const answer = (status: unknown, church: unknown) => ({ status, church }) as never;
+  it.each([
+    ['a good answer', answer(true, { ch_id: 1170 }), 'false', 1170],
+    ['a refused answer', answer(false, { ch_id: 1170 }), 'true', undefined],
+    ['no church record', answer(true, 'x'), 'true', undefined],
+    ['a language still to be chosen', answer(true, { ch_id: 1170, is_translation_enable: '1' }), 'false', undefined],
+    ['nothing stored yet counts as not chosen', answer(true, { ch_id: 1170, is_translation_enable: 1 }), null, undefined],
+    ['a language chosen', answer(true, { ch_id: 1170, is_translation_enable: '1' }), 'true', 1170],
+  ])('%s', (_name, data, chosen, id) => {
+    expect(churchForPages(data, chosen)?.ch_id).toBe(id);
+  });
 });

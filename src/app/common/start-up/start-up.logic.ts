@@ -68,6 +68,21 @@ export function isOn(v: unknown): boolean {
   return String(v ?? '') === '1';
 }
 
+/**
+ * Whether the first-launch language choice holds the church answer back from the pages (the
+ * language may still change); `isLangSelected` as stored, nothing stored counting as "false".
+ */
+export function languageChoiceHolds(church: Pick<ChurchRecord, 'is_translation_enable'>, isLangSelected: string | null | undefined): boolean {
+  return (isLangSelected ?? 'false') === 'false' && isOn(church.is_translation_enable);
+}
+
+/** The church record of an answer that the start hands on to the pages; none otherwise. */
+export function churchForPages(data: ChurchData, isLangSelected: string | null | undefined): ChurchRecord | undefined {
+  const church = data?.status === true ? data.church : undefined;
+  if (!church || typeof church !== 'object' || languageChoiceHolds(church, isLangSelected)) return undefined;
+  return church;
+}
+
 export type LinkAction =
   | { kind: 'tel'; number: string }
   | { kind: 'mailto'; address: string }
