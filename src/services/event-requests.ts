@@ -35,7 +35,6 @@ export interface EventListPlace {
   page: number;
 }
 
-export const FEED_EVENTS_PATH = EXTERNAL_LINK_PATH;
 export const EXTERNAL_EVENTS_PATH = '/event/externaldata';
 export const CALENDAR_EVENTS_PATH = '/event/eventgoogle';
 export const CMS_EVENTS_PATH = '/Contentcms/getEvents';
@@ -64,7 +63,7 @@ export function eventListRequest(apiBase: string, source: EventSource, at: Event
     case 'ics':
       return post(CALENDAR_EVENTS_PATH, { church_id: at.ch_id, id: at.page_id, page_no: at.page });
     case 'feed':
-      return post(FEED_EVENTS_PATH, feedEventsBody(source.url, at.page));
+      return post(EXTERNAL_LINK_PATH, feedEventsBody(source.url, at.page));
     case 'external':
       return post(EXTERNAL_EVENTS_PATH, { url: source.url, method: 'getEvents' });
     case 'church':

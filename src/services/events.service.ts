@@ -3,10 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
+import { EXTERNAL_LINK_PATH } from './api-path';
 import { postBody } from './client-request';
 import type { EventSource } from './event-records';
 import {
-  CALENDAR_EVENTS_PATH, CMS_EVENTS_PATH, EXTERNAL_EVENTS_PATH, FEED_EVENTS_PATH, type EventListPlace, churchEventsUrl, eventListRequest, feedEventsBody,
+  CALENDAR_EVENTS_PATH, CMS_EVENTS_PATH, EXTERNAL_EVENTS_PATH, type EventListPlace, churchEventsUrl, eventListRequest, feedEventsBody,
 } from './event-requests';
 
 /** The geocoding request for a street address and a postal code; both values are encoded. */
@@ -38,7 +39,7 @@ export class EventsService {
 
   /** A calendar feed through the feed proxy; reply {total_pages, data: {VEVENT}}. */
   getEvents(url: string, page_no: unknown): Observable<any> {
-    return this.post(FEED_EVENTS_PATH, feedEventsBody(url, page_no));
+    return this.post(EXTERNAL_LINK_PATH, feedEventsBody(url, page_no));
   }
 
   /** A calendar read through an outside server; body {url, method "getEvents"}; reply {result}. */

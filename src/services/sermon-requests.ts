@@ -14,15 +14,13 @@ export interface SermonRequest extends ClientRequest {
   body?: FeedProxyRequest;
 }
 
-export const FEED_PROXY_PATH = EXTERNAL_LINK_PATH;
-
 export function feedProxyBody(url: unknown, method: string, extra?: Record<string, unknown>): FeedProxyRequest {
   return { url: String(url ?? ''), method, ...extra };
 }
 
 /** The church web site's sermon feed, read by the proxy. */
 export function allSermonsRequest(apiBase: string, url: unknown): SermonRequest {
-  return { method: 'POST', url: apiBase + FEED_PROXY_PATH, body: feedProxyBody(url, 'getAllSermons') };
+  return { method: 'POST', url: apiBase + EXTERNAL_LINK_PATH, body: feedProxyBody(url, 'getAllSermons') };
 }
 
 /** An app page's own podcast, read by the platform: page id, then church id. */

@@ -4,9 +4,10 @@ import { Storage } from '@ionic/storage-angular';
 import { Observable, defer, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
+import { EXTERNAL_LINK_PATH } from './api-path';
 import { postBody, withSegments } from './client-request';
 import type { AppPage } from './church.models';
-import { FEED_PROXY_PATH, type SermonRequest, allSermonsRequest, feedProxyBody, podcastRequest, sermonFeedRequest } from './sermon-requests';
+import { type SermonRequest, allSermonsRequest, feedProxyBody, podcastRequest, sermonFeedRequest } from './sermon-requests';
 
 /** The feed address that the category-notes proxy reads: a feed address as given, else its "feed/". */
 export function categoryFeedUrl(url: string): string {
@@ -79,17 +80,17 @@ export class SermonService {
 
   /** The uploads playlist of a first-platform channel (bare channel id). */
   getYoutubeChannel(channelId: string): Observable<any> {
-    return this.proxy(FEED_PROXY_PATH, channelId, 'getYoutubeChannel');
+    return this.proxy(EXTERNAL_LINK_PATH, channelId, 'getYoutubeChannel');
   }
 
   /** The uploads playlist of a first-platform user (bare user name). */
   getYoutubeUserPlaylist(userName: string): Observable<any> {
-    return this.proxy(FEED_PROXY_PATH, userName, 'getYoutubeUserPlaylist');
+    return this.proxy(EXTERNAL_LINK_PATH, userName, 'getYoutubeUserPlaylist');
   }
 
   /** An RSS feed converted to JSON; reply {status, data: {status "ok", items}}. */
   getrss(url: string): Observable<any> {
-    return this.proxy(FEED_PROXY_PATH, url, 'getrss');
+    return this.proxy(EXTERNAL_LINK_PATH, url, 'getrss');
   }
 
   /** The first 50 items of a first-platform playlist; reply {result: {items}} or an empty result. */
