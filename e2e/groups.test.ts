@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
-import { churchApplied, pathOf, shownPage } from './support/shell';
+import { churchApplied, layoutSettled, pathOf, shownPage } from './support/shell';
 
 const list = (page: Page) => shownPage(page, 'app-groups');
 const detail = (page: Page) => shownPage(page, 'app-group-detail');
@@ -78,6 +78,7 @@ test.describe('groups', () => {
     await disabled(register, true);
     await expect(register).toHaveAccessibleDescription('You are already registered in this group.');
     // The line sits right under the button.
+    await layoutSettled(page);
     const [b, w] = [(await register.boundingBox())!, (await why.boundingBox())!];
     expect(w.y).toBeGreaterThanOrEqual(b.y + b.height - 1);
     expect(w.y - (b.y + b.height)).toBeLessThan(40);

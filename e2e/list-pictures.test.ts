@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { test, expect } from './support/demo';
-import { asChurch, shownPage } from './support/shell';
+import { asChurch, layoutSettled, shownPage } from './support/shell';
 
 // Pictures arrive after the cards are drawn: each card keeps the room of its picture, so
 // nothing a member is reading moves when one comes in.
@@ -24,6 +24,7 @@ for (const p of PAGES) {
     await page.goto(p.url);
     const scope = shownPage(page, p.page);
     await expect(scope.locator(p.ready)).toBeVisible();
+    await layoutSettled(page);
     const places = () =>
       scope.locator(p.boxes).evaluateAll((els) => {
         const top = els[0].closest('ion-content')!.getBoundingClientRect().top;

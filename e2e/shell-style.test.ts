@@ -76,7 +76,7 @@ test('before any church colour, the fall-back colours show', async ({ page, demo
 test('text is drawn in the app font: the bundled faces, and the web font named by the build', async ({ page, demo }) => {
   await page.goto('/home-tabs/home/1170');
   await churchApplied(page);
-  expect(await cssOf(page, 'body', 'font-family')).toBe('poppins');
+  expect(await cssOf(page, 'body', 'font-family')).toBe('poppins, poppins-fallback');
   expect(await cssOf(page, 'body', 'font-weight')).toBe('600');
   // The bundled faces load even with the web-font service out of reach.
   await demo.fail({ service: 'services', path: '/fonts/*', drop: true });

@@ -9,8 +9,9 @@ import { loadWebFont } from './theme/web-font';
 /** The latest the app's font is asked for after the start, when the first screen is slow to come. */
 const FONT_LATEST_MS = 3000;
 
-// A system face draws a phone's first screen; the bundled faces and the web font come after it
-// and the side menu, the web font's declared last so that it wins where both cover the text.
+// An installed face of the bundled face's widths (else the system's) draws a phone's first
+// screen; the bundled faces and the web font come after it and the side menu, the web font's
+// declared last so that it wins where both cover the text.
 // A wide screen's header would wrap its links in a wider system face and jump when the faces
 // came: there the bundled faces are declared at once, before anything is drawn.
 const stopWide = whenWide(window, () => loadAppFaces(document));
