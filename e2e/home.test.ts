@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API, test, expect } from './support/demo';
+import { layoutSettled } from './support/shell';
 
 /** The page the router shows now (Ionic keeps earlier pages hidden in the outlet). */
 const shown = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`).last();
@@ -55,6 +56,7 @@ test.describe('home dashboard', () => {
     await expect(picture).toHaveAttribute('fetchpriority', 'high');
     await expect(picture).toHaveAttribute('src', /media\/event-1\.png$/);
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await layoutSettled(page);
     const [box, pic] = [(await first.boundingBox())!, (await picture.boundingBox())!];
     expect(pic).toEqual(box);
     await expect(picture).toHaveCSS('object-fit', 'cover');

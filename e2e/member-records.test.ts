@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/demo';
 import { MEMBERS, openWithHooks, signIn, storeSession } from './support/session';
-import { asChurch, churchApplied, pathOf, shownPage } from './support/shell';
+import { asChurch, churchApplied, layoutSettled, pathOf, shownPage } from './support/shell';
 
 const toast = (page: Page, says: string) => page.locator('ion-toast', { hasText: says }).last();
 const overlayGone = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
@@ -89,6 +89,7 @@ test.describe('member records', () => {
     const text = card.locator('[data-test=event-no-qr-text]');
     await expect(text).toHaveText('Description Not Available');
     await expect(picture).toBeVisible();
+    await layoutSettled(page);
     const [c, p, t] = [(await card.boundingBox())!, (await picture.boundingBox())!, (await text.boundingBox())!];
     // The 16:9 room is the whole card, and the text stands inside the picture, not under it.
     expect(Math.abs(p.width / p.height - 16 / 9)).toBeLessThan(0.02);
