@@ -123,20 +123,6 @@ function withPreloads(html, chunks, routes) {
   return html.includes('</body>') ? html.replace('</body>', `${links}</body>`) : html + links;
 }
 
-const STYLESHEET = /<link rel="stylesheet" href="styles-[\w-]+\.css"[^>]*>/;
-
-/**
- * Moves the global stylesheet from the head to just after the splash, which is styled inline:
- * a stylesheet in the body holds back only what follows it, so the splash is drawn as soon as
- * the page has come instead of once the stylesheet has. The app's scripts still wait for the
- * stylesheet, so nothing of the app is ever drawn without it.
- */
-function withSplashFirst(html) {
-  const link = html.match(STYLESHEET)?.[0];
-  if (!link || !html.includes('</app-root>') || html.indexOf(link) > html.indexOf('</app-root>')) return html;
-  return html.replace(link, '').replace('</app-root>', `</app-root>${link}`);
-}
-
 /** After a build to disk: reads the stats the builder wrote and names the chunks in index.html. */
 async function writeFirstScreenPreloads(base, keepStats, root = process.cwd()) {
   const statsFile = join(base, 'stats.json');
@@ -145,7 +131,7 @@ async function writeFirstScreenPreloads(base, keepStats, root = process.cwd()) {
   const html = await readFile(index, 'utf8');
   const chunks = firstScreenChunks(stats);
   const exclude = new Set([...chunks, ...chunkGraph(stats).initial]);
-  await writeFile(index, withSplashFirst(withPreloads(html, chunks, await routeModules(stats, root, exclude))));
+  await writeFile(index, withPreloads(html, chunks, await routeModules(stats, root, exclude)));
   if (!keepStats) await rm(statsFile, { force: true });
 }
 
@@ -155,4 +141,4 @@ function outputBase(options, workspaceRoot) {
   return isAbsolute(p) ? p : join(workspaceRoot, p);
 }
 
-module.exports = { firstScreenChunks, routeModules, withPreloads, withSplashFirst, writeFirstScreenPreloads, outputBase };
+module.exports = { firstScreenChunks, routeModules, withPreloads, writeFirstScreenPreloads, outputBase };

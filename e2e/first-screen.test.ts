@@ -102,27 +102,3 @@ test("while the app code is on its way, an opening on / looks its host up and as
   // The app's font comes once the first screen is drawn.
   await expect.poll(() => fonts.length).toBeGreaterThan(0);
 });
-
-test('the splash is drawn while the stylesheet is still on its way, and the app is drawn only with the stylesheet in place', async ({ page }) => {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/styles-[\w-]+\.css$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/home-tabs/home/1170', { waitUntil: 'commit' });
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
-    .toBe(1);
-  await expect(page.locator('.app-splash')).toBeVisible();
-  // The app's scripts wait for the stylesheet: nothing of the app is drawn yet.
-  await page.waitForTimeout(500);
-  await expect(page.locator('ion-app')).toHaveCount(0);
-  release();
-  await churchApplied(page);
-  const first = shownPage(page, 'app-home').locator('[data-test=first-card]');
-  await expect(first).toBeVisible();
-  // Styled by the global stylesheet: the body's own font size.
-  expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe('18px');
-});
