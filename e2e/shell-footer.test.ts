@@ -37,6 +37,9 @@ for (const width of [1025, 1280]) {
       ['mail-outline', 'mailto:hello@gracechapel.test', null],
       ['call', 'tel:+12175550100', null],
     ]);
+    // Its icons are drawn once the footer is in view.
+    await social.first().scrollIntoViewIfNeeded();
+    await expect.poll(() => social.locator('ion-icon').evaluateAll((els) => els.every((e) => !!e.shadowRoot?.querySelector('svg')))).toBe(true);
     // A social link opens a new window; the app stays where it is.
     const before = page.url();
     const popup = context.waitForEvent('page');
@@ -56,10 +59,16 @@ for (const width of [1025, 1280]) {
 
 for (const width of [390, 1024]) {
   test(`at ${width} px the desktop footer is hidden`, async ({ page, request, demo }) => {
+    // The hidden footer's icons are never asked for (the social ones are the footer's alone).
+    const icons: string[] = [];
+    page.on('request', (r) => void (/\/svg\/(logo-[\w-]+|call)\.svg$/.test(r.url()) && icons.push(r.url())));
     await open({ page, request, demo }, { width });
     await filled(page);
     await expect(footer(page).locator('.app-footer')).toBeHidden();
     await expect(footer(page).locator('.bottomFooter')).toBeHidden();
+    await expect(footer(page).locator('[data-test=footer-social] a')).toHaveCount(5);
+    await page.waitForTimeout(300);
+    expect(icons).toEqual([]);
   });
 }
 
