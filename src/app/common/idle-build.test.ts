@@ -76,4 +76,35 @@ describe('idle build', () => {
     expect(work).toHaveBeenCalledTimes(1);
     expect(build.done).toBe(true);
   });
+
+  it('a background build runs as a background task, without an idle moment, and a cancel aborts it', async () => {
+    const f = fakeWindow();
+    const tasks: Array<{ cb: () => void; signal: AbortSignal }> = [];
+    (f.win as unknown as Record<string, unknown>)['scheduler'] = {
+      postTask: (cb: () => void, opts: { priority: string; signal: AbortSignal }) => {
+        expect(opts.priority).toBe('background');
+        tasks.push({ cb, signal: opts.signal });
+        return Promise.resolve();
+      },
+    };
+    const work = vi.fn();
+    idleBuild(f.win, work, { background: true });
+    expect(f.pending).toBe(false);
+    tasks[0].cb();
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const dropped = vi.fn();
+    const build = idleBuild(f.win, dropped, { background: true });
+    build.cancel();
+    expect(tasks[1].signal.aborted).toBe(true);
+  });
+
+  it('a background build waits for an idle moment where the browser has no background tasks', () => {
+    const f = fakeWindow();
+    const work = vi.fn();
+    idleBuild(f.win, work, { background: true });
+    expect(f.pending).toBe(true);
+    f.idle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
 });

@@ -17,17 +17,30 @@ export const IDLE_BUILD_TIMEOUT_MS = 600;
 type IdleWindow = Window & {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
   cancelIdleCallback?: (id: number) => void;
+  scheduler?: { postTask?: (cb: () => void, opts: { priority: 'background'; signal: AbortSignal }) => Promise<unknown> };
 };
 
-export function idleBuild(win: Window | null | undefined, work: () => void, opts: { watch?: Element | null; timeout?: number } = {}): IdleBuild {
+/**
+ * `background`: the work runs as a background task where the browser has them, without waiting
+ * for an idle moment: for the later pieces of a build cut into small pieces, each of which would
+ * otherwise wait for an idle moment of its own.
+ */
+export function idleBuild(
+  win: Window | null | undefined,
+  work: () => void,
+  opts: { watch?: Element | null; timeout?: number; background?: boolean } = {},
+): IdleBuild {
   const w = win as IdleWindow | null | undefined;
   let done = false;
   let idleId: number | undefined;
   let observer: IntersectionObserver | undefined;
+  let task: AbortController | undefined;
   const stop = () => {
     if (idleId !== undefined) w?.cancelIdleCallback?.(idleId);
+    task?.abort();
     observer?.disconnect();
     idleId = undefined;
+    task = undefined;
     observer = undefined;
   };
   const run = () => {
@@ -37,12 +50,16 @@ export function idleBuild(win: Window | null | undefined, work: () => void, opts
     work();
   };
   const timeout = opts.timeout ?? IDLE_BUILD_TIMEOUT_MS;
+  const postTask = opts.background && typeof AbortController !== 'undefined' ? w?.scheduler?.postTask?.bind(w.scheduler) : undefined;
   // A browser that cannot tell idle moments builds at once, as without this helper.
-  if (!w?.requestIdleCallback) {
+  if (!postTask && !w?.requestIdleCallback) {
     run();
     return { now: run, cancel: () => undefined, done: true };
   }
-  idleId = w.requestIdleCallback(run, { timeout });
+  if (postTask) {
+    task = new AbortController();
+    postTask(run, { priority: 'background', signal: task.signal }).catch(() => undefined);
+  } else idleId = w!.requestIdleCallback!(run, { timeout });
   const IO = (w as (Window & { IntersectionObserver?: typeof IntersectionObserver }) | null | undefined)?.IntersectionObserver;
   if (opts.watch && IO) {
     observer = new IO((entries) => {

@@ -13,7 +13,7 @@ import { IdService } from '../../../services/id.service';
 import { LoaderService } from '../../../services/loader.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
-import { SidebarMenuComponent } from './sidebar-menu.component';
+import { SIDEBAR_ENTRIES_PER_SLICE, SidebarMenuComponent } from './sidebar-menu.component';
 
 const church = (ch_id: string): ChurchData => ({
   status: true,
@@ -117,13 +117,16 @@ describe('side menu', () => {
     expect(menu.listsShown()).toBe(true);
   });
 
-  it.each([390, 1280])('at %s px a long list is drawn a few entries at each idle moment, and whole once the menu starts opening', (width) => {
+  it.each([390, 1280])('at %s px a long list is drawn a few entries at a time, from the first idle moment on, and whole once the menu starts opening', (width) => {
     const waiting = new Map<number, () => void>();
+    const tasks: Array<{ cb: () => void; signal: AbortSignal }> = [];
     let next = 0;
     Object.assign(view, {
       innerWidth: width,
       requestIdleCallback: (cb: () => void) => (waiting.set(++next, cb), next),
       cancelIdleCallback: (id: number) => waiting.delete(id),
+      // The later pieces follow as background tasks.
+      scheduler: { postTask: (cb: () => void, o: { signal: AbortSignal }) => (tasks.push({ cb, signal: o.signal }), Promise.resolve()) },
     });
     const idle = () => {
       const [id, cb] = [...waiting][0];
@@ -137,13 +140,14 @@ describe('side menu', () => {
     expect(menu.app_pages.length).toBe(14);
     expect(menu.entriesShown()).toBe(0);
     idle();
-    expect(menu.entriesShown()).toBe(6);
-    idle();
-    expect(menu.entriesShown()).toBe(12);
-    expect(waiting.size).toBe(1);
+    expect(menu.entriesShown()).toBe(SIDEBAR_ENTRIES_PER_SLICE);
+    expect(waiting.size).toBe(0);
+    tasks.shift()!.cb();
+    expect(menu.entriesShown()).toBe(2 * SIDEBAR_ENTRIES_PER_SLICE);
+    expect(tasks).toHaveLength(1);
     menu.onWillOpen();
     expect(menu.entriesShown()).toBe(Number.POSITIVE_INFINITY);
-    expect(waiting.size).toBe(0);
+    expect(tasks[0].signal.aborted).toBe(true);
   });
 
   it('without church data runs its first build 5 s after creation, then follows the data', async () => {

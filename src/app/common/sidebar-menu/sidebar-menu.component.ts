@@ -69,8 +69,12 @@ export const SIDEBAR_NARROW_MAX_WIDTH = 1024;
 export const WIDE_LAYOUT_QUERY = '(min-width: 1025px)';
 /** The menu's idle build waits longer than the home cards', so the two run as tasks of their own. */
 const SIDEBAR_IDLE_TIMEOUT_MS = 900;
-/** Page entries drawn per idle moment while the lists are first drawn, so that no one task draws them all. */
-export const SIDEBAR_ENTRIES_PER_SLICE = 6;
+/**
+ * Page entries drawn per piece while the lists are first drawn, so that no one task draws them
+ * all: a piece stays short even on a slow phone. The first piece waits for an idle moment, the
+ * others follow as background tasks.
+ */
+export const SIDEBAR_ENTRIES_PER_SLICE = 3;
 export const SIDEBAR_MENU_ID = 'sidebar';
 
 const DEFAULT_PRIMARY = '#302f34';
@@ -223,8 +227,8 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
     this.getDesign();
   }
 
-  private idleSlice(view: Window | null): IdleBuild {
-    return idleBuild(view, () => this.zone.run(() => this.drawSlice(view)), { timeout: SIDEBAR_IDLE_TIMEOUT_MS });
+  private idleSlice(view: Window | null, background = false): IdleBuild {
+    return idleBuild(view, () => this.zone.run(() => this.drawSlice(view)), { timeout: SIDEBAR_IDLE_TIMEOUT_MS, background });
   }
 
   /** Draws the next few entries of the list in force, and waits for another idle moment for the rest. */
@@ -236,7 +240,7 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
       return;
     }
     this.entriesShown.set(next);
-    this.pendingBuild = this.idleSlice(view);
+    this.pendingBuild = this.idleSlice(view, true);
   }
 
   private showLists(): void {
