@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer, throwError } from 'rxjs';
 import type { JsonTextBody } from './api.service';
+import type { ClientRequest } from './api-path';
 
 /** The header of every management-API post; the request decoration keeps it. */
 export const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' });
@@ -43,4 +44,9 @@ export function postBody(
     }
     return headers ? http.post<any>(url, parsed, { headers }) : http.post<any>(url, parsed);
   });
+}
+
+/** Sends a request as built framework-free (api-path.ts): a GET, or a POST of its body object. */
+export function sendRequest(http: HttpClient, req: ClientRequest): Observable<any> {
+  return req.method === 'GET' ? http.get<any>(req.url) : postBody(http, req.url, req.body);
 }

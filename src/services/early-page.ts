@@ -7,11 +7,21 @@ import { answerJson, type EarlyAnswer } from './early-answers';
 import { type EarlyRequest, preloadPicture, routeWords, sendDecoratedEarly, startDevice } from './start-requests';
 
 /**
+ * The matrix parameters of an address that is `route` (a pattern of the whole path before its
+ * parameters, without anchors: /\/sermons/) followed only by parameters; undefined for any
+ * other address.
+ */
+export function routeMatrixParams(pathname: string, route: RegExp): Map<string, string> | undefined {
+  const m = new RegExp(`^(?:${route.source})((?:;[^/()?;#]*)*)$`).exec(pathname);
+  return m ? matrixParams(m[m.length - 1]) : undefined;
+}
+
+/**
  * The matrix parameters written after a route segment (`;a=1;b=2`), read as the router reads
  * them: decoded, the last of a name winning. Undefined when one has an empty name, which the
  * router may read otherwise: such an address is left to the app.
  */
-export function matrixParams(text: string): Map<string, string> | undefined {
+function matrixParams(text: string): Map<string, string> | undefined {
   const params = new Map<string, string>();
   for (const param of text.split(';').slice(1)) {
     const eq = param.indexOf('=');

@@ -4,10 +4,9 @@ import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
 import { EXTERNAL_LINK_PATH } from './api-path';
-import { postBody } from './client-request';
-import type { EventSource } from './event-records';
+import { postBody, sendRequest } from './client-request';
 import {
-  CALENDAR_EVENTS_PATH, CMS_EVENTS_PATH, EXTERNAL_EVENTS_PATH, type EventListPlace, churchEventsUrl, eventListRequest, feedEventsBody,
+  CALENDAR_EVENTS_PATH, CMS_EVENTS_PATH, EXTERNAL_EVENTS_PATH, type EventListPlace, type EventSource, churchEventsUrl, eventListRequest, feedEventsBody,
 } from './event-requests';
 
 /** The geocoding request for a street address and a postal code; both values are encoded. */
@@ -33,8 +32,7 @@ export class EventsService {
   /** One page of an events page's list from its source (event-requests.ts); undefined for a page without one. */
   getEventList(source: EventSource, at: EventListPlace): Observable<any> | undefined {
     const req = eventListRequest(this.base, source, at);
-    if (!req) return undefined;
-    return req.method === 'GET' ? this.http.get<any>(req.url) : postBody(this.http, req.url, req.body);
+    return req ? sendRequest(this.http, req) : undefined;
   }
 
   /** A calendar feed through the feed proxy; reply {total_pages, data: {VEVENT}}. */

@@ -5,9 +5,9 @@ import { Observable, defer, throwError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { JsonTextBody } from './api.service';
 import { EXTERNAL_LINK_PATH } from './api-path';
-import { postBody, withSegments } from './client-request';
+import { postBody, sendRequest, withSegments } from './client-request';
 import type { AppPage } from './church.models';
-import { type SermonRequest, allSermonsRequest, feedProxyBody, podcastRequest, sermonFeedRequest } from './sermon-requests';
+import { allSermonsRequest, feedProxyBody, podcastRequest, sermonFeedRequest } from './sermon-requests';
 
 /** The feed address that the category-notes proxy reads: a feed address as given, else its "feed/". */
 export function categoryFeedUrl(url: string): string {
@@ -62,20 +62,16 @@ export class SermonService {
     return this.post(path, feedProxyBody(url, method, extra));
   }
 
-  private send(req: SermonRequest): Observable<any> {
-    return req.method === 'GET' ? this.http.get<any>(req.url) : postBody(this.http, req.url, req.body);
-  }
-
   // ---- outside-content proxies ----
 
   /** The church web site's sermon feed; reply {status, data: {item: [...]}}. */
   getAllSermons(url: string): Observable<any> {
-    return this.send(allSermonsRequest(this.base, url));
+    return sendRequest(this.http, allSermonsRequest(this.base, url));
   }
 
   /** A feed page's first load: its podcast, or else the web site's feed at its address. */
   pageFeed(source: 'feed' | 'podcast', page: AppPage, churchId: unknown): Observable<any> {
-    return this.send(sermonFeedRequest(this.base, source, page, churchId));
+    return sendRequest(this.http, sermonFeedRequest(this.base, source, page, churchId));
   }
 
   /** The uploads playlist of a first-platform channel (bare channel id). */
@@ -172,7 +168,7 @@ export class SermonService {
 
   /** The app page's own feed, read by the platform; reply {audio: {channel: {item}}}. */
   get_rss(apppage_id: unknown, church_id: unknown): Observable<any> {
-    return this.send(podcastRequest(this.base, apppage_id, church_id));
+    return sendRequest(this.http, podcastRequest(this.base, apppage_id, church_id));
   }
 
   /** Body {church_id, page_no, page_id}; reply {audio, pages}. */

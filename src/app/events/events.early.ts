@@ -1,6 +1,6 @@
 import { startSettings } from '../../environments/environment.start';
 import type { ChurchData } from '../../services/church.models';
-import { type EarlyPage, matrixParams } from '../../services/early-page';
+import { type EarlyPage, routeMatrixParams } from '../../services/early-page';
 import { type EventListRequest, eventListRequest, sourceWithoutAddress } from '../../services/event-requests';
 import { readLocal } from '../../services/local-store';
 import { churchForPages } from '../common/start-up/start-up.logic';
@@ -12,8 +12,7 @@ import { appPagesOf, ownEventsPage } from './events.logic';
  * none); undefined for any other address, or one the router might read otherwise.
  */
 export function eventsRoutePageId(pathname: string): string | undefined {
-  const m = /^(?:\/home-tabs)?\/events((?:;[^/()?;#]*)*)$/.exec(pathname);
-  const params = m ? matrixParams(m[1]) : undefined;
+  const params = routeMatrixParams(pathname, /(?:\/home-tabs)?\/events/);
   return params ? (params.get('page_id') ?? '') : undefined;
 }
 

@@ -1,6 +1,6 @@
 import { startSettings } from '../../environments/environment.start';
 import type { ChurchData } from '../../services/church.models';
-import { type EarlyPage, matrixParams } from '../../services/early-page';
+import { type EarlyPage, routeMatrixParams } from '../../services/early-page';
 import { readLocal } from '../../services/local-store';
 import { ownAppPage, sermonSource } from '../../services/sermon-feed';
 import { type SermonRequest, sermonFeedRequest } from '../../services/sermon-requests';
@@ -11,9 +11,7 @@ import { churchForPages } from '../common/start-up/start-up.logic';
  * router reads it (the last one wins); undefined for any other address, or one without an id.
  */
 export function sermonsPageId(pathname: string): string | undefined {
-  const m = /^\/sermons((?:;[^/()?;#]*)*)$/.exec(pathname);
-  const params = m ? matrixParams(m[1]) : undefined;
-  return params?.get('id') || undefined;
+  return routeMatrixParams(pathname, /\/sermons/)?.get('id') || undefined;
 }
 
 /** The page's first request for this church answer, as SermonsPage.setData makes it; none for the content system. */
