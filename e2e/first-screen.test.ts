@@ -102,3 +102,20 @@ test("while the app code is on its way, an opening on / looks its host up and as
   // The app's font comes once the first screen is drawn.
   await expect.poll(() => fonts.length).toBeGreaterThan(0);
 });
+
+test('the web-app manifest is linked once the first screen is drawn, not while the app code is on its way', async ({ page, request }) => {
+  const release = await holdAppScript(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/home-tabs/home/1170', { waitUntil: 'commit' });
+  await expect(page.locator('app-root .app-splash')).toBeVisible();
+  expect(await page.locator('link[rel=manifest]').count()).toBe(0);
+  release();
+  await churchApplied(page);
+  await expect(shownPage(page, 'app-home').locator('[data-test=first-card]')).toBeVisible();
+  const link = page.locator('head link[rel=manifest]');
+  await expect(link).toHaveCount(1);
+  const href = await link.evaluate((l: HTMLLinkElement) => l.href);
+  expect(new URL(href).pathname).toBe('/manifest.webmanifest');
+  const manifest = await (await request.get(href)).json();
+  expect(manifest.icons).toHaveLength(8);
+});
