@@ -119,3 +119,21 @@ test('the web-app manifest is linked once the first screen is drawn, not while t
   const manifest = await (await request.get(href)).json();
   expect(manifest.icons).toHaveLength(8);
 });
+
+test("while the app code is on its way, /events asks for its first card's picture, which the card then takes", async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && r.url().includes('/media/')) pictures.push(r.url());
+  });
+  const release = await holdAppScript(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/events', { waitUntil: 'commit' });
+  await expect.poll(() => pictures).toEqual([expect.stringContaining('/media/event-1.png')]);
+  release();
+  await churchApplied(page);
+  const picture = page.locator('app-events [data-test=event-card] img').first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
+  expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
+});

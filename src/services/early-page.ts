@@ -37,7 +37,8 @@ export interface EarlyPageContext {
   pathname: string;
   /** Runs `use` with the church answer's JSON body once it is in, if it is. */
   withChurch(use: (church: Record<string, unknown>) => void): void;
-  send(req: EarlyRequest): void;
+  /** Sends the request; yields its answer for the page start's own use (undefined: not sent). */
+  send(req: EarlyRequest): Promise<EarlyAnswer | null> | undefined;
   preloadPicture(url: string | undefined): void;
 }
 
@@ -58,7 +59,7 @@ export function sendEarlyPageRequests(doc: Document, pathname: string, startPath
         const data = answerJson(answer);
         if (data && typeof data === 'object' && !Array.isArray(data)) use(data as Record<string, unknown>);
       }).catch(() => undefined),
-    send: (req) => void sendDecoratedEarly(req, device),
+    send: (req) => sendDecoratedEarly(req, device),
     preloadPicture: (url) => preloadPicture(doc, url),
   };
   for (const page of pages) {

@@ -7,7 +7,10 @@ export function earlySent(page: EarlyPage, pathname: string, church?: object): E
   const ctx: EarlyPageContext = {
     pathname,
     withChurch: (use) => church && use(church as Record<string, unknown>),
-    send: (r) => sent.push(r),
+    send: (r) => {
+      sent.push(r);
+      return undefined;
+    },
     preloadPicture: () => undefined,
   };
   page.run(ctx);

@@ -7,7 +7,10 @@ import { chooseEventSource } from '../../services/event-records';
 import { sourceWithoutAddress } from '../../services/event-requests';
 import { EventsService } from '../../services/events.service';
 import type { EarlyRequest } from '../../services/start-requests';
-import { eventsEarly, eventsFirstRequest, eventsRoutePageId } from './events.early';
+import { eventsEarly, eventsFirstRequest, eventsRoutePageId, firstChurchEventPicture } from './events.early';
+import { replyList } from './events.page';
+import { convertRecords } from '../../services/event-records';
+import type { EarlyAnswer } from '../../services/early-answers';
 import { earlySent } from '../../testing/early-page';
 
 const church = (over: Partial<ChurchData> = {}, record: Record<string, unknown> = {}): ChurchData => ({
@@ -81,5 +84,33 @@ describe("the events page's early request", () => {
     expect(req.request.method).toBe(early.method);
     expect(req.request.url).toBe(early.url);
     expect(JSON.stringify(req.request.body)).toBe(early.body === undefined ? 'null' : JSON.stringify(early.body));
+  });
+
+  const PIC = 'http://127.0.0.1:8101/velmora-objects/church-1170/media/event-1.png';
+  it.each<[string, unknown, string | undefined]>([
+    ['the first record', { status: true, events: [[{ name: 'Winter Retreat', photo: PIC }, { photo: 'b.png' }]] }, PIC],
+    ['past a record that is no record', { status: true, events: [[null, 'x', { photo: PIC }]] }, PIC],
+    ['a first record without a picture', { status: true, events: [[{ photo: '' }, { photo: PIC }]] }, undefined],
+    ['no events', { status: true, events: [[]] }, undefined],
+    ['a refused church', { status: false, events: [] }, undefined],
+    // The content system lists its records themselves: the page reads no photo field there.
+    ['a content-system answer', { events: [{ title: 'x', featuredimageurl: PIC }], pages: 1 }, undefined],
+    ['no answer', undefined, undefined],
+  ])("the first card's picture: %s", (_name, answer, picture) => {
+    expect(firstChurchEventPicture(answer)).toBe(picture);
+    if (picture) expect(convertRecords('church', replyList('church', answer).records)[0]['photo']).toBe(picture);
+  });
+
+  it("asks for the first card's picture once the early list has come", async () => {
+    const pictures: (string | undefined)[] = [];
+    const answer: EarlyAnswer = { status: 200, statusText: 'OK', url: '', text: JSON.stringify({ status: true, events: [[{ photo: PIC }]] }) };
+    eventsEarly.run({
+      pathname: '/events',
+      withChurch: (use) => use(church() as unknown as Record<string, unknown>),
+      send: () => Promise.resolve(answer),
+      preloadPicture: (url) => pictures.push(url),
+    });
+    await new Promise((r) => setTimeout(r));
+    expect(pictures).toEqual([PIC]);
   });
 });

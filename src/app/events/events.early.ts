@@ -1,5 +1,6 @@
 import { startSettings } from '../../environments/environment.start';
 import type { ChurchData } from '../../services/church.models';
+import { answerJson } from '../../services/early-answers';
 import { type EarlyPage, routeMatrixParams } from '../../services/early-page';
 import { type EventListRequest, eventListRequest, sourceWithoutAddress } from '../../services/event-requests';
 import { readLocal } from '../../services/local-store';
@@ -31,7 +32,21 @@ export function eventsFirstRequest(data: ChurchData, routePageId: string, langCh
   return eventListRequest(startSettings.api_end_point, source, { ch_id: String(church.ch_id ?? ''), page_id: pageId, page: 1 });
 }
 
-/** The first page of the list, once the church answer says which app page and source it is. */
+/**
+ * The picture of the list's first card in an answer of the church's own events (`{ events: [[...]] }`),
+ * the page's largest paint; undefined when the first record has none.
+ */
+export function firstChurchEventPicture(answer: unknown): string | undefined {
+  const events = (answer as { events?: unknown } | null)?.events;
+  const records: unknown[] = Array.isArray(events) && Array.isArray(events[0]) ? events[0] : [];
+  const first = records.find((r) => r && typeof r === 'object') as { photo?: unknown } | undefined;
+  return typeof first?.photo === 'string' && first.photo ? first.photo : undefined;
+}
+
+/**
+ * The first page of the list, once the church answer says which app page and source it is, and
+ * for the church's own events the first card's picture once that page has come.
+ */
 export const eventsEarly: EarlyPage = {
   words: ['events', 'home-tabs/events'],
   run: (ctx) => {
@@ -39,7 +54,9 @@ export const eventsEarly: EarlyPage = {
     if (id === undefined) return;
     ctx.withChurch((church) => {
       const req = eventsFirstRequest(church as ChurchData, id, readLocal('is_lang_selected'));
-      if (req) ctx.send(req);
+      if (!req) return;
+      // Another source's answer has no list of lists: it names no picture here.
+      void ctx.send(req)?.then((a) => ctx.preloadPicture(firstChurchEventPicture(answerJson(a)))).catch(() => undefined);
     });
   },
 };
