@@ -1,11 +1,14 @@
 // The framework's application builder with two bundler plugins (see ionic-common-split.cjs and
-// ionicons-split.cjs) and, after each build written to disk, the first screen's module
-// preloads in index.html (see first-screen-preload.cjs).
+// ionicons-split.cjs), the start's modules bundled as one file (start-chunk.cjs) and, after each
+// build written to disk, the first screen's module preloads in index.html (see first-screen-preload.cjs).
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { ionicCommonSplit } = require('./ionic-common-split.cjs');
 const { ioniconsSplit } = require('./ionicons-split.cjs');
 const { outputBase, writeFirstScreenPreloads } = require('./first-screen-preload.cjs');
+const { groupStartChunks } = require('./start-chunk.cjs');
+
+groupStartChunks();
 
 async function* build(options, context) {
   const base = outputBase(options, context.workspaceRoot);

@@ -1,18 +1,23 @@
 import { test, expect } from './support/demo';
 import { churchApplied, shownPage, holdAppScript } from './support/shell';
 
-test('index.html names the modules every start needs after main, and the app fetches each of them once', async ({ page, request }) => {
+test('index.html names the modules every start needs after main, bundled as one file, and the app fetches each of them once', async ({ page, request }) => {
   const html = await (await request.get('/home-tabs/home/1170')).text();
   const preloads = [...html.matchAll(/<link rel="modulepreload" href="(chunk-[\w-]+\.js)">/g)].map((m) => m[1]);
-  expect(preloads.length).toBeGreaterThan(5);
+  expect(preloads.length).toBeGreaterThan(0);
   expect(new Set(preloads).size).toBe(preloads.length);
   // What main itself loads lazily on every start is among them, as the very file main asks for:
-  // the API client, the header's icon, the router's swipe gesture.
+  // the API client, the header's icon, the router's swipe gesture. They travel as one file (a
+  // few bytes' file that re-exports some of it aside): each further file costs a phone's slow
+  // line a round trip.
   const mainFile = html.match(/<script src="(main-[\w-]+\.js)"/)![1];
   const mainText = await (await request.get('/' + mainFile)).text();
   const lazyOfMain = preloads.filter((f) => [`"`, '`'].some((q) => mainText.includes(`import(${q}./${f}${q})`)));
-  const texts = await Promise.all(lazyOfMain.map(async (f) => (await request.get('/' + f)).text()));
-  for (const what of [/\bas ApiService\b/, /\bas IonIcon\b/, /goback-swipe/]) expect(texts.some((t) => what.test(t)), String(what)).toBe(true);
+  const texts = await Promise.all(preloads.map(async (f) => (await request.get('/' + f)).text()));
+  const start = texts.filter((t) => t.length > 2000);
+  expect(start).toHaveLength(1);
+  for (const what of [/\bApiService\b/, /\bIonIcon\b/, /goback-swipe/]) expect(start[0], String(what)).toMatch(what);
+  expect(lazyOfMain.length).toBeGreaterThan(0);
   // Main is asked for first: the preloads stand after its script.
   const main = html.search(/<script src="main-[\w-]+\.js"/);
   expect(main).toBeGreaterThan(0);
