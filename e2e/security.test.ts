@@ -287,5 +287,8 @@ test.describe('framed outside pages', () => {
     expect(header).toBe(meta);
     expect(header).toContain("object-src 'none'");
     expect(header).toContain('frame-src http: https:');
+    // A script is no document: its answer goes without the policy.
+    const script = /<script src="(main-[\w-]+\.js)"/.exec(await res.text())![1];
+    expect((await request.get(`http://localhost:8100/${script}`)).headers()['content-security-policy']).toBeUndefined();
   });
 });

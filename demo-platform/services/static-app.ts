@@ -10,8 +10,10 @@ import { encode, encodeBest, endCompressed, type Encoding } from '../core/compre
 export function createStaticApp(dist: string = config.appDist) {
   const root = resolve(dist);
   return (req: IncomingMessage, res: ServerResponse) => {
+    // The policy governs documents: it goes with the pages, not with every script, style sheet
+    // and picture, where a browser ignores it and it only lengthens each answer by half a kilobyte.
     const policy = appPolicy(root);
-    if (policy) res.setHeader('Content-Security-Policy', policy);
+    const withPolicy = (headers: Record<string, string>) => (policy ? { ...headers, 'Content-Security-Policy': policy } : headers);
     const url = new URL(req.url ?? '/', 'http://localhost');
     let p: string;
     try {
@@ -23,10 +25,9 @@ export function createStaticApp(dist: string = config.appDist) {
     const inside = file === root || file.startsWith(root + '/');
     if (inside && existsSync(file) && statSync(file).isFile()) {
       const rel = file.slice(root.length + 1);
-      sendFile(res, file, {
-        'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': cacheControl(rel),
-      });
+      const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const headers = { 'Content-Type': type, 'Cache-Control': cacheControl(rel) };
+      sendFile(res, file, type.startsWith('text/html') ? withPolicy(headers) : headers);
       return;
     }
     // Assets that do not exist stay 404s; route addresses (matrix parameters included) get the app.
@@ -42,7 +43,7 @@ export function createStaticApp(dist: string = config.appDist) {
       res.end('The app is not built yet: run `npm run build` first.');
       return;
     }
-    sendFile(res, index, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
+    sendFile(res, index, withPolicy({ 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' }));
   };
 }
 
