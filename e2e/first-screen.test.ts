@@ -84,8 +84,7 @@ test("while the app code is on its way, an opening on / looks its host up and as
   const pictures: string[] = [];
   const fonts: string[] = [];
   page.on('request', (r) => {
-    // The card pictures (the shell's logo and icons are asked for besides).
-    if (r.resourceType() === 'image' && r.url().includes('/media/')) pictures.push(r.url());
+    if (r.resourceType() === 'image' && r.url().includes('/velmora-objects/')) pictures.push(r.url());
     if (r.resourceType() === 'font') fonts.push(r.url());
   });
   const release = await holdAppScript(page);
@@ -142,34 +141,4 @@ test("while the app code is on its way, /events asks for its first card's pictur
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
   expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
-});
-
-test("on a phone the page start asks for the header's logo and the bottom menu's icons, which the app then takes; a wide window asks for none", async ({ page }) => {
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (/^\/svg\/|\/logo\.png$|\/give-icon\.png$/.test(path)) asked.push(path);
-  });
-  let release = await holdAppScript(page);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/sermons;id=102', { waitUntil: 'commit' });
-  const early = ['/svg/home-outline.svg', '/svg/play-circle-outline.svg', '/svg/calendar-outline.svg', '/svg/person-outline.svg', '/svg/heart-outline.svg'];
-  await expect.poll(() => [...asked].sort()).toEqual(expect.arrayContaining([...early, '/velmora-objects/church-1170/logo.png', '/velmora-objects/church-1170/give-icon.png']));
-  release();
-  await churchApplied(page);
-  const bar = page.locator('app-footer-mobile [data-test=bottom-menu]').last();
-  await expect(bar.locator('ion-icon')).toHaveCount(5);
-  await expect.poll(() => bar.locator('ion-icon').evaluateAll((icons) => icons.every((i) => !!i.shadowRoot?.querySelector('svg')))).toBe(true);
-  await expect(page.locator('[data-test=mobile-logo]').last()).toBeVisible();
-  // The icons and pictures took the early answers: none was asked for twice.
-  expect(asked.filter((p, i) => asked.indexOf(p) !== i)).toEqual([]);
-
-  asked.length = 0;
-  await page.unrouteAll();
-  release = await holdAppScript(page);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/sermons;id=102', { waitUntil: 'commit' });
-  await page.waitForFunction(() => !!document.querySelector('link[rel=preload][as=image]') || performance.now() > 1500);
-  expect(asked.filter((p) => p.startsWith('/svg/'))).toEqual([]);
-  release();
 });

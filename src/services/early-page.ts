@@ -4,7 +4,7 @@
 // requests in a `*.early.ts` file beside it, free of the framework (the table: src/early-pages.ts);
 // a request that does not come out exactly as the page makes it only costs one more request.
 import { answerJson, type EarlyAnswer } from './early-answers';
-import { type EarlyRequest, preloadIconFile, preloadPicture, routeWords, sendDecoratedEarly, startDevice } from './start-requests';
+import { type EarlyRequest, preloadPicture, routeWords, sendDecoratedEarly, startDevice } from './start-requests';
 
 /**
  * The matrix parameters of an address that is `route` (a pattern of the whole path before its
@@ -40,15 +40,11 @@ export interface EarlyPageContext {
   /** Sends the request; yields its answer for the page start's own use (undefined: not sent). */
   send(req: EarlyRequest): Promise<EarlyAnswer | null> | undefined;
   preloadPicture(url: string | undefined): void;
-  /** Asks for an icon set's file (`svg/name.svg`) that an icon element will fetch. */
-  preloadIcon(url: string | undefined): void;
-  /** Whether the window matches a media query (false where it cannot tell). */
-  matches(query: string): boolean;
 }
 
 export interface EarlyPage {
-  /** Route words that open the page: a first path word, or the first two joined by "/"; none: every page. */
-  words?: readonly string[];
+  /** Route words that open the page: a first path word, or the first two joined by "/". */
+  words: readonly string[];
   run(ctx: EarlyPageContext): void;
 }
 
@@ -65,11 +61,9 @@ export function sendEarlyPageRequests(doc: Document, pathname: string, startPath
       }).catch(() => undefined),
     send: (req) => sendDecoratedEarly(req, device),
     preloadPicture: (url) => preloadPicture(doc, url),
-    preloadIcon: (url) => preloadIconFile(doc, url),
-    matches: (query) => !!doc.defaultView?.matchMedia?.(query).matches,
   };
   for (const page of pages) {
-    if (page.words && !page.words.some((w) => words.includes(w))) continue;
+    if (!page.words.some((w) => words.includes(w))) continue;
     try {
       page.run(ctx);
     } catch {

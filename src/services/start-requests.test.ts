@@ -8,7 +8,7 @@ import { provideMemoryStorage } from '../testing/memory-storage';
 import { CHURCH_FETCH_PATH, DOMAIN_LOOKUP_PATH, churchFetchPayload } from './church.models';
 import { clearEarlyAnswers } from './early-answers';
 import { FORM_CONTENT_TYPE, InterceptorService } from './interceptor.service';
-import { preloadIconFile, preloadPicture, preloadRouteModules, sendStartRequests } from './start-requests';
+import { preloadPicture, preloadRouteModules, sendStartRequests } from './start-requests';
 import { ToastService } from './toast.service';
 
 const CHURCH = { status: true, church: { ch_id: 1170, name: 'Grace Fellowship' } };
@@ -185,21 +185,5 @@ describe('a first-screen picture asked for at the page start', () => {
     const links = doc.head.querySelectorAll('link[rel=preload][as=image]');
     expect(links).toHaveLength(count);
     if (count) expect(links[0].getAttribute('href')).toBe(url);
-  });
-});
-
-describe('an icon file asked for at the page start', () => {
-  it.each([
-    ["an icon set's file", 'svg/heart-outline.svg', 1],
-    ['another path', 'svg/../index.html', 0],
-    ['a web address', 'https://icons.test/svg/heart.svg', 0],
-    ['none', undefined, 0],
-  ])('%s', (_name, url, count) => {
-    const doc = document.implementation.createHTMLDocument('app');
-    preloadIconFile(doc, url);
-    const links = doc.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=fetch]');
-    expect(links).toHaveLength(count);
-    // The icon element's own fetch is a same-origin request with credentials: the preload is too.
-    if (count) expect([links[0].getAttribute('href'), links[0].crossOrigin]).toEqual([url, 'anonymous']);
   });
 });

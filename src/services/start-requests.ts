@@ -102,20 +102,6 @@ export function preloadPicture(doc: Document, url: string | undefined): void {
 }
 
 /**
- * Asks for an icon file that an icon element will fetch (`fetch(url)`: a same-origin request
- * with credentials), so that the element takes the answer from the preload.
- */
-export function preloadIconFile(doc: Document, url: string | undefined): void {
-  if (!url || !/^svg\/[a-z0-9-]+\.svg$/.test(url)) return;
-  const link = doc.createElement('link');
-  link.rel = 'preload';
-  link.setAttribute('as', 'fetch');
-  link.crossOrigin = 'anonymous';
-  link.href = url;
-  doc.head.appendChild(link);
-}
-
-/**
  * Opens the connection that the platform's pictures come by while the scripts load: a
  * picture is a credentialed request, which cannot share the API requests' connection, and
  * the first screen's pictures are asked for only once the app has drawn it.

@@ -12,8 +12,6 @@ export function earlySent(page: EarlyPage, pathname: string, church?: object): E
       return undefined;
     },
     preloadPicture: () => undefined,
-    preloadIcon: () => undefined,
-    matches: () => false,
   };
   page.run(ctx);
   return sent;

@@ -109,8 +109,6 @@ describe("the events page's early request", () => {
       withChurch: (use) => use(church() as unknown as Record<string, unknown>),
       send: () => Promise.resolve(answer),
       preloadPicture: (url) => pictures.push(url),
-      preloadIcon: () => undefined,
-      matches: () => false,
     });
     await new Promise((r) => setTimeout(r));
     expect(pictures).toEqual([PIC]);
