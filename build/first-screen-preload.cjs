@@ -2,8 +2,8 @@
 // the API client for its answers, the page for its shared pieces. On a slow line each link of
 // that chain costs a round trip. index.html names the files that every start needs as
 // module preloads, so they travel beside main instead of after it: the modules the start
-// loads on every route (below) and the pieces that at least half the pages draw (header
-// bars, footers, the icon component), each with the files it imports statically.
+// loads on every route (below) and the pieces that most pages draw (header
+// bars, footers, the icon component, the loading overlay), each with the files it imports statically.
 //
 // The page a start opens on fetches its own modules lazily too, in a chain of its own (route
 // table, page, the page's pieces). index.html also carries a table of each route's modules,
@@ -16,8 +16,12 @@ const { isAbsolute, join, dirname, posix } = require('node:path');
 const START_MODULES = [/\/src\/services\/api\.service\.ts$/, /\/@ionic\/angular\/dist\/standalone\/directives\/icon\.js$/];
 /** Modules whose own lazy imports every start makes: the router outlet loads its swipe-back gesture. */
 const START_LAZY_OF = [/\/@ionic\/core\/components\/ion-router-outlet\.js$/];
-/** A chunk that this share of the pages imports is drawn by nearly every first screen. */
-const SHARED_BY = 0.5;
+/**
+ * A chunk that this share of the pages imports is drawn by most first screens. The start's files
+ * travel as one (start-chunk.cjs): each chunk taken in saves the pages that draw it a file of
+ * their own and costs the others its bytes, so only small shared pieces come this low.
+ */
+const SHARED_BY = 0.35;
 const ROUTE_TABLE = /(?:routing\.module|\.routes)\.ts$/;
 
 /**
