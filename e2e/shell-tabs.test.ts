@@ -95,6 +95,22 @@ test.describe('mobile bottom menu', () => {
     await expect(buttons(page).nth(0).locator('ion-icon')).toHaveJSProperty('src', 'svg/home-outline.svg');
   });
 
+  test('its icons are drawn once the bar is laid out in view: a wide window, where it is hidden, loads none', async ({ page }) => {
+    const loaded = (icons: Locator) => icons.evaluateAll((els) => els.map((e) => !!e.shadowRoot?.querySelector('svg')));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/shell-test');
+    await churchApplied(page);
+    await expect(bottomMenu(page)).toBeHidden();
+    const icons = bottomMenu(page).locator('ion-icon');
+    await expect(icons).toHaveCount(5);
+    await page.waitForTimeout(300);
+    expect(await loaded(icons)).toEqual([false, false, false, false, false]);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(bottomMenu(page)).toBeVisible();
+    await expect.poll(() => loaded(icons)).toEqual([true, true, true, true, true]);
+  });
+
   const TAPS: Array<{ index: number; path: string }> = [
     { index: 0, path: '/home-tabs/home/1170' },
     { index: 1, path: '/sermons;id=102' },
