@@ -142,3 +142,21 @@ test("while the app code is on its way, /events asks for its first card's pictur
   expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
   expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
 });
+
+test("while the app code is on its way, /sermons asks for the latest sermon's picture, which its card then takes", async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && r.url().includes('/media/')) pictures.push(r.url());
+  });
+  const release = await holdAppScript(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/sermons;id=102', { waitUntil: 'commit' });
+  await expect.poll(() => pictures.length).toBe(1);
+  release();
+  await churchApplied(page);
+  const picture = page.locator('app-sermons .latest-card__img').first();
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
+  expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
+});

@@ -1,4 +1,5 @@
 import type { AppPage, ChurchData } from './church.models';
+import { feedItems } from './feed-items';
 
 /** Where a "Sermons" app page takes its sermons from. */
 export type SermonSource = 'podcast' | 'cms' | 'feed';
@@ -92,6 +93,11 @@ export function seriesGroups(items: FeedRecord[]): SeriesGroup[] {
     if (g) g.search_array.push(asText(it['title']));
   }
   return [...groups.values()];
+}
+
+/** The items of a sermon feed's reply: a podcast lists them under its channel, a feed under its data. */
+export function sermonFeedItems(reply: unknown, source: 'feed' | 'podcast'): FeedRecord[] {
+  return feedItems(reply, source === 'podcast' ? ['audio', 'channel', 'item'] : ['data', 'item']);
 }
 
 /** The feed layout of a reply's items; undefined for an empty feed. */

@@ -5,7 +5,9 @@ import type { AppPage, ChurchData } from '../../services/church.models';
 import { SermonService } from '../../services/sermon.service';
 import type { EarlyRequest } from '../../services/start-requests';
 import { provideMemoryStorage } from '../../testing/memory-storage';
-import { sermonsEarly, sermonsFirstRequest, sermonsPageId } from './sermons.early';
+import { latestSermonPicture, sermonsEarly, sermonsFirstRequest, sermonsPageId } from './sermons.early';
+import { DEFAULT_SERMON_IMAGE, feedLayout, sermonFeedItems } from '../../services/sermon-feed';
+import type { EarlyAnswer } from '../../services/early-answers';
 import { earlySent } from '../../testing/early-page';
 
 const FEED = { id: '102', name: 'Sermons', page_type: 'page', url: 'https://localhost:8443/feed/sermons' } as AppPage;
@@ -56,5 +58,34 @@ describe("the sermons page's early request", () => {
     const req = TestBed.inject(HttpTestingController).expectOne(() => true).request;
     const want: EarlyRequest = req.method === 'GET' ? { method: 'GET', url: req.url } : { method: 'POST', url: req.url, body: req.body as Record<string, unknown> };
     expect(JSON.stringify(sentFor(pathname, church()))).toBe(JSON.stringify([want]));
+  });
+
+  const PIC = 'http://127.0.0.1:8101/velmora-objects/church-1170/media/sermon-1.png';
+  it.each<[string, unknown, 'feed' | 'podcast', string | undefined]>([
+    ["the latest item's picture", { data: { item: [{ title: 'Light', 'itunes:image': { $: { href: PIC } } }, { title: 'Salt' }] } }, 'feed', PIC],
+    ['a lone item', { data: { item: { title: 'Light', sermon_image: PIC } } }, 'feed', PIC],
+    ['an item without a picture draws the default', { data: { item: [{ title: 'Light' }] } }, 'feed', DEFAULT_SERMON_IMAGE],
+    ['a podcast draws the default', { audio: { channel: { item: [{ title: 'Light' }] } } }, 'podcast', DEFAULT_SERMON_IMAGE],
+    ['an empty feed', { data: { item: [] } }, 'feed', undefined],
+    ['a malformed reply', 'oops', 'feed', undefined],
+  ])('the latest sermon picture: %s', (_name, reply, source, picture) => {
+    expect(latestSermonPicture(reply, source)).toBe(picture);
+    // The page draws the same.
+    expect(feedLayout(sermonFeedItems(reply, source), source, true)?.latestImage).toBe(picture);
+  });
+
+  it('asks for the latest sermon picture once the early feed has come; not for a failed one', async () => {
+    const pictures: (string | undefined)[] = [];
+    const run = (answer: EarlyAnswer) =>
+      sermonsEarly.run({
+        pathname: '/sermons;id=102',
+        withChurch: (use) => use(church() as unknown as Record<string, unknown>),
+        send: () => Promise.resolve(answer),
+        preloadPicture: (url) => pictures.push(url),
+      });
+    run({ status: 200, statusText: 'OK', url: '', text: JSON.stringify({ data: { item: [{ title: 'Light', sermon_image: PIC }] } }) });
+    run({ status: 500, statusText: 'Error', url: '', text: '{}' });
+    await new Promise((r) => setTimeout(r));
+    expect(pictures).toEqual([PIC]);
   });
 });

@@ -13,7 +13,6 @@ import type { AppPage, ChurchData, ChurchRecord, HomeEnableFlags } from '../../s
 import { isChurchDataLoaded } from '../../services/church.models';
 import { CommonService } from '../../services/common.service';
 import { EventProviderService } from '../../services/event-provider.service';
-import { feedItems } from '../../services/feed-items';
 import { LoaderService } from '../../services/loader.service';
 import { isContentSystemOn } from '../../services/page-navigation';
 import { SermonService } from '../../services/sermon.service';
@@ -37,6 +36,7 @@ import {
   ownAppPage,
   recentAsList,
   searchSermons,
+  sermonFeedItems,
   sermonSource,
   sermonsTexts,
   shownEntries,
@@ -223,7 +223,7 @@ export class SermonsPage implements OnInit {
     // The page start may have sent this very request already (sermons.early.ts).
     this.load = this.sermonService.pageFeed(source, page, this.ch_id).subscribe({
       next: async (reply) => {
-        const items = feedItems(reply, source === 'podcast' ? ['audio', 'channel', 'item'] : ['data', 'item']);
+        const items = sermonFeedItems(reply, source);
         // Read with the answer, after the detail page has written the sermon just viewed.
         const stored = isContentSystemOn() ? undefined : await this.sermonService.getRecentSermons();
         if (no !== this.loadNo) return;
