@@ -125,38 +125,28 @@ test('the web-app manifest is linked once the first screen is drawn, not while t
   expect(manifest.icons).toHaveLength(8);
 });
 
-test("while the app code is on its way, /events asks for its first card's picture, which the card then takes", async ({ page }) => {
-  const pictures: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'image' && r.url().includes('/media/')) pictures.push(r.url());
-  });
-  const release = await holdAppScript(page);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/events', { waitUntil: 'commit' });
-  await expect.poll(() => pictures).toEqual([expect.stringContaining('/media/event-1.png')]);
-  release();
-  await churchApplied(page);
-  const picture = page.locator('app-events [data-test=event-card] img').first();
-  await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
-  expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
-});
+// A page whose largest paint is a picture named by its first answer, and the picture element.
+const EARLY_PICTURES = [
+  { address: '/events', what: "its first card's picture", picture: 'app-events [data-test=event-card] img', file: '/media/event-1.png' },
+  { address: '/sermons;id=102', what: "the latest sermon's picture", picture: 'app-sermons .latest-card__img', file: '/media/' },
+];
 
-test("while the app code is on its way, /sermons asks for the latest sermon's picture, which its card then takes", async ({ page }) => {
-  const pictures: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'image' && r.url().includes('/media/')) pictures.push(r.url());
+for (const e of EARLY_PICTURES) {
+  test(`while the app code is on its way, ${e.address} asks for ${e.what}, which the page then takes`, async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && r.url().includes('/media/')) pictures.push(r.url());
+    });
+    const release = await holdAppScript(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(e.address, { waitUntil: 'commit' });
+    await expect.poll(() => pictures).toEqual([expect.stringContaining(e.file)]);
+    release();
+    await churchApplied(page);
+    const picture = page.locator(e.picture).first();
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
+    expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
   });
-  const release = await holdAppScript(page);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/sermons;id=102', { waitUntil: 'commit' });
-  await expect.poll(() => pictures.length).toBe(1);
-  release();
-  await churchApplied(page);
-  const picture = page.locator('app-sermons .latest-card__img').first();
-  await expect(picture).toBeVisible();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
-  expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
-});
+}
