@@ -63,4 +63,4 @@ function groupStartChunks() {
   optimizer[PATCHED] = true;
 }
 
-module.exports = { groupStartChunks, withStartGroup };
+module.exports = { groupStartChunks };
