@@ -1,7 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { lazyModals } from '../../services/lazy-overlays';
+import { lazyAlerts, lazyModals } from '../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { Subscription } from 'rxjs';
 import { BibleService } from '../../services/bible.service';
@@ -44,7 +43,7 @@ export class TranslationChoice {
   private readonly bus = inject(EventProviderService);
   private readonly storage = inject(Storage);
   private readonly modals = lazyModals(inject(Injector));
-  private readonly alertsCtl = inject(AlertController);
+  private readonly alertsCtl = lazyAlerts(inject(Injector));
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(ReaderState);
 
@@ -262,7 +261,7 @@ export class TranslationChoice {
 
   private async translationAlert(message: string): Promise<void> {
     try {
-      const alert = await this.alertsCtl.create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
+      const alert = await (await this.alertsCtl()).create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
       await alert.present();
     } catch {
       // nothing to show then

@@ -1,9 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, NgZone, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Injector, NgZone, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,6 +29,7 @@ import { readLocal, writeLocal } from '../../services/local-store';
 import { pickerLanguages, tabOf, volumeLabel } from './bible.logic';
 import { TRANSLATION_ALERTS } from '../../services/bible-translation-alerts';
 import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
+import { lazyActionSheets, lazyAlerts } from '../../services/lazy-overlays';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { whenWide } from '../common/when-wide';
 
@@ -62,8 +61,8 @@ export class BiblePage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = lazyAlerts(inject(Injector));
+  private readonly sheets = lazyActionSheets(inject(Injector));
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zone = inject(NgZone);
@@ -329,7 +328,7 @@ export class BiblePage implements OnInit {
   private async pick(header: string, options: Array<{ label: string; value: number; checked: boolean }>, done: (i: number) => void, kind: string): Promise<void> {
     try {
       if (this.wide) {
-        const sheet = await this.sheets.create({
+        const sheet = await (await this.sheets()).create({
           header,
           cssClass: `bible-picker bible-picker--${kind}`,
           buttons: [
@@ -340,7 +339,7 @@ export class BiblePage implements OnInit {
         await sheet.present();
         return;
       }
-      const alert = await this.alerts.create({
+      const alert = await (await this.alerts()).create({
         header,
         cssClass: `bible-picker bible-picker--${kind}`,
         inputs: options.map((o) => ({ type: 'radio' as const, label: o.label, value: o.value, checked: o.checked })),
@@ -357,7 +356,7 @@ export class BiblePage implements OnInit {
 
   private async translationAlert(message: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
+      const alert = await (await this.alerts()).create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
       await alert.present();
     } catch {
       // nothing to show then

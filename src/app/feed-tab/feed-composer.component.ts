@@ -2,13 +2,12 @@ import { Component, DestroyRef, EventEmitter, Injector, Input, OnInit, Output, i
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { lazyModals } from '../../services/lazy-overlays';
+import { lazyActionSheets, lazyModals } from '../../services/lazy-overlays';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -48,7 +47,7 @@ export class FeedComposerComponent implements OnInit {
   private readonly device = inject(DeviceServices);
   private readonly loader = inject(LoaderService);
   private readonly modals = lazyModals(inject(Injector));
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheets = lazyActionSheets(inject(Injector));
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -161,7 +160,7 @@ export class FeedComposerComponent implements OnInit {
       { text: 'Library', icon: 'images', handler: () => void this.libraryPopover() },
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     );
-    const sheet = await this.sheets.create({ buttons, htmlAttributes: { 'aria-label': 'Picture' } });
+    const sheet = await (await this.sheets()).create({ buttons, htmlAttributes: { 'aria-label': 'Picture' } });
     await sheet.present();
   }
 

@@ -54,7 +54,7 @@ describe('BibleTranslationsComponent', () => {
     ['two or more volumes: the second', [v('FRALSGN2ET', 'LSG'), v('FRALSGO2ET', 'LSG'), v('FRAPDVN2ET', 'PDV')], ['FRALSG', 'FRAPDV'], 'FRAPDV', 0],
     ['one volume: that one', [v('FRALSGN2ET', 'LSG')], ['FRALSG'], 'FRALSG', 0],
     ['no volume: the old one stays and an alert shows', [], [], 'EN1WEB', 1],
-  ])('a language pick with %s is stored at once', (_n, answer, shown, chosen, alerts) => {
+  ])('a language pick with %s is stored at once', async (_n, answer, shown, chosen, alerts) => {
     volumes = answer;
     const c = make({ selected_lang: { ...DEFAULT_BIBLE_LANGUAGE }, selected_vol: { ...DEFAULT_BIBLE_VOLUME }, filtered_volumes: [] });
     c.openLanguages();
@@ -64,7 +64,8 @@ describe('BibleTranslationsComponent', () => {
     const stored = JSON.parse(localStorage.getItem('bible')!);
     expect(stored.language).toEqual({ language_family_code: 'FRA', language_family_name: 'français' });
     expect(stored.volume.dam_id).toBe(chosen);
-    expect(alert).toHaveBeenCalledTimes(alerts);
+    // The alert's code is fetched at its first use.
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(alerts));
     expect(dismiss).not.toHaveBeenCalled();
   });
 
