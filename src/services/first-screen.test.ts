@@ -14,8 +14,20 @@ function fakeWindow(marked = false) {
       disconnect() {}
     },
     requestIdleCallback: (cb: () => void) => idle.push(cb),
+    requestAnimationFrame: (cb: () => void) => frames.push(cb),
   } as unknown as Window;
-  return { win, mark: (name: string) => observers.forEach((o) => o([name])), idle: () => idle.splice(0).forEach((cb) => cb()) };
+  const frames: Array<() => void> = [];
+  return {
+    win,
+    mark: (name: string) => observers.forEach((o) => o([name])),
+    /** An idle moment, then the next frame painted. */
+    idle: () => {
+      idle.splice(0).forEach((cb) => cb());
+      frames.splice(0).forEach((cb) => cb());
+      vi.advanceTimersByTime(0);
+    },
+    idleOnly: () => idle.splice(0).forEach((cb) => cb()),
+  };
 }
 
 describe('after the first screen', () => {
@@ -33,6 +45,16 @@ describe('after the first screen', () => {
     expect(work).not.toHaveBeenCalled();
     w.idle();
     vi.advanceTimersByTime(5000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the frame after the idle moment to be painted', () => {
+    const w = fakeWindow(true);
+    const work = vi.fn();
+    afterFirstScreen(w.win, work, 3000);
+    w.idleOnly();
+    expect(work).not.toHaveBeenCalled();
+    w.idle();
     expect(work).toHaveBeenCalledTimes(1);
   });
 

@@ -6,14 +6,15 @@ export const SIDE_MENU_BUILT_MARK = 'velmora:side-menu-built';
 type MarkWindow = Window & {
   PerformanceObserver?: typeof PerformanceObserver;
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+  requestAnimationFrame?: (cb: () => void) => number;
 };
 
 /** Idle callbacks wait at most this long once the first screen is drawn. */
 const IDLE_TIMEOUT_MS = 2000;
 
 /**
- * Runs `work` once: at an idle moment after the first screen is drawn (the church answer
- * applied), or at the latest `latestMs` after the call. For what the first screen does not
+ * Runs `work` once: after an idle moment and the next painted frame once the first screen is
+ * drawn (the church answer applied), or at the latest `latestMs` after the call. For what the first screen does not
  * show, so that its files do not share a slow line with the first screen's. Returns a stop.
  */
 export function afterFirstScreen(win: Window | null | undefined, work: () => void, latestMs: number): () => void {
@@ -43,10 +44,16 @@ function afterMark(win: Window | null | undefined, mark: string, work: () => voi
     observer?.disconnect();
   };
   const w = win as MarkWindow | null | undefined;
+  // The idle moment can come before the frame that shows the first screen's last picture is
+  // painted: the work waits for that frame too, so its files leave after the picture is shown.
+  const afterPaint = () => {
+    if (w?.requestAnimationFrame) w.requestAnimationFrame(() => setTimeout(run, 0));
+    else run();
+  };
   const drawn = () => {
     observer?.disconnect();
-    if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    else run();
+    if (w?.requestIdleCallback) w.requestIdleCallback(afterPaint, { timeout: IDLE_TIMEOUT_MS });
+    else afterPaint();
   };
   const PO = w?.PerformanceObserver;
   if (win?.performance?.getEntriesByName?.(mark).length) drawn();
