@@ -16,10 +16,10 @@ export function lazyPopovers(injector: Injector): () => Promise<PopoverControlle
   return loadOnce(() => import('./overlay-controllers').then((m) => injector.get(m.PopoverController)));
 }
 
-export function lazyAlerts(injector: Injector): () => Promise<AlertController> {
-  return loadOnce(() => import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController)));
+export function alertController(injector: Injector): Promise<AlertController> {
+  return import('@ionic/angular/alert-controller').then((m) => injector.get(m.AlertController));
 }
 
-export function lazyActionSheets(injector: Injector): () => Promise<ActionSheetController> {
-  return loadOnce(() => import('@ionic/angular/action-sheet-controller').then((m) => injector.get(m.ActionSheetController)));
+export function actionSheetController(injector: Injector): Promise<ActionSheetController> {
+  return import('@ionic/angular/action-sheet-controller').then((m) => injector.get(m.ActionSheetController));
 }

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { lazyAlerts, lazyModals } from '../../services/lazy-overlays';
+import { alertController, lazyModals } from '../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { Subscription } from 'rxjs';
 import { BibleService } from '../../services/bible.service';
@@ -43,7 +43,7 @@ export class TranslationChoice {
   private readonly bus = inject(EventProviderService);
   private readonly storage = inject(Storage);
   private readonly modals = lazyModals(inject(Injector));
-  private readonly alertsCtl = lazyAlerts(inject(Injector));
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(ReaderState);
 
@@ -261,7 +261,7 @@ export class TranslationChoice {
 
   private async translationAlert(message: string): Promise<void> {
     try {
-      const alert = await (await this.alertsCtl()).create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
+      const alert = await (await alertController(this.injector)).create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
       await alert.present();
     } catch {
       // nothing to show then

@@ -29,7 +29,7 @@ import { readLocal, writeLocal } from '../../services/local-store';
 import { pickerLanguages, tabOf, volumeLabel } from './bible.logic';
 import { TRANSLATION_ALERTS } from '../../services/bible-translation-alerts';
 import { bibleLanguageFamilies, storeBibleLanguages } from '../../services/bible-languages';
-import { lazyActionSheets, lazyAlerts } from '../../services/lazy-overlays';
+import { actionSheetController, alertController } from '../../services/lazy-overlays';
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { whenWide } from '../common/when-wide';
 
@@ -61,8 +61,7 @@ export class BiblePage implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly alerts = lazyAlerts(inject(Injector));
-  private readonly sheets = lazyActionSheets(inject(Injector));
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly zone = inject(NgZone);
@@ -328,7 +327,7 @@ export class BiblePage implements OnInit {
   private async pick(header: string, options: Array<{ label: string; value: number; checked: boolean }>, done: (i: number) => void, kind: string): Promise<void> {
     try {
       if (this.wide) {
-        const sheet = await (await this.sheets()).create({
+        const sheet = await (await actionSheetController(this.injector)).create({
           header,
           cssClass: `bible-picker bible-picker--${kind}`,
           buttons: [
@@ -339,7 +338,7 @@ export class BiblePage implements OnInit {
         await sheet.present();
         return;
       }
-      const alert = await (await this.alerts()).create({
+      const alert = await (await alertController(this.injector)).create({
         header,
         cssClass: `bible-picker bible-picker--${kind}`,
         inputs: options.map((o) => ({ type: 'radio' as const, label: o.label, value: o.value, checked: o.checked })),
@@ -356,7 +355,7 @@ export class BiblePage implements OnInit {
 
   private async translationAlert(message: string): Promise<void> {
     try {
-      const alert = await (await this.alerts()).create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
+      const alert = await (await alertController(this.injector)).create({ header: TRANSLATION_ALERTS.header, message, buttons: ['OK'], cssClass: 'bible-translation-alert' });
       await alert.present();
     } catch {
       // nothing to show then

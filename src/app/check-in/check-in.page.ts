@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { lazyModals } from '../../services/lazy-overlays';
+import { actionSheetController, lazyModals } from '../../services/lazy-overlays';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -214,9 +214,8 @@ export class CheckInPage implements OnInit {
 
   /** "Times" opens as an action sheet of the check-in's times; its controller loads on the first tap. */
   async chooseTime(): Promise<void> {
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
     const cancel = this.translate.instant('datetime.cancel');
-    const sheet = await this.injector.get(ActionSheetController).create({
+    const sheet = await (await actionSheetController(this.injector)).create({
       header: 'Times',
       buttons: [
         ...this.checkin_time.map((t) => ({

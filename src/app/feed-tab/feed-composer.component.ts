@@ -7,7 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { lazyActionSheets, lazyModals } from '../../services/lazy-overlays';
+import { actionSheetController, lazyModals } from '../../services/lazy-overlays';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -47,7 +47,7 @@ export class FeedComposerComponent implements OnInit {
   private readonly device = inject(DeviceServices);
   private readonly loader = inject(LoaderService);
   private readonly modals = lazyModals(inject(Injector));
-  private readonly sheets = lazyActionSheets(inject(Injector));
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -160,7 +160,7 @@ export class FeedComposerComponent implements OnInit {
       { text: 'Library', icon: 'images', handler: () => void this.libraryPopover() },
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     );
-    const sheet = await (await this.sheets()).create({ buttons, htmlAttributes: { 'aria-label': 'Picture' } });
+    const sheet = await (await actionSheetController(this.injector)).create({ buttons, htmlAttributes: { 'aria-label': 'Picture' } });
     await sheet.present();
   }
 

@@ -7,7 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { lazyActionSheets, lazyModals, lazyPopovers } from '../../services/lazy-overlays';
+import { actionSheetController, lazyModals, lazyPopovers } from '../../services/lazy-overlays';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../services/api.service';
@@ -46,7 +46,7 @@ export class FeedPostComponent {
   private readonly device = inject(DeviceServices);
   private readonly modals = lazyModals(inject(Injector));
   private readonly popovers = lazyPopovers(inject(Injector));
-  private readonly sheets = lazyActionSheets(inject(Injector));
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -207,7 +207,7 @@ export class FeedPostComponent {
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     );
     // A dialog is named: the sheet has no header of its own.
-    const sheet = await (await this.sheets()).create({ buttons, htmlAttributes: { 'aria-label': 'Attachment' } });
+    const sheet = await (await actionSheetController(this.injector)).create({ buttons, htmlAttributes: { 'aria-label': 'Attachment' } });
     await sheet.present();
   }
 

@@ -24,6 +24,7 @@ import { RecordBannerComponent } from '../common/member-record/record-banner.com
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
 import { alertText, answerMessage, failureText, isDone, pollAlertTexts, type AlertTexts } from '../common/report-modal/alert-texts';
 import { NO_FIGURES, figuresOf, listOf, noteShown, rowsShown, seeMoreKey, type Figures, type GiftRecord, type SubscriptionRecord } from './my-contributions.logic';
+import { alertController } from '../../services/lazy-overlays';
 
 const SIDEBAR = 'sidebar';
 
@@ -150,8 +151,7 @@ export class MyContributionsPage implements OnInit {
   }
 
   async presentAlertConfirm(id: unknown): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await (await alertController(this.injector)).create({
       header: 'Confirmation!',
       message: 'Are you sure you want to stop subscription?',
       buttons: [

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Injector, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { lazyModals } from '../../services/lazy-overlays';
+import { actionSheetController, lazyModals } from '../../services/lazy-overlays';
 import { addIcons } from 'ionicons';
 import { camera, close, create, folder, images, trash } from 'ionicons/icons';
 import { DeviceServices } from '../../services/device/device-services';
@@ -60,8 +60,7 @@ export class ProfilePictureComponent {
       { text: 'Library', icon: 'images', handler: () => void this.libraryPopover() },
       { text: 'Cancel', icon: 'close', role: 'cancel' },
     );
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await this.injector.get(ActionSheetController).create({ cssClass: 'my-custom-class', buttons, htmlAttributes: { 'aria-label': 'Picture' } });
+    const sheet = await (await actionSheetController(this.injector)).create({ cssClass: 'my-custom-class', buttons, htmlAttributes: { 'aria-label': 'Picture' } });
     await sheet.present();
   }
 

@@ -9,7 +9,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../services/overlay-controllers';
-import { lazyAlerts } from '../../../services/lazy-overlays';
+import { alertController } from '../../../services/lazy-overlays';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -48,7 +48,7 @@ export type TranslationsDismiss =
 export class BibleTranslationsComponent implements OnInit {
   // Not named `modal`: the overlay refuses components with a property of that name.
   private readonly modals = inject(ModalController);
-  private readonly alerts = lazyAlerts(inject(Injector));
+  private readonly injector = inject(Injector);
   private readonly bibleService = inject(BibleService);
   private readonly storage = inject(Storage);
   private readonly translate = inject(TranslateService);
@@ -189,7 +189,7 @@ export class BibleTranslationsComponent implements OnInit {
 
   private async novolumealert(): Promise<void> {
     try {
-      const alert = await (await this.alerts()).create({ header: TRANSLATION_ALERTS.header, message: TRANSLATION_ALERTS.noVolume, buttons: ['OK'] });
+      const alert = await (await alertController(this.injector)).create({ header: TRANSLATION_ALERTS.header, message: TRANSLATION_ALERTS.noVolume, buttons: ['OK'] });
       await alert.present();
     } catch {
       // nothing to show then

@@ -1,4 +1,5 @@
 import type { Injector } from '@angular/core';
+import { actionSheetController, alertController } from '../../../services/lazy-overlays';
 
 /** One choice as the sheet lists it. */
 export interface SheetChoice {
@@ -54,8 +55,7 @@ export async function openChoices(injector: Injector, r: ChoiceRequest, choose: 
   };
   const cssClass = (...own: string[]) => [...own, (r.options as { cssClass?: string | string[] }).cssClass].flat().filter(Boolean) as string[];
   if (!r.multiple && r.sheet === 'action-sheet') {
-    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
-    const sheet = await injector.get(ActionSheetController).create({
+    const sheet = await (await actionSheetController(injector)).create({
       htmlAttributes: { 'aria-label': r.name },
       ...r.options,
       cssClass: cssClass('select-action-sheet'),
@@ -73,8 +73,7 @@ export async function openChoices(injector: Injector, r: ChoiceRequest, choose: 
     await sheet.onDidDismiss();
     return;
   }
-  const { AlertController } = await import('@ionic/angular/alert-controller');
-  const alert = await injector.get(AlertController).create({
+  const alert = await (await alertController(injector)).create({
     htmlAttributes: { 'aria-label': r.name },
     ...r.options,
     cssClass: cssClass('select-alert', r.multiple ? 'multiple-select-alert' : 'single-select-alert'),

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { isPasswordProtected, type ProtectedPage } from '../../../services/church.models';
-import { lazyModals } from '../../../services/lazy-overlays';
+import { alertController, lazyModals } from '../../../services/lazy-overlays';
 
 export type { ProtectedPage };
 
@@ -84,13 +84,12 @@ export class PagePasswordGate {
     const left = watchLeave(owner);
     if (left.done) return false;
     try {
-      const { AlertController } = await import('@ionic/angular/alert-controller');
       const translate = this.injector.get(TranslateService, null);
       const text = (key: string, fallback: string) => {
         const t: unknown = translate?.instant(key);
         return typeof t === 'string' && t && t !== key ? t : fallback;
       };
-      const alert = await this.injector.get(AlertController).create({
+      const alert = await (await alertController(this.injector)).create({
         cssClass: 'page-gate-failed',
         // The header names the dialog for assistive technology.
         header: text('ALERTS.content_load_failed', 'This content could not be loaded.'),

@@ -13,6 +13,7 @@ import { readLocal, removeLocal, writeLocal } from '../../../services/local-stor
 import { ToastService } from '../../../services/toast.service';
 import { failureText } from '../report-modal/alert-texts';
 import { darkModeForStyle, designChurchId, isOn, languageChoiceHolds, styleInForce } from './start-up.logic';
+import { alertController } from '../../../services/lazy-overlays';
 
 /** The platform's own page icon, until the church's replaces it. */
 export const PLATFORM_ICON = 'assets/icons/velmora_logo.png';
@@ -143,8 +144,7 @@ export class ChurchFetchService {
     this.languageChoiceOpen = true;
     try {
       // The choice is shown once per device, so its overlay is loaded only then.
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({
+      const alert = await (await alertController(this.injector)).create({
         header: 'Select Language',
         backdropDismiss: false,
         cssClass: 'select-language-alert',
