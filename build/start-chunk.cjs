@@ -10,17 +10,20 @@
 const Module = require('node:module');
 const { dirname, join } = require('node:path');
 const { firstScreenChunks } = require('./first-screen-preload.cjs');
+const { routeGroups } = require('./route-groups.cjs');
 
 const OPTIMIZER = join(dirname(require.resolve('@angular/build/package.json')), 'src/builders/application/chunk-optimizer.js');
 /** The group's name makes its file a `chunk-[hash].js`, as the preloads expect. */
 const GROUP = 'chunk';
 const PATCHED = Symbol.for('velmora.start-chunk');
 
-/** The optimizer's output options with the start's files in one group. */
-function withStartGroup(output, startFiles) {
-  if (!startFiles.size || output?.codeSplitting === false) return output;
+/** The optimizer's output options with the start's files in one group, and the pages' files merged as route-groups.cjs chose. */
+function withStartGroup(output, startFiles, merged = new Map()) {
+  if ((!startFiles.size && !merged.size) || output?.codeSplitting === false) return output;
+  const file = (id) => id.replace(/^\.\//, '');
   // Only the files named: their imports stay where they are (main's above all).
-  return { ...output, codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: GROUP, test: (id) => startFiles.has(id.replace(/^\.\//, '')) }] } };
+  const groups = [{ name: GROUP, test: (id) => startFiles.has(file(id)) }, { name: (id) => merged.get(file(id)) ?? null }];
+  return { ...output, codeSplitting: { includeDependenciesRecursively: false, groups } };
 }
 
 /**
@@ -32,12 +35,14 @@ function groupStartChunks() {
   if (require.cache[OPTIMIZER]?.exports?.[PATCHED]) return;
   if (require.cache[OPTIMIZER]) throw new Error('start chunk: the chunk optimizer was loaded before the builder could set it up');
   let startFiles;
+  let merged;
   const wrap = (rolldown) => async (input) => {
     const bundle = await rolldown(input);
     const files = startFiles;
+    const groups = merged;
     if (!files) return bundle;
     const generate = bundle.generate.bind(bundle);
-    bundle.generate = (output) => generate(withStartGroup(output, files));
+    bundle.generate = (output) => generate(withStartGroup(output, files, groups));
     return bundle;
   };
   const realRequire = Module.prototype.require;
@@ -54,10 +59,12 @@ function groupStartChunks() {
   const optimize = optimizer.optimizeChunks;
   optimizer.optimizeChunks = async (original, sourcemap) => {
     startFiles = new Set(original?.metafile ? firstScreenChunks(original.metafile) : []);
+    merged = original?.metafile ? await routeGroups(original.metafile, process.cwd(), startFiles) : new Map();
     try {
       return await optimize(original, sourcemap);
     } finally {
       startFiles = undefined;
+      merged = undefined;
     }
   };
   optimizer[PATCHED] = true;

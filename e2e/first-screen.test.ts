@@ -37,11 +37,13 @@ test('index.html names the modules every start needs after main, bundled as one 
   expect([...fetched.keys()].sort()).toEqual([...preloads].sort());
 });
 
-// An address, the table rows its opening preloads, and a page it draws that a row must carry
-// (a table's empty path opens its default child: `/bible` draws the New Testament).
+// An address, the table rows its opening preloads, a page it draws that a row must carry (a
+// table's empty path opens its default child: `/bible` draws the New Testament), and the most
+// files the row may hold: the pages' modules are merged where that saves (route-groups.cjs),
+// as each file costs a slow line a round trip; unmerged, each row held a dozen.
 const OPENINGS = [
-  { address: '/events', words: ['events', 'events/'], draws: 'app-events' },
-  { address: '/bible', words: ['bible', 'bible/'], draws: 'app-new-testament' },
+  { address: '/events', words: ['events', 'events/'], draws: 'app-events', most: 8 },
+  { address: '/bible', words: ['bible', 'bible/'], draws: 'app-new-testament', most: 8 },
 ];
 
 for (const o of OPENINGS) {
@@ -50,6 +52,7 @@ for (const o of OPENINGS) {
     const table = JSON.parse(html.match(/<script type="application\/json" id="route-modules">(.*?)<\/script>/)![1]);
     const row: string[] = [...new Set(o.words.flatMap((w) => (table.routes[w] ?? []).map((i: number) => table.files[i] as string)))];
     expect(row.length).toBeGreaterThan(0);
+    expect(row.length).toBeLessThanOrEqual(o.most);
     const texts = await Promise.all(row.map(async (f) => (await request.get(`/${f}`)).text()));
     // The component's selector stands quoted in the module that defines it.
     const selector = new RegExp(`["'\`]${o.draws}["'\`]`);
