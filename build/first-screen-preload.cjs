@@ -23,6 +23,8 @@ const START_LAZY_OF = [/\/@ionic\/core\/components\/ion-router-outlet\.js$/];
  */
 const SHARED_BY = 0.35;
 const ROUTE_TABLE = /(?:routing\.module|\.routes)\.ts$/;
+/** The build's module files: its chunks, and the bundler's helpers that merged chunks import. */
+const MODULE_FILE = /^(?:chunk|rolldown-runtime)-[\w-]+\.js$/;
 
 /**
  * From the builder's stats (inputs and outputs of the bundle): the output file of each input,
@@ -42,18 +44,28 @@ function chunkGraph(stats) {
   return { outputs, chunkOf, closure, initial };
 }
 
-/** The chunk files to preload, from the builder's stats. */
-function firstScreenChunks(stats) {
-  const { outputs, chunkOf, closure, initial } = chunkGraph(stats);
+/** The files each page of the route tables imports statically, one set per page. */
+function pageClosures(stats) {
+  const { chunkOf, closure } = chunkGraph(stats);
   const pages = new Set();
   for (const [input, info] of Object.entries(stats.inputs ?? {})) {
     if (!ROUTE_TABLE.test(input)) continue;
     for (const i of info.imports ?? []) if (i.kind === 'dynamic-import' && chunkOf.has(i.path)) pages.add(chunkOf.get(i.path));
   }
-  const uses = new Map();
-  for (const page of pages) for (const file of closure(page)) uses.set(file, (uses.get(file) ?? 0) + 1);
+  return [...pages].map((page) => closure(page));
+}
+
+/** Whether as many pages import some file of `files` as a shared piece needs (see SHARED_BY). */
+function sharedByMost(closures, files) {
+  return closures.filter((c) => files.some((f) => c.has(f))).length >= SHARED_BY * closures.length;
+}
+
+/** The chunk files to preload, from the builder's stats. */
+function firstScreenChunks(stats) {
+  const { outputs, chunkOf, closure, initial } = chunkGraph(stats);
+  const closures = pageClosures(stats);
   const wanted = new Set();
-  for (const [file, n] of uses) if (n >= SHARED_BY * pages.size) closure(file, wanted);
+  for (const file of new Set(closures.flatMap((c) => [...c]))) if (sharedByMost(closures, [file])) closure(file, wanted);
   const start = new Set();
   for (const [input, file] of chunkOf) if (START_MODULES.some((m) => m.test('/' + input))) closure(file, start);
   for (const [input, info] of Object.entries(stats.inputs ?? {})) {
@@ -71,7 +83,7 @@ function firstScreenChunks(stats) {
     }
   }
   for (const file of start) wanted.add(file);
-  return [...wanted].filter((f) => !initial.has(f) && /^chunk-[\w-]+\.js$/.test(f)).sort();
+  return [...wanted].filter((f) => !initial.has(f) && MODULE_FILE.test(f)).sort();
 }
 
 /** `{ path: 'x', loadComponent|loadChildren: () => import('./y') }`, or a named loader defined in the same file. */
@@ -145,4 +157,4 @@ function outputBase(options, workspaceRoot) {
   return isAbsolute(p) ? p : join(workspaceRoot, p);
 }
 
-module.exports = { firstScreenChunks, routeModules, withPreloads, writeFirstScreenPreloads, outputBase };
+module.exports = { firstScreenChunks, pageClosures, sharedByMost, routeModules, withPreloads, writeFirstScreenPreloads, outputBase };

@@ -6,7 +6,7 @@
 // merging two saves one file for every page start and lazy load that fetches both, and costs
 // the bytes of the one for every start or load that fetches only the other. A file's round trip
 // is counted as FILE_COST bytes. No start or load is given more than WASTE_CAP bytes it does not use.
-const { routeModules } = require('./first-screen-preload.cjs');
+const { pageClosures, routeModules, sharedByMost } = require('./first-screen-preload.cjs');
 
 /** What one file more costs, in bytes of minified script (about 2.5 kB compressed). */
 const FILE_COST = 8000;
@@ -78,8 +78,9 @@ function mergeGroups(uses, sizeOf) {
 }
 
 /**
- * The group name of each file that joins a merged file, from the unoptimized build's stats
- * (files named as its outputs). The first load and `start` (the start's one file) stay as they are.
+ * From the unoptimized build's stats (files named as its outputs): the group name of each file
+ * that joins a merged file (`names`), and the files that join the start's file (`shared`). The
+ * first load and `start` (the start's files) stay as they are.
  */
 async function routeGroups(stats, root, start) {
   const outputs = stats.outputs ?? {};
@@ -97,8 +98,15 @@ async function routeGroups(stats, root, start) {
   const rows = await routeModules(stats, root, exclude);
   const uses = [...[...lazy].map((f) => own(closure(f))), ...Object.values(rows.routes).map((idx) => own(idx.map((i) => rows.files[i])))].filter((u) => u.size);
   const names = new Map();
-  mergeGroups(uses, (f) => outputs[f]?.bytes ?? 0).forEach((files, i) => files.forEach((f) => names.set(f, `chunk-r${i}`)));
-  return names;
+  const shared = [];
+  const closures = pageClosures(stats);
+  mergeGroups(uses, (f) => outputs[f]?.bytes ?? 0).forEach((files, i) => {
+    // Merged, small pieces can be drawn by as many pages as a shared piece: then they travel
+    // in the start's file, which every start preloads anyway, instead of as a file beside it.
+    if (sharedByMost(closures, files)) shared.push(...files);
+    else files.forEach((f) => names.set(f, `chunk-r${i}`));
+  });
+  return { names, shared };
 }
 
 module.exports = { mergeGroups, routeGroups, FILE_COST, WASTE_CAP };

@@ -59,7 +59,9 @@ function groupStartChunks() {
   const optimize = optimizer.optimizeChunks;
   optimizer.optimizeChunks = async (original, sourcemap) => {
     startFiles = new Set(original?.metafile ? firstScreenChunks(original.metafile) : []);
-    merged = original?.metafile ? await routeGroups(original.metafile, process.cwd(), startFiles) : new Map();
+    const groups = original?.metafile ? await routeGroups(original.metafile, process.cwd(), startFiles) : { names: new Map(), shared: [] };
+    groups.shared.forEach((f) => startFiles.add(f));
+    merged = groups.names;
     try {
       return await optimize(original, sourcemap);
     } finally {

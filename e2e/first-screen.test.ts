@@ -3,7 +3,7 @@ import { churchApplied, shownPage, holdAppScript } from './support/shell';
 
 test('index.html names the modules every start needs after main, bundled as one file, and the app fetches each of them once', async ({ page, request }) => {
   const html = await (await request.get('/home-tabs/home/1170')).text();
-  const preloads = [...html.matchAll(/<link rel="modulepreload" href="(chunk-[\w-]+\.js)">/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link rel="modulepreload" href="((?:chunk|rolldown-runtime)-[\w-]+\.js)">/g)].map((m) => m[1]);
   expect(preloads.length).toBeGreaterThan(0);
   expect(new Set(preloads).size).toBe(preloads.length);
   // What main itself loads lazily on every start is among them, as the very file main asks for:

@@ -29,8 +29,8 @@ export function preloadRouteModules(doc: Document, pathname: string, startPath: 
   const files = new Set<string>();
   for (const word of routeWords(pathname, startPath)) for (const i of table.routes?.[word] ?? []) if (table.files?.[i]) files.add(table.files[i]);
   for (const file of files) {
-    // Only the build's own module files, by name.
-    if (!/^chunk-[\w-]+\.js$/.test(file)) continue;
+    // Only the build's own module files, by name (its chunks and the bundler's helpers).
+    if (!/^(?:chunk|rolldown-runtime)-[\w-]+\.js$/.test(file)) continue;
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
     link.href = file;
