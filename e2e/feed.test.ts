@@ -179,6 +179,21 @@ test.describe('news feed as a member', () => {
     await expect(feed(page).locator('[data-test=composer-input] input')).toHaveValue('');
   });
 
+  test("a picture sheet whose code cannot be fetched says so instead of ignoring the tap, and keeps what was typed", async ({ page, request }) => {
+    await openAsMember(page, request);
+    // The connection drops for the file that holds the action sheet's code: the sheet comes at the first tap.
+    await page.route('**/*.js', async (route) => {
+      const answer = await route.fetch();
+      if ((await answer.text()).includes('ion-action-sheet')) await route.abort('internetdisconnected');
+      else await route.fulfill({ response: answer });
+    });
+    await feed(page).locator('[data-test=composer-input] input').fill('Flowers for the altar this Sunday');
+    await feed(page).locator('[data-test=composer-picture]').click();
+    await expect(page.locator('ion-toast', { hasText: 'This could not be loaded.' })).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(feed(page).locator('[data-test=composer-input] input')).toHaveValue('Flowers for the altar this Sunday');
+  });
+
   test('a chosen video is uploaded first and posted under its stored address as a video', async ({ page, request, demo }) => {
     await openAsMember(page, request);
     const chooser = page.waitForEvent('filechooser');
