@@ -157,4 +157,4 @@ function outputBase(options, workspaceRoot) {
   return isAbsolute(p) ? p : join(workspaceRoot, p);
 }
 
-module.exports = { firstScreenChunks, pageClosures, sharedByMost, routeModules, withPreloads, writeFirstScreenPreloads, outputBase };
+module.exports = { chunkGraph, firstScreenChunks, pageClosures, sharedByMost, routeModules, withPreloads, writeFirstScreenPreloads, outputBase };

@@ -6,7 +6,7 @@
 // merging two saves one file for every page start and lazy load that fetches both, and costs
 // the bytes of the one for every start or load that fetches only the other. A file's round trip
 // is counted as FILE_COST bytes. No start or load is given more than WASTE_CAP bytes it does not use.
-const { pageClosures, routeModules, sharedByMost } = require('./first-screen-preload.cjs');
+const { chunkGraph, pageClosures, routeModules, sharedByMost } = require('./first-screen-preload.cjs');
 
 /** What one file more costs, in bytes of minified script (about 2.5 kB compressed). */
 const FILE_COST = 8000;
@@ -83,15 +83,8 @@ function mergeGroups(uses, sizeOf) {
  * first load and `start` (the start's files) stay as they are.
  */
 async function routeGroups(stats, root, start) {
-  const outputs = stats.outputs ?? {};
-  const closure = (file, seen = new Set()) => {
-    if (!outputs[file] || seen.has(file)) return seen;
-    seen.add(file);
-    for (const i of outputs[file].imports ?? []) if (i.kind === 'import-statement') closure(i.path, seen);
-    return seen;
-  };
-  const exclude = new Set(start);
-  for (const f of Object.keys(outputs)) if (/^(main|polyfills)-[\w-]+\.js$/.test(f)) closure(f, exclude);
+  const { outputs, closure, initial } = chunkGraph(stats);
+  const exclude = new Set([...start, ...initial]);
   const own = (set) => new Set([...set].filter((f) => !exclude.has(f) && f.endsWith('.js')));
   const lazy = new Set();
   for (const out of Object.values(outputs)) for (const i of out.imports ?? []) if (i.kind === 'dynamic-import' && outputs[i.path]) lazy.add(i.path);
@@ -109,4 +102,4 @@ async function routeGroups(stats, root, start) {
   return { names, shared };
 }
 
-module.exports = { mergeGroups, routeGroups, FILE_COST, WASTE_CAP };
+module.exports = { routeGroups };

@@ -42,8 +42,8 @@ export class TranslationChoice {
   private readonly bibleService = inject(BibleService);
   private readonly bus = inject(EventProviderService);
   private readonly storage = inject(Storage);
-  private readonly modals = lazyModals(inject(Injector));
   private readonly injector = inject(Injector);
+  private readonly modals = lazyModals(this.injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly state = inject(ReaderState);
 

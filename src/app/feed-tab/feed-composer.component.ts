@@ -46,8 +46,8 @@ export class FeedComposerComponent implements OnInit {
   private readonly bus = inject(EventProviderService);
   private readonly device = inject(DeviceServices);
   private readonly loader = inject(LoaderService);
-  private readonly modals = lazyModals(inject(Injector));
   private readonly injector = inject(Injector);
+  private readonly modals = lazyModals(this.injector);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 

@@ -44,9 +44,9 @@ export class FeedPostComponent {
   private readonly api = inject(ApiService);
   private readonly ctx = inject(FeedContext);
   private readonly device = inject(DeviceServices);
-  private readonly modals = lazyModals(inject(Injector));
-  private readonly popovers = lazyPopovers(inject(Injector));
   private readonly injector = inject(Injector);
+  private readonly modals = lazyModals(this.injector);
+  private readonly popovers = lazyPopovers(this.injector);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
