@@ -2,8 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { testamentId, textId } from '../../services/bible.models';
+import type { ChurchRecord } from '../../services/church.models';
 import { BibleService } from '../../services/bible.service';
-import { bibleEarly, bibleOpening } from './bible.early';
+import { bibleEarly, bibleOpening, shellPictures } from './bible.early';
+import { bottomIcon, bottomMenuItems } from '../common/bottom-menu/bottom-menu.logic';
+import { headerLogo } from '../common/header/header-state';
 import { earlySent } from '../../testing/early-page';
 
 const sentFor = (pathname: string) => earlySent(bibleEarly, pathname);
@@ -46,4 +49,35 @@ describe("the Bible lists' early requests", () => {
   });
 
   it('sends nothing for another address', () => expect(sentFor('/bible-search')).toEqual([]));
+
+  const LOGO = 'https://media.example.org/logo.png';
+  const DARK = 'https://media.example.org/logo-dark.png';
+  const GIVE = 'https://media.example.org/velmora-objects/give.png';
+  const MENU = JSON.stringify([
+    { title: 'Home', link: 'Home', id: '101', page_type: 'home', bottom_icon: 'home-outline' },
+    { title: 'Give', link: 'Donations', id: '109', page_type: 'page', bottom_icon: GIVE },
+  ]);
+  it.each([
+    ['a light header', { app_style: '1', logo: LOGO, dark_logo: DARK }, true, [LOGO]],
+    ['a dark header', { app_style: '2', logo: LOGO, dark_logo: DARK }, true, [DARK]],
+    ['a header of the name alone', { app_style: '1', logo: '' }, true, []],
+    ['an answer that does not say the style', { logo: LOGO }, true, []],
+    ["a phone's bottom menu", { app_style: '1', logo: LOGO, bottom_menu: MENU }, true, [LOGO, GIVE]],
+    ['a wide window, which hides the bottom menu', { app_style: '1', logo: LOGO, bottom_menu: MENU }, false, [LOGO]],
+  ])("the pictures around the lists: %s", (_name, record, phone, pictures) => {
+    expect(shellPictures({ status: true, church: record }, null, phone)).toEqual(pictures);
+    // As the header and the bottom menu choose them.
+    const church = { ch_id: '1170', ...record } as ChurchRecord;
+    expect(headerLogo(church)?.logo || undefined).toBe(pictures[0]);
+    if (phone) expect(bottomMenuItems(church, true, []).map((i) => bottomIcon(i, 'velmora-objects').image).filter(Boolean)).toEqual(pictures.slice(1));
+  });
+
+  it('asks for them once the church answer has come, and for none of a refused one', () => {
+    const asked: (string | undefined)[] = [];
+    const run = (answer: object) =>
+      bibleEarly.run({ pathname: '/bible', withChurch: (use) => use(answer as Record<string, unknown>), send: () => undefined, preloadPicture: (url) => asked.push(url) });
+    run({ status: true, church: { app_style: '1', logo: LOGO } });
+    run({ status: false });
+    expect(asked).toEqual([LOGO]);
+  });
 });

@@ -1,8 +1,13 @@
 import { startSettings } from '../../environments/environment.start';
 import { booksUrl, volumesUrl } from '../../services/bible-requests';
 import { selectionFrom, testamentId, textId } from '../../services/bible.models';
+import type { ChurchData } from '../../services/church.models';
 import type { EarlyPage } from '../../services/early-page';
 import { readLocal } from '../../services/local-store';
+import { bottomMenuPictures } from '../common/bottom-menu/bottom-menu.logic';
+import { headerLogo } from '../common/header/header-state';
+import { churchForPages } from '../common/start-up/start-up.logic';
+import { NARROW_QUERY } from '../common/when-wide';
 
 /**
  * The testament list an address opens, read as the router matches the Bible routes (the bare
@@ -31,12 +36,30 @@ export function bibleFirstUrls(stored: string | null, letter: 'O' | 'N'): string
   return [booksUrl(api, testament), booksUrl(api, textId(testament)), volumesUrl(api, selection.language.language_family_code)];
 }
 
-/** The Bible lists need no church answer: the stored selection names the volume. */
+/**
+ * The pictures around the lists for a church answer: the header's logo, as the header chooses
+ * it, and on a phone the bottom menu's pictures.
+ */
+export function shellPictures(data: unknown, langChosen: string | null, phone: boolean): string[] {
+  const church = churchForPages(data as ChurchData, langChosen);
+  if (!church) return [];
+  const logo = headerLogo(church)?.logo;
+  return [...(logo ? [logo] : []), ...(phone ? bottomMenuPictures(church, startSettings.storage_host) : [])];
+}
+
+/**
+ * The Bible lists need no church answer: the stored selection names the volume. Their first
+ * screen is small text, so its largest paint is the header's logo, drawn with the bottom menu;
+ * both would ask for their pictures only once main has drawn them. They are asked for as soon
+ * as the church answer names them.
+ */
 export const bibleEarly: EarlyPage = {
   words: ['bible', 'home-tabs/bible'],
   run: (ctx) => {
     const letter = bibleOpening(ctx.pathname);
     if (!letter) return;
     for (const url of bibleFirstUrls(readLocal('bible'), letter)) ctx.send({ method: 'GET', url });
+    const phone = !!globalThis.matchMedia?.(NARROW_QUERY).matches;
+    ctx.withChurch((data) => shellPictures(data, readLocal('is_lang_selected'), phone).forEach((url) => ctx.preloadPicture(url)));
   },
 };

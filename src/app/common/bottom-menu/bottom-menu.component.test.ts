@@ -1,5 +1,5 @@
 import type { BottomMenuItem, ChurchRecord } from '../../../services/church.models';
-import { bottomIcon, bottomMenuItems, keptRows } from './bottom-menu.component';
+import { bottomIcon, bottomMenuItems, keptRows } from './bottom-menu.logic';
 
 const home: BottomMenuItem = { link: 'Home', id: '101', page_type: 'home', bottom_icon: 'home-outline' };
 const events: BottomMenuItem = { link: 'Events', id: '111', page_type: 'page', bottom_icon: '' };

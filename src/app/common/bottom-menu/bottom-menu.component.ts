@@ -23,34 +23,7 @@ import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device
 import { EventProviderService } from '../../../services/event-provider.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { iconAddress } from '../icon-address';
-
-/** The icon of a button: an image on the object-storage host, else an icon name. */
-export function bottomIcon(item: BottomMenuItem, storageHost = environment.storage_host): { image?: string; name?: string } {
-  const icon = String(item?.bottom_icon ?? '');
-  if (icon && storageHost && icon.includes(storageHost)) return { image: icon };
-  return { name: icon || String(item?.icon_default ?? '') || undefined };
-}
-
-/**
- * The bottom menu's buttons from a church record, or `current` when the record
- * has none. Entries of type "home" are dropped while the menus do not offer home.
- */
-export function bottomMenuItems(record: ChurchRecord, offerHome: boolean, current: BottomMenuItem[]): BottomMenuItem[] {
-  if (!record?.bottom_menu) return current;
-  const items = churchJsonList(record, 'bottom_menu');
-  return offerHome ? items : items.filter((i) => i.page_type !== 'home');
-}
-
-/** Buttons per row of the bar (see the theme's footer rules). */
-const PER_ROW = 5;
-
-/**
- * The rows the bar keeps for its buttons before the church record names them: as many as the
- * record of the last stored answer fills, so the bar does not grow over the page when they come.
- */
-export function keptRows(stored: ChurchRecord | undefined, offerHome: boolean): number {
-  return Math.max(1, Math.ceil(bottomMenuItems(stored as ChurchRecord, offerHome, []).length / PER_ROW));
-}
+import { bottomIcon, bottomMenuItems, keptRows } from './bottom-menu.logic';
 
 /**
  * The mobile bottom menu: a grid of round icon buttons at the foot of the page
@@ -130,7 +103,7 @@ export class FooterMobileComponent implements OnInit {
   }
 
   icon(item: BottomMenuItem) {
-    return bottomIcon(item);
+    return bottomIcon(item, environment.storage_host);
   }
 
   /** Icons the church names are drawn from the icon set's files (they are not registered). */
