@@ -1,12 +1,9 @@
 import { Component, DestroyRef, EventEmitter, Injector, Input, OnInit, Output, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { actionSheetController, lazyModals } from '../../services/lazy-overlays';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -18,6 +15,7 @@ import { LoaderService } from '../../services/loader.service';
 import { openImagesLibrary } from '../common/images-library/open-images-library';
 import { answerMessage, failureMessage } from '../common/report-modal/alert-texts';
 import { FeedContext } from './feed-context';
+import { FeedNeedFieldsComponent } from './feed-need-fields.component';
 import { Composer, composerFromPost, emptyComposer, failureCode, mediaKind, newsPostRequest, uploadDecision } from './feed-tab.logic';
 
 type Rec = Record<string, any>;
@@ -36,7 +34,7 @@ export interface PostSaved {
 @Component({
   selector: 'app-feed-composer',
   standalone: true,
-  imports: [FormsModule, IonFooter, IonButton, IonIcon, IonInput, IonToggle, TranslatePipe],
+  imports: [IonFooter, IonButton, IonIcon, FeedNeedFieldsComponent, TranslatePipe],
   templateUrl: './feed-composer.component.html',
   styleUrls: ['./feed-composer.component.scss'],
 })
@@ -64,6 +62,10 @@ export class FeedComposerComponent implements OnInit {
   private resendArmed = false;
   private sending = false;
   private touchStart?: { x: number; y: number; decided: boolean };
+
+  typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
 
   ngOnInit(): void {
     this.bus.tokenupdated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => this.onTokenUpdated(n));

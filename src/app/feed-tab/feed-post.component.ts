@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, EventEmitter, Injector, Input, Output, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { actionSheetController, lazyModals, lazyPopovers } from '../../services/lazy-overlays';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -33,7 +31,7 @@ export type PostChange = 'commented' | 'liked' | 'deleted';
 @Component({
   selector: 'article[appFeedPost]',
   standalone: true,
-  imports: [FormsModule, NgTemplateOutlet, IonCard, IonButton, IonIcon, IonInput, TranslatePipe],
+  imports: [NgTemplateOutlet, IonCard, IonButton, IonIcon, TranslatePipe],
   templateUrl: './feed-post.component.html',
   styleUrls: ['./feed-post.component.scss'],
   // A long feed is checked often (every frame while it grows, every tick of the app): a card
@@ -126,6 +124,10 @@ export class FeedPostComponent {
   }
 
   // ---- comments ----
+
+  commentTyped(event: Event): void {
+    this.state.text = (event.target as HTMLInputElement).value;
+  }
 
   commentFocus(): void {
     this.typing.emit(true);
