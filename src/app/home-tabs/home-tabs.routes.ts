@@ -1,16 +1,21 @@
 import { Routes } from '@angular/router';
-import { HomePage } from '../home/home.page';
 import { HomeTabsPage } from './home-tabs.page';
 import { testTabRoutes } from '../../testing/test-routes';
 
-/** The home-tabs shell and the pages that can be shown under its tab bar. */
+/**
+ * The home-tabs shell and the pages that can be shown under its tab bar. Home loads apart like
+ * the others, so that a start on another tab does not fetch it; a start on home preloads it
+ * with the route's row (the page start's route modules).
+ */
+const homePage = () => import('../home/home.page').then((m) => m.HomePage);
+
 export const routes: Routes = [
   {
     path: '',
     component: HomeTabsPage,
     children: [
-      { path: 'home', component: HomePage },
-      { path: 'home/:id', component: HomePage },
+      { path: 'home', loadComponent: homePage },
+      { path: 'home/:id', loadComponent: homePage },
       { path: 'folder', loadComponent: () => import('../folder/folder.page').then((m) => m.FolderPage) },
       { path: 'notifications', loadChildren: () => import('../notifications/notifications.routes').then((m) => m.routes) },
       { path: 'login', loadComponent: () => import('../login/login.page').then((m) => m.LoginPage) },
