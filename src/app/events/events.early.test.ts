@@ -7,7 +7,8 @@ import { chooseEventSource } from '../../services/event-records';
 import { sourceWithoutAddress } from '../../services/event-requests';
 import { EventsService } from '../../services/events.service';
 import type { EarlyRequest } from '../../services/start-requests';
-import { eventsEarly, eventsFirstRequest, eventsRoutePageId, firstChurchEventPicture } from './events.early';
+import { eventsEarly, eventsFirstRequest, eventsRoutePageId, firstScreenEventPictures } from './events.early';
+import { EVENT_PLACEHOLDER, FIRST_SCREEN_CARDS } from './events.logic';
 import { replyList } from './events.page';
 import { convertRecords } from '../../services/event-records';
 import type { EarlyAnswer } from '../../services/early-answers';
@@ -87,18 +88,24 @@ describe("the events page's early request", () => {
   });
 
   const PIC = 'http://127.0.0.1:8101/velmora-objects/church-1170/media/event-1.png';
-  it.each<[string, unknown, string | undefined]>([
-    ['the first record', { status: true, events: [[{ name: 'Winter Retreat', photo: PIC }, { photo: 'b.png' }]] }, PIC],
-    ['past a record that is no record', { status: true, events: [[null, 'x', { photo: PIC }]] }, PIC],
-    ['a first record without a picture', { status: true, events: [[{ photo: '' }, { photo: PIC }]] }, undefined],
-    ['no events', { status: true, events: [[]] }, undefined],
-    ['a refused church', { status: false, events: [] }, undefined],
+  const PH = EVENT_PLACEHOLDER;
+  it.each<[string, unknown, string[]]>([
+    ['the first three records', { status: true, events: [[{ name: 'Winter Retreat', photo: PIC }, { photo: 'b.png' }, { photo: 'c.png' }, { photo: 'd.png' }]] }, [PIC, 'b.png', 'c.png']],
+    ['past a record that is no record', { status: true, events: [[null, 'x', { photo: PIC }]] }, [PIC]],
+    ['a first record without a picture', { status: true, events: [[{ photo: '' }, { photo: PIC }]] }, [PH, PIC]],
+    ['two without, the placeholder once', { status: true, events: [[{ photo: PIC }, {}, {}]] }, [PIC, PH]],
+    ['no events', { status: true, events: [[]] }, []],
+    ['a refused church', { status: false, events: [] }, []],
     // The content system lists its records themselves: the page reads no photo field there.
-    ['a content-system answer', { events: [{ title: 'x', featuredimageurl: PIC }], pages: 1 }, undefined],
-    ['no answer', undefined, undefined],
-  ])("the first card's picture: %s", (_name, answer, picture) => {
-    expect(firstChurchEventPicture(answer)).toBe(picture);
-    if (picture) expect(convertRecords('church', replyList('church', answer).records)[0]['photo']).toBe(picture);
+    ['a content-system answer', { events: [{ title: 'x', featuredimageurl: PIC }], pages: 1 }, []],
+    ['no answer', undefined, []],
+  ])("the first screen's pictures: %s", (_name, answer, pictures) => {
+    expect(firstScreenEventPictures(answer)).toEqual(pictures);
+    // As the page draws the cards.
+    if (pictures.length) {
+      const drawn = convertRecords('church', replyList('church', answer).records).slice(0, FIRST_SCREEN_CARDS).map((r) => r['photo'] || PH);
+      expect([...new Set(drawn)]).toEqual(pictures);
+    }
   });
 
   it("asks for the first card's picture once the early list has come", async () => {

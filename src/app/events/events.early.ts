@@ -5,7 +5,7 @@ import { type EarlyPage, routeMatrixParams } from '../../services/early-page';
 import { type EventListRequest, eventListRequest, sourceWithoutAddress } from '../../services/event-requests';
 import { readLocal } from '../../services/local-store';
 import { churchForPages } from '../common/start-up/start-up.logic';
-import { appPagesOf, ownEventsPage } from './events.logic';
+import { EVENT_PLACEHOLDER, FIRST_SCREEN_CARDS, appPagesOf, ownEventsPage } from './events.logic';
 
 /**
  * The `page_id` matrix parameter of an address that draws the page (`/events`, or under the tab
@@ -33,19 +33,20 @@ export function eventsFirstRequest(data: ChurchData, routePageId: string, langCh
 }
 
 /**
- * The picture of the list's first card in an answer of the church's own events (`{ events: [[...]] }`),
- * the page's largest paint; undefined when the first record has none.
+ * The pictures of the cards a phone's first screen shows, in an answer of the church's own events
+ * (`{ events: [[...]] }`): each card's photo, or the placeholder of a card without one. The first
+ * card's is the page's largest paint.
  */
-export function firstChurchEventPicture(answer: unknown): string | undefined {
+export function firstScreenEventPictures(answer: unknown): string[] {
   const events = (answer as { events?: unknown } | null)?.events;
   const records: unknown[] = Array.isArray(events) && Array.isArray(events[0]) ? events[0] : [];
-  const first = records.find((r) => r && typeof r === 'object') as { photo?: unknown } | undefined;
-  return typeof first?.photo === 'string' && first.photo ? first.photo : undefined;
+  const shown = records.filter((r): r is { photo?: unknown } => !!r && typeof r === 'object').slice(0, FIRST_SCREEN_CARDS);
+  return [...new Set(shown.map((r) => (typeof r.photo === 'string' && r.photo ? r.photo : EVENT_PLACEHOLDER)))];
 }
 
 /**
  * The first page of the list, once the church answer says which app page and source it is, and
- * for the church's own events the first card's picture once that page has come.
+ * for the church's own events the first screen's pictures once that page has come.
  */
 export const eventsEarly: EarlyPage = {
   words: ['events', 'home-tabs/events'],
@@ -56,7 +57,7 @@ export const eventsEarly: EarlyPage = {
       const req = eventsFirstRequest(church as ChurchData, id, readLocal('is_lang_selected'));
       if (!req) return;
       // Another source's answer has no list of lists: it names no picture here.
-      void ctx.send(req)?.then((a) => ctx.preloadPicture(firstChurchEventPicture(answerJson(a)))).catch(() => undefined);
+      void ctx.send(req)?.then((a) => firstScreenEventPictures(answerJson(a)).forEach((url) => ctx.preloadPicture(url))).catch(() => undefined);
     });
   },
 };

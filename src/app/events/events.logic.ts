@@ -6,6 +6,12 @@ import type { AppPage, ChurchData } from '../../services/church.models';
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The app pages of a church answer, leaving out what is no page. */
+/** The picture of a card whose event has none. */
+export const EVENT_PLACEHOLDER = 'assets/img/live_stream_bg_2.jpg';
+
+/** How many cards of the list a phone's first screen shows, the third in part. */
+export const FIRST_SCREEN_CARDS = 3;
+
 export function appPagesOf(data: ChurchData): AppPage[] {
   return (Array.isArray(data.apppages) ? data.apppages : []).filter((p): p is AppPage => !!p && typeof p === 'object');
 }

@@ -34,12 +34,11 @@ import { AlertTexts, alertText, pollAlertTexts } from '../common/report-modal/al
 import {
   EventSource, ListItem, chooseEventSource, convertRecords, dateTile, detailParams, filterByDay, withDisplay,
 } from '../../services/event-records';
-import { appPagesOf, ownEventsPage } from './events.logic';
+import { EVENT_PLACEHOLDER, appPagesOf, ownEventsPage } from './events.logic';
 import type { FilterChoice } from './filter-popover.component';
 import { homeEnableFlags } from '../common/home-enable';
 import { ListWindow, NearEndDirective } from '../common/list-window/list-window';
 
-const PLACEHOLDER = 'assets/img/live_stream_bg_2.jpg';
 
 /** The records and total pages of one reply of a source. */
 export function replyList(kind: EventSource['kind'], answer: any): { records: unknown[]; pages: number } {
@@ -88,7 +87,7 @@ export class EventsPage implements OnInit {
   private readonly zone = inject(NgZone);
   private readonly document = inject(DOCUMENT);
 
-  readonly placeholder = PLACEHOLDER;
+  readonly placeholder = EVENT_PLACEHOLDER;
   readonly dateTile = dateTile;
   page_id = '';
   readonly page_in_home_tabs = this.router.url.includes('home-tabs');
