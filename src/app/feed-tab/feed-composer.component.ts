@@ -13,6 +13,7 @@ import { DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
 import { openImagesLibrary } from '../common/images-library/open-images-library';
+import { PlainFieldComponent } from '../common/plain-field/plain-field.component';
 import { answerMessage, failureMessage } from '../common/report-modal/alert-texts';
 import { FeedContext } from './feed-context';
 import { FeedNeedFieldsComponent } from './feed-need-fields.component';
@@ -34,7 +35,7 @@ export interface PostSaved {
 @Component({
   selector: 'app-feed-composer',
   standalone: true,
-  imports: [IonFooter, IonButton, IonIcon, FeedNeedFieldsComponent, TranslatePipe],
+  imports: [IonFooter, IonButton, IonIcon, PlainFieldComponent, FeedNeedFieldsComponent, TranslatePipe],
   templateUrl: './feed-composer.component.html',
   styleUrls: ['./feed-composer.component.scss'],
 })
@@ -62,10 +63,6 @@ export class FeedComposerComponent implements OnInit {
   private resendArmed = false;
   private sending = false;
   private touchStart?: { x: number; y: number; decided: boolean };
-
-  typed(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
 
   ngOnInit(): void {
     this.bus.tokenupdated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => this.onTokenUpdated(n));

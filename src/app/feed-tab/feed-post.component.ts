@@ -14,6 +14,7 @@ import { confirmCommentGuidelines } from '../common/comment-alert/comment-guidel
 import { openImagesLibrary } from '../common/images-library/open-images-library';
 import type { MoreInfoEvent } from '../common/more-info/more-info';
 import { answerMessage, failureMessage, isRefusal } from '../common/report-modal/alert-texts';
+import { PlainFieldComponent } from '../common/plain-field/plain-field.component';
 import { FeedContext } from './feed-context';
 import type { PostState } from './feed-post-state';
 import { DEFAULT_AVATAR, FEED_LINK_CLASS, FeedPost, commentRequest, commentTimeNow, failureCode, feedMenuInputs, mediaKind, uploadDecision } from './feed-tab.logic';
@@ -31,7 +32,7 @@ export type PostChange = 'commented' | 'liked' | 'deleted';
 @Component({
   selector: 'article[appFeedPost]',
   standalone: true,
-  imports: [NgTemplateOutlet, IonCard, IonButton, IonIcon, TranslatePipe],
+  imports: [NgTemplateOutlet, IonCard, IonButton, IonIcon, PlainFieldComponent, TranslatePipe],
   templateUrl: './feed-post.component.html',
   styleUrls: ['./feed-post.component.scss'],
   // A long feed is checked often (every frame while it grows, every tick of the app): a card
@@ -124,10 +125,6 @@ export class FeedPostComponent {
   }
 
   // ---- comments ----
-
-  commentTyped(event: Event): void {
-    this.state.text = (event.target as HTMLInputElement).value;
-  }
 
   commentFocus(): void {
     this.typing.emit(true);

@@ -19,6 +19,7 @@ import {
   saveAccepted, utcCommentTime,
 } from './comment-card';
 import { LoadFailedComponent } from '../load-failed/load-failed.component';
+import { PlainFieldComponent } from '../plain-field/plain-field.component';
 
 /** The signed-in member as a save needs it. */
 export interface CommentMember {
@@ -70,7 +71,7 @@ export type CommentSaver = (draft: CommentDraft) => Observable<unknown>;
 @Component({
   selector: 'app-comment-card',
   standalone: true,
-  imports: [IonButton, IonIcon, TranslatePipe, LoadFailedComponent],
+  imports: [IonButton, IonIcon, TranslatePipe, LoadFailedComponent, PlainFieldComponent],
   templateUrl: './comment-card.component.html',
   styleUrls: ['./comment-card.component.scss'],
 })
@@ -157,10 +158,6 @@ export class CommentCardComponent implements OnChanges {
   }
 
   /** The box is a plain input: a one-line comment needs neither Ionic's field nor the forms module. */
-  typed(event: Event): void {
-    this.text = (event.target as HTMLInputElement).value;
-  }
-
   async openEmoji(event: Event): Promise<void> {
     this.text = await openEmojiPicker(await this.popovers(), event, this.text);
   }
