@@ -128,10 +128,11 @@ test('the web-app manifest is linked once the first screen is drawn, not while t
   expect(manifest.icons).toHaveLength(8);
 });
 
-// A page whose largest paint is a picture named by its first answer, and the picture element.
+// A page whose largest paint is a picture named by its first answer, the picture element, and
+// the pictures its first screen draws (the events page's first three cards: two photos here).
 const EARLY_PICTURES = [
-  { address: '/events', what: "its first card's picture", picture: 'app-events [data-test=event-card] img', file: '/media/event-1.png' },
-  { address: '/sermons;id=102', what: "the latest sermon's picture", picture: 'app-sermons .latest-card__img', file: '/media/' },
+  { address: '/events', what: "its first screen's pictures", picture: 'app-events [data-test=event-card] img', files: ['/media/event-1.png', '/media/event-2.png'] },
+  { address: '/sermons;id=102', what: "the latest sermon's picture", picture: 'app-sermons .latest-card__img', files: ['/media/'] },
 ];
 
 for (const e of EARLY_PICTURES) {
@@ -143,13 +144,13 @@ for (const e of EARLY_PICTURES) {
     const release = await holdAppScript(page);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(e.address, { waitUntil: 'commit' });
-    await expect.poll(() => pictures).toEqual([expect.stringContaining(e.file)]);
+    await expect.poll(() => pictures).toEqual(e.files.map((f) => expect.stringContaining(f)));
     release();
     await churchApplied(page);
     const picture = page.locator(e.picture).first();
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
-    expect(pictures.filter((u) => u === pictures[0])).toHaveLength(1);
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 }
