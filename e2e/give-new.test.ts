@@ -296,7 +296,8 @@ test.describe('donation page by link', () => {
     const session = await openAsGiver(page, request);
     await call(page, 'auth', 'storeUser', session);
     await page.evaluate(() => (window as any).__velmoraTest.call('router', 'navigateByUrl', '/settings'));
-    await expect.poll(() => stored(page, 'user')).toBeFalsy();
+    // Signed out: the key is gone, or "guest" once the next page's header has marked the sign-out.
+    await expect.poll(async () => [null, undefined, 'guest'].includes(await stored(page, 'user'))).toBe(true);
     expect(await stored(page, 'user_giving')).toMatchObject({ user: { id: '501' } });
 
     await page.goto('/give-new/1170/kiosk');
