@@ -157,7 +157,6 @@ export class CommentCardComponent implements OnChanges {
     return { id: user.user?.id, auth: 'Bearer ' + (user.auth?.access_token ?? '') };
   }
 
-  /** The box is a plain input: a one-line comment needs neither Ionic's field nor the forms module. */
   async openEmoji(event: Event): Promise<void> {
     this.text = await openEmojiPicker(await this.popovers(), event, this.text);
   }

@@ -1,15 +1,15 @@
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
 
 /**
- * A one-line text field drawn as the Ionic input it stands in for (the theme's `plain-field`
- * rules), where a first screen would otherwise carry Ionic's input and the forms module for one
- * line of text. The text is the caller's: `value` in, `valueChange` at every keystroke.
+ * A one-line text field drawn as the Ionic input it stands in for, where a first screen would
+ * otherwise carry Ionic's input and the forms module (17 kB compressed) for one line of text:
+ * the row's font and colour, no box of its own. The text is the caller's: `value` in,
+ * `valueChange` at every keystroke.
  */
 @Component({
   selector: 'app-plain-field',
   standalone: true,
   template: `<input
-    class="plain-field__native"
     type="text"
     [attr.enterkeyhint]="enterKey"
     [attr.autocapitalize]="prose ? 'sentences' : null"
@@ -23,7 +23,18 @@ import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angul
     (blur)="blurred.emit()"
     (keyup.enter)="entered.emit()"
   />`,
-  host: { class: 'plain-field', '[class.plain-field--underlined]': 'underlined' },
+  styles: `
+    :host { flex: 1; min-width: 0; display: flex; min-height: 44px; }
+    :host(.underlined) { border-bottom: 1px solid var(--ion-color-medium, #92949c); }
+    /* Ionic's highlight of a focused field. */
+    :host(.underlined:focus-within) { box-shadow: inset 0 -2px 0 var(--ion-color-success, #2dd55b); }
+    input {
+      flex: 1; min-width: 0; width: 100%; margin: 0; padding: 9px 0 11px; border: 0; outline: none; border-radius: 0;
+      background: transparent; color: inherit; font: inherit; letter-spacing: inherit; appearance: none;
+    }
+    input::placeholder { color: currentColor; opacity: var(--ion-placeholder-opacity, 0.6); }
+  `,
+  host: { '[class.underlined]': 'underlined' },
 })
 export class PlainFieldComponent {
   @Input() value = '';
