@@ -58,11 +58,18 @@ export class FooterComponent implements OnInit {
       .subscribe(() => {
         // Below the fold (or hidden on a phone) it is not part of the first screen: it builds
         // when the main thread is first idle or when it comes into view, whichever is first.
-        const pending = idleBuild(this.document.defaultView, () => this.zone.run(() => this.getDesign()), {
-          watch: this.host?.nativeElement as Element | undefined,
-        });
+        // Until its place holds it is out of sight wherever it lies, so only then can it come
+        // into view: watched before, it would be built in the frames that draw the first screen.
+        const win = this.document.defaultView;
+        const build = () => this.zone.run(() => this.getDesign());
+        let pending = idleBuild(win, build);
         const stopWatch = this.zone.runOutsideAngular(() =>
-          whenStill(this.document.defaultView, el, () => el?.classList.remove(FOOTER_WAITING_CLASS)),
+          whenStill(win, el, () => {
+            el?.classList.remove(FOOTER_WAITING_CLASS);
+            if (pending.done) return;
+            pending.cancel();
+            pending = idleBuild(win, build, { watch: el });
+          }),
         );
         this.destroyRef.onDestroy(() => {
           pending.cancel();
