@@ -77,6 +77,20 @@ describe('idle build', () => {
     expect(build.done).toBe(true);
   });
 
+  it('a build on view only waits for no idle moment, and builds at once where it cannot watch', () => {
+    const f = fakeWindow();
+    const work = vi.fn();
+    idleBuild(f.win, work, { watch: {} as Element, idle: false });
+    expect(f.pending).toBe(false);
+    f.idle();
+    expect(work).not.toHaveBeenCalled();
+    f.show();
+    expect(work).toHaveBeenCalledTimes(1);
+    idleBuild(f.win, work, { idle: false });
+    idleBuild({} as Window, work, { watch: {} as Element, idle: false });
+    expect(work).toHaveBeenCalledTimes(3);
+  });
+
   it('a background build runs as a background task, without an idle moment, and a cancel aborts it', async () => {
     const f = fakeWindow();
     const tasks: Array<{ cb: () => void; signal: AbortSignal }> = [];

@@ -23,12 +23,13 @@ type IdleWindow = Window & {
 /**
  * `background`: the work runs as a background task where the browser has them, without waiting
  * for an idle moment: for the later pieces of a build cut into small pieces, each of which would
- * otherwise wait for an idle moment of its own.
+ * otherwise wait for an idle moment of its own. `idle: false`: only when `watch` is shown, for
+ * work that something else starts otherwise.
  */
 export function idleBuild(
   win: Window | null | undefined,
   work: () => void,
-  opts: { watch?: Element | null; timeout?: number; background?: boolean } = {},
+  opts: { watch?: Element | null; timeout?: number; background?: boolean; idle?: boolean } = {},
 ): IdleBuild {
   const w = win as IdleWindow | null | undefined;
   let done = false;
@@ -50,17 +51,19 @@ export function idleBuild(
     work();
   };
   const timeout = opts.timeout ?? IDLE_BUILD_TIMEOUT_MS;
-  const postTask = opts.background && typeof AbortController !== 'undefined' ? w?.scheduler?.postTask?.bind(w.scheduler) : undefined;
-  // A browser that cannot tell idle moments builds at once, as without this helper.
-  if (!postTask && !w?.requestIdleCallback) {
+  const idle = opts.idle ?? true;
+  const postTask = idle && opts.background && typeof AbortController !== 'undefined' ? w?.scheduler?.postTask?.bind(w.scheduler) : undefined;
+  const IO = (w as (Window & { IntersectionObserver?: typeof IntersectionObserver }) | null | undefined)?.IntersectionObserver;
+  // A browser that cannot tell idle moments (or, for a build on view only, cannot watch) builds
+  // at once, as without this helper.
+  if (idle ? !postTask && !w?.requestIdleCallback : !(opts.watch && IO)) {
     run();
     return { now: run, cancel: () => undefined, done: true };
   }
   if (postTask) {
     task = new AbortController();
     postTask(run, { priority: 'background', signal: task.signal }).catch(() => undefined);
-  } else idleId = w!.requestIdleCallback!(run, { timeout });
-  const IO = (w as (Window & { IntersectionObserver?: typeof IntersectionObserver }) | null | undefined)?.IntersectionObserver;
+  } else if (idle) idleId = w!.requestIdleCallback!(run, { timeout });
   if (opts.watch && IO) {
     observer = new IO((entries) => {
       if (entries.some((e) => e.isIntersecting)) run();

@@ -12,13 +12,17 @@ import { EventProviderService } from '../../../services/event-provider.service';
 import { iconAddress } from '../icon-address';
 import { footerView, isLinkEntryUrl, isWebSocialLink, socialHref, socialLinkLabel, type FooterView } from './footer-layout';
 import { SafeHrefPipe } from '../safe-href.pipe';
-import { idleBuild } from '../idle-build';
+import { idleBuild, type IdleBuild } from '../idle-build';
+import { afterShell } from '../../../services/first-screen';
 import { whenStill } from './footer-reveal';
 import { safeLinkAddress } from '../../../services/link-schemes';
 import { SHELL_ICONS } from '../shell-icons';
 
 /** The footer loads at the first church data it hears, at the latest this long after it is created. */
 export const FOOTER_START_DELAY_MS = 5000;
+
+/** It is built at the latest this long after the church data, when the shell is slow to complete. */
+const FOOTER_BUILD_LATEST_MS = 3000;
 
 /** Hides the footer while the page above it may still move it. */
 export const FOOTER_WAITING_CLASS = 'footer-waiting';
@@ -57,22 +61,31 @@ export class FooterComponent implements OnInit {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         // Below the fold (or hidden on a phone) it is not part of the first screen: it builds
-        // when the main thread is first idle or when it comes into view, whichever is first.
-        // Until its place holds it is out of sight wherever it lies, so only then can it come
-        // into view: watched before, it would be built in the frames that draw the first screen.
+        // once the shell is complete (the side menu, which a member may open at once, comes
+        // first) or when it comes into view, whichever is first. Until its place holds it is
+        // out of sight wherever it lies, so only then can it come into view: watched before, it
+        // would be built in the frames that draw the first screen.
         const win = this.document.defaultView;
-        const build = () => this.zone.run(() => this.getDesign());
-        let pending = idleBuild(win, build);
+        let built = false;
+        let onView: IdleBuild | undefined;
+        const build = () => {
+          if (built) return;
+          built = true;
+          stopShell();
+          onView?.cancel();
+          this.zone.run(() => this.getDesign());
+        };
+        const stopShell = this.zone.runOutsideAngular(() => afterShell(win, build, FOOTER_BUILD_LATEST_MS));
         const stopWatch = this.zone.runOutsideAngular(() =>
           whenStill(win, el, () => {
             el?.classList.remove(FOOTER_WAITING_CLASS);
-            if (pending.done) return;
-            pending.cancel();
-            pending = idleBuild(win, build, { watch: el });
+            if (!built) onView = idleBuild(win, build, { watch: el, idle: false });
           }),
         );
         this.destroyRef.onDestroy(() => {
-          pending.cancel();
+          built = true;
+          stopShell();
+          onView?.cancel();
           stopWatch();
         });
       });
