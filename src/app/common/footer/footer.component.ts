@@ -68,6 +68,7 @@ export class FooterComponent implements OnInit {
         const win = this.document.defaultView;
         let built = false;
         let onView: IdleBuild | undefined;
+        let stopShell: () => void = () => undefined;
         const build = () => {
           if (built) return;
           built = true;
@@ -75,7 +76,7 @@ export class FooterComponent implements OnInit {
           onView?.cancel();
           this.zone.run(() => this.getDesign());
         };
-        const stopShell = this.zone.runOutsideAngular(() => afterShell(win, build, FOOTER_BUILD_LATEST_MS));
+        stopShell = this.zone.runOutsideAngular(() => afterShell(win, build, FOOTER_BUILD_LATEST_MS));
         const stopWatch = this.zone.runOutsideAngular(() =>
           whenStill(win, el, () => {
             el?.classList.remove(FOOTER_WAITING_CLASS);
