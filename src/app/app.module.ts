@@ -1,10 +1,11 @@
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, type ProviderToken, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, Router } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './ionic-providers';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Storage } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { createTranslateLoader } from './translate-loader';
@@ -12,6 +13,9 @@ import { APP_HTTP_INTERCEPTORS } from './app.interceptors';
 import { DeviceServices } from '../services/device/device-services';
 import { CapacitorDeviceServices } from '../services/device/capacitor-device.service';
 import { provideLinkSafeSanitizer } from '../services/link-safe-sanitizer';
+
+/** What the shell's start injects from the root: made before the shell's own task. */
+const SHELL_ROOT_SERVICES: ReadonlyArray<ProviderToken<unknown>> = [Router, TranslateService, DeviceServices, Storage];
 
 @NgModule({
   imports: [
@@ -22,8 +26,12 @@ import { provideLinkSafeSanitizer } from '../services/link-safe-sanitizer';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // The shell is built as a task of its own after the providers' set-up, so that the start
-    // does not hold the main thread as one long task.
-    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
+    // does not hold the main thread as one long task. The root services the shell's start
+    // injects are made in the set-up's task, which is the shorter of the two.
+    provideAppInitializer(() => {
+      for (const service of SHELL_ROOT_SERVICES) inject(service);
+      return new Promise<void>((resolve) => setTimeout(resolve));
+    }),
     provideLinkSafeSanitizer(),
     provideIonic({ mode: 'md' }),
     // A page is reused only for the same route with the same parameters.
