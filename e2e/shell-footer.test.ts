@@ -58,17 +58,20 @@ for (const width of [1025, 1280]) {
 }
 
 for (const width of [390, 1024]) {
-  test(`at ${width} px the desktop footer is hidden`, async ({ page, request, demo }) => {
-    // The hidden footer's icons are never asked for (the social ones are the footer's alone).
+  test(`at ${width} px the desktop footer is not drawn, and a window widened past 1024 px shows it`, async ({ page, request, demo }) => {
+    // Nothing of it is drawn, its icons are never asked for (the social ones are the footer's alone).
     const icons: string[] = [];
     page.on('request', (r) => void (/\/svg\/(logo-[\w-]+|call)\.svg$/.test(r.url()) && icons.push(r.url())));
     await open({ page, request, demo }, { width });
-    await filled(page);
-    await expect(footer(page).locator('.app-footer')).toBeHidden();
-    await expect(footer(page).locator('.bottomFooter')).toBeHidden();
-    await expect(footer(page).locator('[data-test=footer-social] a')).toHaveCount(5);
+    await page.waitForFunction(() => performance.getEntriesByName('velmora:side-menu-built').length > 0);
+    await expect(footer(page)).toBeAttached();
+    await expect(footer(page).locator('[data-test=footer], [data-test=footer-bottom]')).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(icons).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await filled(page);
+    await expect(footer(page).locator('.app-footer')).toBeVisible();
+    await expect(footer(page).locator('[data-test=footer-social] a')).toHaveCount(5);
   });
 }
 

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { DOCUMENT } from '@angular/common';
-import { Component, DestroyRef, ElementRef, NgZone, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +17,7 @@ import { afterShell } from '../../../services/first-screen';
 import { whenStill } from './footer-reveal';
 import { safeLinkAddress } from '../../../services/link-schemes';
 import { SHELL_ICONS } from '../shell-icons';
+import { whenWide } from '../when-wide';
 
 /** The footer loads at the first church data it hears, at the latest this long after it is created. */
 export const FOOTER_START_DELAY_MS = 5000;
@@ -51,6 +52,12 @@ export class FooterComponent implements OnInit {
   /** The record of the last delivery. */
   theme?: ChurchRecord;
   view?: FooterView;
+  /** The window is wider than a phone's, where the footer shows: up to then nothing is drawn. */
+  readonly wide = signal(false);
+
+  constructor() {
+    this.destroyRef.onDestroy(whenWide(this.document.defaultView, () => this.wide.set(true)));
+  }
 
   ngOnInit(): void {
     // Kept out of sight (its room kept) until the page above it holds still, so its arrival, or
