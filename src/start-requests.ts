@@ -2,6 +2,7 @@
 import { startSettings } from './environments/environment.start';
 import { isEmptyPath, startRoute } from './app/common/start-up/start-up.logic';
 import { EARLY_PAGES } from './early-pages';
+import { openStoreEarly } from './services/key-value-store';
 import { sendEarlyPageRequests } from './services/early-page';
 import { preconnectPictures, preloadRouteModules, sendStartRequests } from './services/start-requests';
 
@@ -15,6 +16,11 @@ try {
   preloadRouteModules(document, location.pathname, startRoute(startSettings.church_id));
 } catch {
   // The page's modules come as the router asks for them.
+}
+try {
+  openStoreEarly(typeof indexedDB === 'undefined' ? undefined : indexedDB);
+} catch {
+  // The app opens its store on first use.
 }
 try {
   preconnectPictures(document, startSettings.picture_origin);
