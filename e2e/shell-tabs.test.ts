@@ -95,16 +95,14 @@ test.describe('mobile bottom menu', () => {
     await expect(buttons(page).nth(0).locator('ion-icon')).toHaveJSProperty('src', 'svg/home-outline.svg');
   });
 
-  test('its icons are drawn once the bar is laid out in view: a wide window, where it is hidden, loads none', async ({ page }) => {
+  test('a wide window, where it is hidden, draws nothing of it; narrowed, it shows with its icons', async ({ page }) => {
     const loaded = (icons: Locator) => icons.evaluateAll((els) => els.map((e) => !!e.shadowRoot?.querySelector('svg')));
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/shell-test');
     await churchApplied(page);
-    await expect(bottomMenu(page)).toBeHidden();
-    const icons = bottomMenu(page).locator('ion-icon');
-    await expect(icons).toHaveCount(5);
     await page.waitForTimeout(300);
-    expect(await loaded(icons)).toEqual([false, false, false, false, false]);
+    await expect(bottomMenu(page)).toHaveCount(0);
+    const icons = bottomMenu(page).locator('ion-icon');
 
     await page.setViewportSize({ width: 390, height: 844 });
     await expect(bottomMenu(page)).toBeVisible();

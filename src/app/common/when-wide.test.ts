@@ -1,4 +1,4 @@
-import { NARROW_QUERY, whenWide } from './when-wide';
+import { NARROW_QUERY, whenNarrow, whenWide } from './when-wide';
 
 /** A window whose width query the test answers and changes by hand. */
 function fakeWindow(narrow: boolean | undefined) {
@@ -53,5 +53,31 @@ describe('whenWide', () => {
     stop();
     w.resize(false);
     expect(built).toBe(0);
+  });
+});
+
+describe('whenNarrow', () => {
+  it.each([
+    ['a phone', true],
+    ['a window that cannot tell its width', undefined],
+  ])('builds at once on %s', (_, narrow) => {
+    const w = fakeWindow(narrow);
+    let built = 0;
+    whenNarrow(w.win, () => built++);
+    expect(built).toBe(1);
+    expect(w.listeners.size).toBe(0);
+  });
+
+  it('on a wide window builds once, when the window is first narrowed, and stops watching', () => {
+    const w = fakeWindow(false);
+    let built = 0;
+    const stop = whenNarrow(w.win, () => built++);
+    w.resize(false);
+    expect(built).toBe(0);
+    w.resize(true);
+    w.resize(true);
+    expect(built).toBe(1);
+    expect(w.listeners.size).toBe(0);
+    stop();
   });
 });

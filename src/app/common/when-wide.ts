@@ -6,16 +6,28 @@ export const NARROW_QUERY = '(max-width: 1024px)';
  * tell), else when it is first widened. Returns what stops the watch.
  */
 export function whenWide(win: Window | null | undefined, wide: () => void): () => void {
+  return whenFirst(win, false, wide);
+}
+
+/**
+ * Calls `narrow` once the window is a phone's width: at once when it already is (or cannot
+ * tell), else when it is first narrowed. Returns what stops the watch.
+ */
+export function whenNarrow(win: Window | null | undefined, narrow: () => void): () => void {
+  return whenFirst(win, true, narrow);
+}
+
+function whenFirst(win: Window | null | undefined, narrowWanted: boolean, reached: () => void): () => void {
   const narrow = win?.matchMedia?.(NARROW_QUERY);
-  if (!narrow?.matches) {
-    wide();
+  if (!narrow || narrow.matches === narrowWanted) {
+    reached();
     return () => undefined;
   }
-  const widened = (e: MediaQueryListEvent) => {
-    if (e.matches) return;
-    narrow.removeEventListener('change', widened);
-    wide();
+  const changed = (e: MediaQueryListEvent) => {
+    if (e.matches !== narrowWanted) return;
+    narrow.removeEventListener('change', changed);
+    reached();
   };
-  narrow.addEventListener('change', widened);
-  return () => narrow.removeEventListener('change', widened);
+  narrow.addEventListener('change', changed);
+  return () => narrow.removeEventListener('change', changed);
 }

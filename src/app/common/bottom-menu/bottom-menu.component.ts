@@ -1,4 +1,5 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -23,6 +24,7 @@ import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device
 import { EventProviderService } from '../../../services/event-provider.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { iconAddress } from '../icon-address';
+import { whenNarrow } from '../when-wide';
 import { bottomIcon, bottomMenuItems, keptRows } from './bottom-menu.logic';
 
 /**
@@ -60,8 +62,11 @@ export class FooterMobileComponent implements OnInit {
    * growing over the page.
    */
   waiting = !this.stored;
+  /** The bar shows up to 1024 px, where the stylesheet shows it: a wide window draws nothing of it until narrowed. */
+  readonly narrow = signal(false);
 
   constructor() {
+    inject(DestroyRef).onDestroy(whenNarrow(inject(DOCUMENT).defaultView, () => this.narrow.set(true)));
     this.device.keyboardShow$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = true));
     this.device.keyboardHide$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = false));
   }
