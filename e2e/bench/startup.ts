@@ -10,7 +10,7 @@
 //
 //   npm run build && scripts/lane.sh npm run bench:startup      (10 pairs per width and rate)
 //   BENCH_RUNS=25 ...
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { APP, BARE, CONTROL, checkProductionBuild, chromiumPath, DIST, median, serveBareApp, startDemo, warm } from './bench-support';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -60,6 +60,21 @@ const WATCH_START = `(() => {
   } catch {}
 })()`;
 
+/**
+ * Waits until an expression holds in the page, asking over the protocol every 50 ms. Not
+ * Playwright's own wait: that loads its helper script into the page, whose compiling would
+ * count against the start being measured (about 30 ms at 4x).
+ */
+async function until(cdp: CDPSession, expression: string, timeout: number): Promise<boolean> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `!!(${expression})`, returnByValue: true });
+    if (result.value === true) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
 interface Run {
   marks: Record<string, number>;
   guestToken: number;
@@ -81,11 +96,11 @@ async function appRun(browser: Browser, width: number, rate: number): Promise<Ru
     await page.addInitScript(WATCH_START);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(APP);
-    await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(CHURCH_MARK)}).length > 0`, undefined, { timeout: 60_000 });
+    await page.goto(APP, { waitUntil: 'commit' });
+    if (!(await until(cdp, `performance.getEntriesByName(${JSON.stringify(CHURCH_MARK)}).length > 0`, 60_000))) throw new Error('the church record was never applied');
     // The header, menu and card follow the church record; a run without one counts it as missing.
     for (const cond of [HEADER_MARK, MENU_MARK].map((n) => `performance.getEntriesByName(${JSON.stringify(n)}).length > 0`).concat('window.__firstCard !== undefined')) {
-      await page.waitForFunction(cond, undefined, { timeout: 6000 * rate }).catch(() => undefined);
+      await until(cdp, cond, 6000 * rate);
     }
     // A script text: functions handed over as code would carry the bundler's name helpers.
     return (await page.evaluate(MEASURE)) as Run;
@@ -100,8 +115,8 @@ async function bareRun(browser: Browser, width: number, rate: number): Promise<n
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(BARE);
-    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 30_000 });
+    await page.goto(BARE, { waitUntil: 'commit' });
+    if (!(await until(cdp, `performance.getEntriesByName('first-contentful-paint').length > 0`, 30_000))) throw new Error('the bare app never painted');
     return (await page.evaluate(`performance.getEntriesByName('first-contentful-paint')[0].startTime`)) as number;
   } finally {
     await context.close();
