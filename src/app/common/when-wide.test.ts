@@ -20,64 +20,43 @@ function fakeWindow(narrow: boolean | undefined) {
   return { win, asked, listeners, resize: (matches: boolean) => [...listeners].forEach((cb) => cb({ matches })) };
 }
 
-describe('whenWide', () => {
+// Each watch builds at once where the window already is as it waits for (or cannot tell), else
+// once, at the first change there: `there` is the width query's answer it waits for.
+describe.each([
+  ['whenWide', whenWide, false],
+  ['whenNarrow', whenNarrow, true],
+] as const)('%s', (_, watch, there) => {
   it.each([
-    ['a wide window', false],
+    ['a window already there', there],
     ['a window that cannot tell its width', undefined],
   ])('builds at once in %s', (_, narrow) => {
     const w = fakeWindow(narrow);
     let built = 0;
-    whenWide(w.win, () => built++);
+    watch(w.win, () => built++);
     expect(built).toBe(1);
     expect(w.listeners.size).toBe(0);
   });
 
-  it('on a phone builds once, when the window is first widened, and stops watching', () => {
-    const w = fakeWindow(true);
+  it('elsewhere builds once, when the window first gets there, and stops watching', () => {
+    const w = fakeWindow(!there);
     let built = 0;
-    whenWide(w.win, () => built++);
+    watch(w.win, () => built++);
     expect(w.asked).toEqual([NARROW_QUERY]);
     expect(built).toBe(0);
-    w.resize(true);
+    w.resize(!there);
     expect(built).toBe(0);
-    w.resize(false);
-    w.resize(false);
+    w.resize(there);
+    w.resize(there);
     expect(built).toBe(1);
     expect(w.listeners.size).toBe(0);
   });
 
   it('builds nothing after the watch is stopped', () => {
-    const w = fakeWindow(true);
+    const w = fakeWindow(!there);
     let built = 0;
-    const stop = whenWide(w.win, () => built++);
+    const stop = watch(w.win, () => built++);
     stop();
-    w.resize(false);
+    w.resize(there);
     expect(built).toBe(0);
-  });
-});
-
-describe('whenNarrow', () => {
-  it.each([
-    ['a phone', true],
-    ['a window that cannot tell its width', undefined],
-  ])('builds at once on %s', (_, narrow) => {
-    const w = fakeWindow(narrow);
-    let built = 0;
-    whenNarrow(w.win, () => built++);
-    expect(built).toBe(1);
-    expect(w.listeners.size).toBe(0);
-  });
-
-  it('on a wide window builds once, when the window is first narrowed, and stops watching', () => {
-    const w = fakeWindow(false);
-    let built = 0;
-    const stop = whenNarrow(w.win, () => built++);
-    w.resize(false);
-    expect(built).toBe(0);
-    w.resize(true);
-    w.resize(true);
-    expect(built).toBe(1);
-    expect(w.listeners.size).toBe(0);
-    stop();
   });
 });
