@@ -21,11 +21,6 @@ export function afterFirstScreen(win: Window | null | undefined, work: () => voi
   return afterMark(win, CHURCH_APPLIED_MARK, work, latestMs);
 }
 
-/** Whether the first screen is drawn (the church answer applied). */
-export function firstScreenDrawn(win: Window | null | undefined): boolean {
-  return !!win?.performance?.getEntriesByName?.(CHURCH_APPLIED_MARK).length;
-}
-
 /**
  * As `afterFirstScreen`, once the side menu is built as well: for what the shell does not draw
  * (the web font, the guest token, the visit count), so that it does not hold the shell's last piece.

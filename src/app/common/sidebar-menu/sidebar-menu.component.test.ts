@@ -13,7 +13,7 @@ import { IdService } from '../../../services/id.service';
 import { LoaderService } from '../../../services/loader.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { MemoryStorage, provideMemoryStorage } from '../../../testing/memory-storage';
-import { SIDEBAR_ENTRIES_PER_SLICE, SIDEBAR_FAST_SLICE_MS, SidebarMenuComponent } from './sidebar-menu.component';
+import { SIDEBAR_ENTRIES_PER_SLICE, SidebarMenuComponent } from './sidebar-menu.component';
 
 const church = (ch_id: string): ChurchData => ({
   status: true,
@@ -117,8 +117,7 @@ describe('side menu', () => {
     expect(menu.listsShown()).toBe(true);
   });
 
-  /** The idle moments and background tasks the lists' pieces wait for, run by hand, and a clock that says how long each piece took. */
-  function slicing(width: number, pieceMs: number) {
+  it.each([390, 1280])('at %s px a long list is drawn a few entries at a time, from the first idle moment on, and whole once the menu starts opening', (width) => {
     const waiting = new Map<number, () => void>();
     const tasks: Array<{ cb: () => void; signal: AbortSignal }> = [];
     let next = 0;
@@ -129,63 +128,26 @@ describe('side menu', () => {
       // The later pieces follow as background tasks.
       scheduler: { postTask: (cb: () => void, o: { signal: AbortSignal }) => (tasks.push({ cb, signal: o.signal }), Promise.resolve()) },
     });
-    let now = 0;
-    let calls = 0;
-    // Each piece reads the clock before and after: the second reading is pieceMs later.
-    vi.spyOn(performance, 'now').mockImplementation(() => (calls++ % 2 ? (now += pieceMs) : now));
     const idle = () => {
       const [id, cb] = [...waiting][0];
       waiting.delete(id);
       cb();
     };
     const data = church('1170');
-    const pages = Array.from({ length: 40 }, (_, i) => ({ ...data.apppages![1], id: String(10 + i), title: `Page ${i}` }));
-    return { waiting, tasks, idle, data: { ...data, apppages: pages } };
-  }
-
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each([390, 1280])('at %s px a long list is drawn a few entries at a time, from the first idle moment on, and whole once the menu starts opening', (width) => {
-    const { waiting, tasks, idle, data } = slicing(width, SIDEBAR_FAST_SLICE_MS);
+    const pages = Array.from({ length: 14 }, (_, i) => ({ ...data.apppages![1], id: String(10 + i), title: `Page ${i}` }));
     const menu = create();
-    bus.getchurchdata(data);
-    expect(menu.app_pages.length).toBe(40);
+    bus.getchurchdata({ ...data, apppages: pages });
+    expect(menu.app_pages.length).toBe(14);
     expect(menu.entriesShown()).toBe(0);
     idle();
     expect(menu.entriesShown()).toBe(SIDEBAR_ENTRIES_PER_SLICE);
     expect(waiting.size).toBe(0);
     tasks.shift()!.cb();
-    // Pieces that take their time stay small.
     expect(menu.entriesShown()).toBe(2 * SIDEBAR_ENTRIES_PER_SLICE);
     expect(tasks).toHaveLength(1);
     menu.onWillOpen();
     expect(menu.entriesShown()).toBe(Number.POSITIVE_INFINITY);
     expect(tasks[0].signal.aborted).toBe(true);
-  });
-
-  it('on a fast device each quick piece doubles the next, up to the largest piece', () => {
-    const { tasks, idle, data } = slicing(1280, 1);
-    const menu = create();
-    bus.getchurchdata(data);
-    idle();
-    const shown = [menu.entriesShown()];
-    while (tasks.length) {
-      tasks.shift()!.cb();
-      shown.push(menu.entriesShown());
-    }
-    // 3, then 6, 12 and 24 more: the fourth piece would pass the 40 entries, so it draws them whole.
-    expect(shown).toEqual([3, 9, 21, Number.POSITIVE_INFINITY]);
-  });
-
-  it('once the first screen is drawn, the first piece is a background task: the menu\'s code came at an idle moment already', () => {
-    const { waiting, tasks, data } = slicing(390, SIDEBAR_FAST_SLICE_MS);
-    view['performance'] = { getEntriesByName: (name: string) => (name === 'velmora:church-applied' ? [{}] : []) };
-    const menu = create();
-    bus.getchurchdata(data);
-    expect(waiting.size).toBe(0);
-    expect(tasks).toHaveLength(1);
-    tasks.shift()!.cb();
-    expect(menu.entriesShown()).toBe(SIDEBAR_ENTRIES_PER_SLICE);
   });
 
   it('without church data runs its first build 5 s after creation, then follows the data', async () => {

@@ -43,7 +43,7 @@ import { IdService } from '../../../services/id.service';
 import { LoaderService } from '../../../services/loader.service';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { PageNavigationService } from '../../../services/page-navigation';
-import { SIDE_MENU_BUILT_MARK, firstScreenDrawn } from '../../../services/first-screen';
+import { SIDE_MENU_BUILT_MARK } from '../../../services/first-screen';
 import { HeaderLandmarkDirective } from '../header/header-landmark.directive';
 import { iconAddress } from '../icon-address';
 import { idleBuild, type IdleBuild } from '../idle-build';
@@ -75,9 +75,6 @@ const SIDEBAR_IDLE_TIMEOUT_MS = 900;
  * others follow as background tasks.
  */
 export const SIDEBAR_ENTRIES_PER_SLICE = 3;
-/** A piece drawn in less than this doubles the next one (up to the largest piece): a fast device draws the lists in fewer pieces. */
-export const SIDEBAR_FAST_SLICE_MS = 6;
-export const SIDEBAR_LARGEST_SLICE = 24;
 export const SIDEBAR_MENU_ID = 'sidebar';
 
 const DEFAULT_PRIMARY = '#302f34';
@@ -160,8 +157,6 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
   private answerBeforeMenu: unknown;
   /** The first build's lists waiting for an idle moment. */
   private pendingBuild?: IdleBuild;
-  /** Entries in the next piece of the first drawing. */
-  private sliceSize = SIDEBAR_ENTRIES_PER_SLICE;
 
   constructor() {
     addIcons({
@@ -226,30 +221,20 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
     if (!this.pendingBuild) {
       this.listsShown.set(false);
       this.entriesShown.set(0);
-      // The menu's code comes once the first screen is drawn, itself at an idle moment: the
-      // first piece then follows as a background task rather than wait for another.
-      this.pendingBuild = this.idleSlice(view, firstScreenDrawn(view));
+      this.pendingBuild = this.idleSlice(view);
       this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
     }
     this.getDesign();
   }
 
   private idleSlice(view: Window | null, background = false): IdleBuild {
-    return idleBuild(
-      view,
-      () => {
-        const started = performance.now();
-        this.zone.run(() => this.drawSlice(view));
-        if (performance.now() - started < SIDEBAR_FAST_SLICE_MS) this.sliceSize = Math.min(SIDEBAR_LARGEST_SLICE, this.sliceSize * 2);
-      },
-      { timeout: SIDEBAR_IDLE_TIMEOUT_MS, background },
-    );
+    return idleBuild(view, () => this.zone.run(() => this.drawSlice(view)), { timeout: SIDEBAR_IDLE_TIMEOUT_MS, background });
   }
 
   /** Draws the next few entries of the list in force, and waits for another idle moment for the rest. */
   private drawSlice(view: Window | null): void {
     this.listsShown.set(true);
-    const next = this.entriesShown() + this.sliceSize;
+    const next = this.entriesShown() + SIDEBAR_ENTRIES_PER_SLICE;
     if (next >= (this.wideLayout() ? this.widePages : this.narrowPages).length) {
       this.showLists();
       return;
