@@ -118,14 +118,14 @@ type WithSlot = { [EARLY_SLOT]?: EarlyStore };
 export function openStoreEarly(idb: IDBFactory | undefined): void {
   const g = globalThis as WithSlot;
   if (!idb || g[EARLY_SLOT]) return;
-  const slot: EarlyStore = { closed: false, opened: undefined! };
-  slot.opened = openIndexedStore(idb, () => {
-    slot.closed = true;
-    slot.onClosed?.();
+  const state: Omit<EarlyStore, 'opened'> = { closed: false };
+  const opened = openIndexedStore(idb, () => {
+    state.closed = true;
+    state.onClosed?.();
   });
   // A failure is the app's to handle when it takes the store; none is reported here.
-  slot.opened.catch(() => undefined);
-  g[EARLY_SLOT] = slot;
+  opened.catch(() => undefined);
+  g[EARLY_SLOT] = Object.assign(state, { opened });
 }
 
 /** The database the page start opened, once; undefined when none was opened or it has closed. */

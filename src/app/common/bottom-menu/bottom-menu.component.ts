@@ -66,7 +66,7 @@ export class FooterMobileComponent implements OnInit {
   readonly narrow = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(whenNarrow(inject(DOCUMENT).defaultView, () => this.narrow.set(true)));
+    this.destroyRef.onDestroy(whenNarrow(inject(DOCUMENT).defaultView, () => this.narrow.set(true)));
     this.device.keyboardShow$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = true));
     this.device.keyboardHide$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = false));
   }
