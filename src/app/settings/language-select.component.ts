@@ -1,4 +1,4 @@
-import { Component, afterNextRender, input, output, viewChild } from '@angular/core';
+import { Component, afterRenderEffect, input, output, viewChild } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
@@ -10,19 +10,24 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
   selector: 'app-language-select',
   standalone: true,
   imports: [IonSelect, IonSelectOption],
+  // Ionic's select reads its aria-label once, as it loads. Inside the page's deferred block the
+  // inputs come a change detection after the block is drawn, which may be after the select has
+  // loaded: the select is made only once its label is there, so it is bound as it is made.
   template: `
-    <ion-select
-      data-test="language"
-      interface="popover"
-      [attr.aria-label]="label()"
-      [interfaceOptions]="{ htmlAttributes: { role: 'dialog', 'aria-label': label() } }"
-      [value]="value() || null"
-      (ionChange)="chosen.emit($event.detail.value)"
-    >
-      @for (name of names(); track name) {
-        <ion-select-option [value]="name">{{ name }}</ion-select-option>
-      }
-    </ion-select>
+    @if (label()) {
+      <ion-select
+        data-test="language"
+        interface="popover"
+        [attr.aria-label]="label()"
+        [interfaceOptions]="{ htmlAttributes: { role: 'dialog', 'aria-label': label() } }"
+        [value]="value() || null"
+        (ionChange)="chosen.emit($event.detail.value)"
+      >
+        @for (name of names(); track name) {
+          <ion-select-option [value]="name">{{ name }}</ion-select-option>
+        }
+      </ion-select>
+    }
   `,
   styles: [':host { display: contents; } :host-context(.dark-mode) ion-select { color: #ffffff; }'],
   host: { '(document:ionPopoverWillPresent)': 'unlistRadios($event)' },
@@ -32,12 +37,19 @@ export class LanguageSelectComponent {
   readonly label = input('');
   readonly names = input<readonly string[]>([]);
   readonly chosen = output<string>();
-  private readonly select = viewChild.required(IonSelect);
+  private readonly select = viewChild(IonSelect);
+  private opened = false;
 
   constructor() {
-    // The tap that brought it here asked for the list. The popover is placed by the select itself,
-    // so any event will do (without one the select would fall back to an alert).
-    afterNextRender(() => void this.select().open(new MouseEvent('click')));
+    // The tap that brought it here asked for the list, opened once the select is drawn. The
+    // popover is placed by the select itself, so any event will do (without one the select
+    // would fall back to an alert).
+    afterRenderEffect(() => {
+      const select = this.select();
+      if (!select || this.opened) return;
+      this.opened = true;
+      void select.open(new MouseEvent('click'));
+    });
   }
 
   /**
