@@ -24,7 +24,10 @@ const SHELL_ROOT_SERVICES: ReadonlyArray<ProviderToken<unknown>> = [Router, Tran
     AppComponent,
   ],
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Change detection waits for the next timer or frame after a task, so tasks that end close
+    // together share one: each icon, store read or chunk that arrives at start would otherwise
+    // check the whole app on its own.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     // The shell is built as a task of its own after the providers' set-up, so that the start
     // does not hold the main thread as one long task. The root services the shell's start
     // injects are made in the set-up's task, which is the shorter of the two.
