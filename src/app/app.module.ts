@@ -25,7 +25,7 @@ const SHELL_ROOT_SERVICES: ReadonlyArray<ProviderToken<unknown>> = [Router, Tran
   ],
   providers: [
     // Change detection waits for the next timer or frame after a task, so tasks that end close
-    // together share one: each icon, store read or chunk that arrives at start would otherwise
+    // together share one: each chunk or stored value that arrives at start would otherwise
     // check the whole app on its own.
     provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     // The shell is built as a task of its own after the providers' set-up, so that the start
