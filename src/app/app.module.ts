@@ -24,10 +24,10 @@ const SHELL_ROOT_SERVICES: ReadonlyArray<ProviderToken<unknown>> = [Router, Tran
     AppComponent,
   ],
   providers: [
-    // Change detection waits for the next timer or frame after a task, so tasks that end close
-    // together share one: each chunk or stored value that arrives at start would otherwise
-    // check the whole app on its own.
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // Not `runCoalescing`: it saves checks at start, but it puts off the first change detection of
+    // a deferred block's content to the next timer or frame, after which Ionic's fields may have
+    // read their aria attributes (which they read once, as they load) without the bound ones.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     // The shell is built as a task of its own after the providers' set-up, so that the start
     // does not hold the main thread as one long task. The root services the shell's start
     // injects are made in the set-up's task, which is the shorter of the two.
