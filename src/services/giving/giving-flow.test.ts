@@ -11,6 +11,7 @@ import {
   lastDigits,
   paymentFailure,
   paymentReply,
+  presetText,
   ratesFor,
   readAmount,
   removeCoverFee,
@@ -30,6 +31,10 @@ describe('getCurrency', () => {
     [undefined, ''],
     ['abc', ''],
   ])('%p -> %p', (v, out) => expect(getCurrency(v)).toBe(out));
+});
+
+describe('presetText', () => {
+  it.each([0, 5, 25, 100, 999, 1000, 2500, 10000, 1234567, 12.5])('%p reads as en-US writes it', (p) => expect(presetText(p)).toBe(p.toLocaleString('en-US')));
 });
 
 describe('amount reading', () => {

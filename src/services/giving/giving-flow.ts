@@ -46,13 +46,22 @@ export function distributionOf(rows: AmountRow[]): Array<{ amount: string | numb
   }));
 }
 
-const USD = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made at the first amount shown: the first number format of a page reads the browser's
+// locale tables, some 10 ms of script on a fast machine, which the page's opening need not hold.
+let usd: Intl.NumberFormat | undefined;
 
 /** The total as display text ("1,234.50"); no text for a zero, empty or unreadable total. */
 export function getCurrency(amount: unknown): string {
   const n = readAmount(amount);
   if (!Number.isFinite(n) || n === 0) return '';
-  return USD.format(n);
+  usd ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return usd.format(n);
+}
+
+/** A preset's whole-dollar text ("1,000"), as en-US writes it, without a number format. */
+export function presetText(amount: number): string {
+  if (!Number.isSafeInteger(amount)) return amount.toLocaleString('en-US');
+  return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** The pay button's amount: "$" and the display text, or "$0.00". */

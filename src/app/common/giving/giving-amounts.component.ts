@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, cashOutline, removeCircleOutline } from 'ionicons/icons';
-import { numberOnlyKey, type AmountRow } from '../../../services/giving/giving-flow';
+import { numberOnlyKey, presetText, type AmountRow } from '../../../services/giving/giving-flow';
 import { LoadFailedComponent } from '../load-failed/load-failed.component';
 
 /**
@@ -32,7 +32,7 @@ import { LoadFailedComponent } from '../load-failed/load-failed.component';
         </div>
         <div class="give__presets">
           @for (p of presets; track p) {
-            <button type="button" class="give__preset" data-test="preset" (click)="setAmount(p, i)">\${{ p.toLocaleString('en-US') }}</button>
+            <button type="button" class="give__preset" data-test="preset" (click)="setAmount(p, i)">\${{ presetText(p) }}</button>
           }
         </div>
         <label class="give__label">
@@ -56,6 +56,7 @@ import { LoadFailedComponent } from '../load-failed/load-failed.component';
 export class GivingAmountsComponent {
   @Input({ required: true }) rows!: AmountRow[];
   @Input() presets: number[] = [];
+  readonly presetText = presetText;
   @Input() funds: Array<{ name: string }> = [];
   /** Rows can be added and removed (one gift split over several funds). */
   @Input() multiple = true;
