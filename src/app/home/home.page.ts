@@ -20,6 +20,7 @@ import { CommonService } from '../../services/common.service';
 import { resolveDashboardTarget } from '../../services/dashboard-navigation';
 import { EventProviderService } from '../../services/event-provider.service';
 import { IdService } from '../../services/id.service';
+import { afterShell } from '../../services/first-screen';
 import { PageNavigationService } from '../../services/page-navigation';
 import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.component';
 import { DashboardCardComponent } from '../common/dashboard-card/dashboard-card.component';
@@ -37,6 +38,8 @@ import { whenWide } from '../common/when-wide';
 // along: a deferred pipe loads its library as one whole module, which then lands whole in the
 // first load, that library being in it already.
 const EAGER_PIPES = [TranslatePipe];
+/** The countdowns' zones are read at the latest this long after the cards arrive: before the first tick. */
+const ZONES_LATEST_MS = 800;
 
 /** The church's start screen: the home app page's cards, the side column and the footers. */
 @Component({
@@ -92,8 +95,8 @@ export class HomePage implements OnInit {
   private readonly laterWindow = new ListWindow(Number.POSITIVE_INFINITY, 1, 0, 1);
   readonly laterCards = computed(() => this.cards().slice(1, 1 + this.laterWindow.size()));
   private laterBuild?: IdleBuild;
-  /** The countdowns' time-zone tables, read at an idle moment before the first tick needs them. */
-  private zonesBuild?: IdleBuild;
+  /** The countdowns' time-zone tables, read once the shell is complete, before the first tick needs them. */
+  private stopZonesBuild?: () => void;
 
   private ticker?: ReturnType<typeof setInterval>;
   /** Between entering and leaving: the home skip only acts while the page is in view. */
@@ -177,8 +180,10 @@ export class HomePage implements OnInit {
     const cards = prepareCards(home?.cards);
     this.cards.set(cards);
     this.showLaterCards();
-    this.zonesBuild?.cancel();
-    this.zonesBuild = idleBuild(globalThis.window, () => prepareCountdownZones(cards));
+    // The zones' tables are read once the shell is complete (the first of them reads the browser's
+    // locale data, some 10 ms on a fast machine), and still before the countdown's first tick.
+    this.stopZonesBuild?.();
+    this.stopZonesBuild = afterShell(globalThis.window, () => prepareCountdownZones(cards), ZONES_LATEST_MS);
     this.page_name = home?.name ?? '';
     this.custom_name = home?.title ?? '';
     if (home) this.analytics.setPage({ name: this.page_name, title: this.custom_name });
@@ -194,7 +199,7 @@ export class HomePage implements OnInit {
     this.laterBuild = idleBuild(globalThis.window, () => this.zone.run(grow));
     this.destroyRef.onDestroy(() => {
       this.laterBuild?.cancel();
-      this.zonesBuild?.cancel();
+      this.stopZonesBuild?.();
       this.laterWindow.stop();
     });
   }

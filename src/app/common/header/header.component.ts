@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, NgZone, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
@@ -19,7 +19,8 @@ import { CHURCH_FETCH_OVERLAY, ShellLoader } from '../../../services/loader-ref'
 import { lazyModals } from '../../../services/lazy-overlays';
 import { LogoServiceService } from '../../../services/logo-service.service';
 import { HeaderDesktopComponent } from './header-desktop.component';
-import { whenWide } from '../when-wide';
+import { idleBuild, type IdleBuild } from '../idle-build';
+import { whenNarrow, whenWide } from '../when-wide';
 import { HeaderHost } from './header-host';
 import { HeaderLandmarkDirective } from './header-landmark.directive';
 import { defineHeaderIcon } from './header-icon';
@@ -106,18 +107,30 @@ export class HeaderComponent implements HeaderHost, OnInit {
   translationsIcon = false;
   bibleLanguage: unknown = DEFAULT_BIBLE_LANGUAGE;
   bibleVolume: unknown = DEFAULT_BIBLE_VOLUME;
-  /** The bar's elements are drawn as a task of their own, so that the app's first task stays short. */
+  /**
+   * The phone's bar is drawn at the first idle moment or as the church record arrives, whichever
+   * comes first: a task of its own that does not hold the first page's drawing on a slow phone.
+   * Its room is kept meanwhile.
+   */
   readonly barDue = signal(false);
+  /** A phone's width: the bar is drawn only there (a wide window shows the desktop bar instead). */
+  readonly narrow = signal(false);
+  private readonly zone = inject(NgZone);
+  private bar?: IdleBuild;
   /** Wider than a phone: the desktop bar is shown (on a phone it is never drawn nor fetched). */
   readonly wide = signal(false);
 
   ngOnInit(): void {
-    const later = setTimeout(() => {
-      this.barDue.set(true);
-      if (this.record) this.markPainted();
-    });
-    this.destroyRef.onDestroy(() => clearTimeout(later));
-    this.destroyRef.onDestroy(whenWide(this.document.defaultView, () => this.wide.set(true)));
+    const view = this.document.defaultView;
+    this.bar = idleBuild(view, () =>
+      this.zone.run(() => {
+        this.barDue.set(true);
+        if (this.record) this.markPainted();
+      }),
+    );
+    this.destroyRef.onDestroy(() => this.bar?.cancel());
+    this.destroyRef.onDestroy(whenNarrow(view, () => this.narrow.set(true)));
+    this.destroyRef.onDestroy(whenWide(view, () => this.wide.set(true)));
     void defineHeaderIcon();
     void this.readBibleHeaderData();
     this.mobileLogo = this.logos.getStatus();
@@ -167,6 +180,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
     if (!record || typeof record !== 'object') return;
     this.record = record;
     this.church_id = String(record.ch_id ?? '');
+    this.bar?.now();
     this.applyRecord(record);
     timer(HEADER_OVERLAY_CLOSE_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
