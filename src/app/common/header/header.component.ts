@@ -180,7 +180,8 @@ export class HeaderComponent implements HeaderHost, OnInit {
     if (!record || typeof record !== 'object') return;
     this.record = record;
     this.church_id = String(record.ch_id ?? '');
-    this.bar?.now();
+    // A bar not drawn yet comes in the task after the record's, not as part of it.
+    if (this.bar && !this.bar.done) setTimeout(() => this.bar?.now());
     this.applyRecord(record);
     timer(HEADER_OVERLAY_CLOSE_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
