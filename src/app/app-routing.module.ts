@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { Routes, provideRouter, withRouterConfig } from '@angular/router';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject } from '@angular/core';
+import { Router, Routes, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { testRoutes } from '../testing/test-routes';
 
 const tovuBible = () => import('./tovu-bible/tovu-bible.page').then((m) => m.TovuBiblePage);
@@ -105,7 +105,18 @@ export const routes: Routes = [
       routes,
       // A failed match must not surface as an unhandled rejection.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withDisabledInitialNavigation(),
     ),
+    // The first navigation runs in the task after the shell's first drawing, not as part of it:
+    // on a slow phone the two together were one long task (the page's code is fetched already).
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
   ],
 })
 export class AppRoutingModule {}
