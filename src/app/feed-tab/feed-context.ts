@@ -71,8 +71,8 @@ export class FeedContext implements OnDestroy {
   }
 
   /**
-   * Draws a card's comment row in its turn: two rows a frame, in the order the cards came, so
-   * that the frame that draws new cards does not draw all their inputs too.
+   * Draws a card's comment row in its turn: one row a frame, in the order the cards came, so
+   * that the frame that draws a new card does not draw several inputs too.
    */
   queueRow(show: () => void): void {
     if (typeof requestAnimationFrame === 'undefined') return show();
@@ -82,7 +82,7 @@ export class FeedContext implements OnDestroy {
 
   private nextRow(): void {
     this.rowFrame = undefined;
-    for (const show of this.rows.splice(0, 2)) show();
+    for (const show of this.rows.splice(0, 1)) show();
     if (this.rows.length) this.rowFrame = requestAnimationFrame(() => this.nextRow());
   }
 
