@@ -122,13 +122,20 @@ export class HeaderComponent implements HeaderHost, OnInit {
 
   ngOnInit(): void {
     const view = this.document.defaultView;
-    this.bar = idleBuild(view, () =>
-      this.zone.run(() => {
-        this.barDue.set(true);
-        if (this.record) this.markPainted();
-      }),
-    );
-    this.destroyRef.onDestroy(() => this.bar?.cancel());
+    // The wait begins in a task of its own: a browser without idle moments (WebKit) then draws
+    // the bar there, still apart from the app's first task.
+    const later = setTimeout(() => {
+      this.bar = idleBuild(view, () =>
+        this.zone.run(() => {
+          this.barDue.set(true);
+          if (this.record) this.markPainted();
+        }),
+      );
+    });
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(later);
+      this.bar?.cancel();
+    });
     this.destroyRef.onDestroy(whenNarrow(view, () => this.narrow.set(true)));
     this.destroyRef.onDestroy(whenWide(view, () => this.wide.set(true)));
     void defineHeaderIcon();
@@ -181,7 +188,7 @@ export class HeaderComponent implements HeaderHost, OnInit {
     this.record = record;
     this.church_id = String(record.ch_id ?? '');
     // A bar not drawn yet comes in the task after the record's, not as part of it.
-    if (this.bar && !this.bar.done) setTimeout(() => this.bar?.now());
+    if (!this.bar?.done) setTimeout(() => this.bar?.now());
     this.applyRecord(record);
     timer(HEADER_OVERLAY_CLOSE_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
