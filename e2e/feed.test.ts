@@ -489,8 +489,10 @@ test.describe('entering the feed', () => {
     const first = await items.count();
     expect(first).toBeGreaterThan(3);
     expect(first).toBeLessThan(40);
-    // Pictures wait until they come near the screen.
-    await expect(feed(page).locator('[data-test=post-picture]').first()).toHaveAttribute('loading', 'lazy');
+    // Pictures wait until they come near the screen, all but the first post's, which the first screen shows.
+    const pictures = feed(page).locator('[data-test=post-picture]');
+    await expect(pictures.nth(1)).toHaveAttribute('loading', 'lazy');
+    expect([await pictures.first().getAttribute('loading'), await pictures.first().getAttribute('fetchpriority')]).toEqual([null, 'high']);
     for (let i = 0; i < 3; i++) {
       const drawn = await items.count();
       await items.last().scrollIntoViewIfNeeded();

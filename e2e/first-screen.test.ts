@@ -128,18 +128,20 @@ test('the web-app manifest is linked once the first screen is drawn, not while t
   expect(manifest.icons).toHaveLength(8);
 });
 
-// A page whose largest paint is a picture named by its first answer, the picture element, and
-// the pictures its first screen draws (the events page's first three cards: two photos here).
+// A page whose largest paint is a picture named by its first answer, the picture element, the
+// folder of the pictures its answers name, and those its first screen draws (the events page's
+// first three cards: two photos here; the feed's first post, the pinned 9008).
 const EARLY_PICTURES = [
-  { address: '/events', what: "its first screen's pictures", picture: 'app-events [data-test=event-card] img', files: ['/media/event-1.png', '/media/event-2.png'] },
-  { address: '/sermons;id=102', what: "the latest sermon's picture", picture: 'app-sermons .latest-card__img', files: ['/media/'] },
+  { address: '/events', what: "its first screen's pictures", picture: 'app-events [data-test=event-card] img', folder: '/media/', files: ['/media/event-1.png', '/media/event-2.png'] },
+  { address: '/sermons;id=102', what: "the latest sermon's picture", picture: 'app-sermons .latest-card__img', folder: '/media/', files: ['/media/'] },
+  { address: '/home-tabs/feed-tab', what: "the first post's picture", picture: 'app-feed-tab [data-test=feed-post][data-id="9008"] [data-test=post-picture]', folder: '/feed/', files: ['/feed/sunrise.png'] },
 ];
 
 for (const e of EARLY_PICTURES) {
   test(`while the app code is on its way, ${e.address} asks for ${e.what}, which the page then takes`, async ({ page }) => {
     const pictures: string[] = [];
     page.on('request', (r) => {
-      if (r.resourceType() === 'image' && r.url().includes('/media/')) pictures.push(r.url());
+      if (r.resourceType() === 'image' && r.url().includes(e.folder)) pictures.push(r.url());
     });
     const release = await holdAppScript(page);
     await page.setViewportSize({ width: 390, height: 844 });
@@ -150,7 +152,8 @@ for (const e of EARLY_PICTURES) {
     const picture = page.locator(e.picture).first();
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(pictures[0]);
+    // A post's picture carries a fragment (its video frame), which is never sent.
+    expect(await picture.evaluate((img: HTMLImageElement) => img.currentSrc.split('#')[0])).toBe(pictures[0]);
     expect(new Set(pictures).size).toBe(pictures.length);
   });
 }

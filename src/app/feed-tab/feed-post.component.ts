@@ -54,6 +54,8 @@ export class FeedPostComponent {
   @Input({ required: true }) post!: FeedPost;
   /** The post's own comment state, kept by the page under the post's id. */
   @Input({ required: true }) state!: PostState;
+  /** The first post drawn: its picture is not left to load lazily. */
+  @Input() firstScreen = false;
   /** After an accepted comment, like, met need or deletion: the page reads the list again. */
   @Output() readonly changed = new EventEmitter<PostChange>();
   /** The member chose Edit on this post: the composer takes it. */

@@ -39,3 +39,27 @@ describe("the feed's early request", () => {
     expect(newsWallUrl('B', id)).toBe(url);
   });
 });
+
+describe("the feed's first picture", () => {
+  const answer = (reply: unknown, status = 200) => Promise.resolve({ status, statusText: '', url: '', text: JSON.stringify(reply) });
+  const preloaded = async (sent: ReturnType<typeof answer> | undefined, pathname = '/home-tabs/feed-tab') => {
+    const asked: string[] = [];
+    feedEarly.run({ pathname, withChurch: () => undefined, send: () => sent, preloadPicture: (url) => url && asked.push(url) });
+    await new Promise((r) => setTimeout(r));
+    return asked;
+  };
+  const reply = { status: true, newswall: [{ id: 1, attachment: 'http://x/old.png' }, { id: 2, attachment: 'http://x/new.png' }] };
+
+  it("is asked for as soon as the list's answer names it", async () => {
+    expect(await preloaded(answer(reply))).toEqual(['http://x/new.png#t=0.2']);
+  });
+
+  it.each([
+    ['a refused list', answer(reply, 500)],
+    ['a body that is no JSON', Promise.resolve({ status: 200, statusText: '', url: '', text: '<html>' })],
+    ['a list lost on the way', Promise.resolve(null)],
+    ['no early request', undefined],
+  ])('is not asked for after %s', async (_, sent) => {
+    expect(await preloaded(sent as ReturnType<typeof answer> | undefined)).toEqual([]);
+  });
+});

@@ -4,13 +4,14 @@ import utc from 'dayjs/plugin/utc';
 import { commentText, localCommentTime } from '../common/comment-card/comment-card';
 import type { MoreInfoInputs } from '../common/more-info/more-info';
 import { inertMarkup } from '../../services/link-schemes';
+import { VIDEO_START, isVideo, orderPosts, orderedPosts } from './feed-media';
+
+export { VIDEO_START, isVideo, orderPosts, orderedPosts };
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
 
 export const DEFAULT_AVATAR = 'assets/img/user_icon.png';
-/** Makes a video show its frame at 0.2 s before it plays. */
-export const VIDEO_START = '#t=0.2';
 
 type Rec = Record<string, any>;
 
@@ -72,10 +73,6 @@ export function commentPicture(value: unknown, base: string): string {
   return v ? base + v : '';
 }
 
-export function isVideo(attachment: unknown, mime: unknown): boolean {
-  return str(mime) === 'video' || str(attachment).includes('data:video');
-}
-
 /** `created_at` (UTC, written without a zone) in the device's zone as it stood at that instant. */
 export function postTime(value: unknown): dayjs.Dayjs | undefined {
   const v = str(value).trim();
@@ -92,12 +89,6 @@ export function wallTime(value: unknown): dayjs.Dayjs | undefined {
   let d = dayjs(v, 'YYYY-MM-DD HH:mm:ss', true);
   if (!d.isValid()) d = dayjs(v);
   return d.isValid() ? d : undefined;
-}
-
-/** Pinned posts first, each group newest (last in server order) first. */
-export function orderPosts<T extends { pin?: unknown }>(posts: T[]): T[] {
-  const rev = [...posts].reverse();
-  return [...rev.filter((p) => str(p.pin) === 'Yes'), ...rev.filter((p) => str(p.pin) !== 'Yes')];
 }
 
 const amount = (v: unknown): number => {
@@ -229,11 +220,6 @@ export function preparePost(p: Rec, o: PrepareOptions): FeedPost {
     endDate: p['end_date'] ? end : '',
     bar: campaignBar(p['given'], p['pledged'], p['goal']),
   };
-}
-
-/** The reply's posts as received, in display order; anything that is not a record is dropped. */
-export function orderedPosts(reply: unknown): Rec[] {
-  return orderPosts(list((reply as Rec | null)?.['newswall']).filter(isRecord));
 }
 
 /** The reply's posts prepared and in display order; anything that is not a record is dropped. */
