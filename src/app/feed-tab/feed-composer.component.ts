@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EventEmitter, Injector, Input, OnInit, Output, inject } from '@angular/core';
+import { Component, DestroyRef, EventEmitter, Injector, Input, NgZone, OnInit, Output, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,6 +12,7 @@ import { ApiService } from '../../services/api.service';
 import { DeviceServices } from '../../services/device/device-services';
 import { EventProviderService } from '../../services/event-provider.service';
 import { LoaderService } from '../../services/loader.service';
+import { idleBuild } from '../common/idle-build';
 import { openImagesLibrary } from '../common/images-library/open-images-library';
 import { PlainFieldComponent } from '../common/plain-field/plain-field.component';
 import { answerMessage, failureMessage } from '../common/report-modal/alert-texts';
@@ -20,6 +21,9 @@ import { FeedNeedFieldsComponent } from './feed-need-fields.component';
 import { Composer, composerFromPost, emptyComposer, failureCode, mediaKind, newsPostRequest, uploadDecision } from './feed-tab.logic';
 
 type Rec = Record<string, any>;
+
+/** The latest the bar waits for an idle moment. */
+const BAR_LATEST_MS = 300;
 
 /** A post saved by the composer: `shared` for a new one, with the id the save answered with. */
 export interface PostSaved {
@@ -52,6 +56,14 @@ export class FeedComposerComponent implements OnInit {
 
   /** Stepped aside while a comment is typed; what it holds stays. */
   @Input() barHidden = false;
+  /**
+   * The bar is drawn in a task of its own, at the first idle moment after the page's: on a slow
+   * phone the page's first task then does not also carry its field and buttons. The list above
+   * keeps its place when it comes (the bar sits below the scrolling list).
+   */
+  readonly barDue = signal(false);
+  private readonly zone = inject(NgZone);
+  private readonly bar = idleBuild(globalThis.window, () => this.zone.run(() => this.barDue.set(true)), { timeout: BAR_LATEST_MS });
   /** After an accepted save or edit: the page reads the list again. */
   @Output() readonly saved = new EventEmitter<PostSaved>();
 
@@ -65,11 +77,13 @@ export class FeedComposerComponent implements OnInit {
   private touchStart?: { x: number; y: number; decided: boolean };
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.bar.cancel());
     this.bus.tokenupdated.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((n) => this.onTokenUpdated(n));
   }
 
   /** Takes one of the member's posts for editing; whatever the composer held is replaced. */
   edit(item: Rec): void {
+    this.bar.now();
     this.editableFeed = true;
     this.currentNews = item;
     this.composer = composerFromPost(item);
