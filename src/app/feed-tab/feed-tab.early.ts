@@ -24,11 +24,6 @@ export const feedEarly: EarlyPage = {
   run: (ctx) => {
     if (!opensFeed(ctx.pathname)) return;
     const list = ctx.send({ method: 'GET', url: newsWallUrl(startSettings.api_end_point, startSettings.church_id) });
-    void list
-      ?.then((answer) => {
-        const picture = firstPostPicture(answerJson(answer));
-        if (picture) ctx.preloadPicture(picture);
-      })
-      .catch(() => undefined);
+    void list?.then((answer) => ctx.preloadPicture(firstPostPicture(answerJson(answer)))).catch(() => undefined);
   },
 };
