@@ -1,5 +1,11 @@
 import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
 import { AppService } from './app.service';
+
+// As the callers that make zoned values do.
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 // 4 May 2021, 14:30 local time.
 const WHEN = new Date(2021, 4, 4, 14, 30);

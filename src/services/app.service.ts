@@ -1,12 +1,9 @@
 import { Injectable } from '@angular/core';
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-dayjs.extend(customParseFormat);
+// No plugin is extended here: the formats below need only dayjs itself, and a caller that hands
+// over a zoned value has extended the plugins that made it. Each plugin here would travel with
+// every page that shows a date.
 
 /** A date-time as the callers hand it over: a dayjs value (shown in the zone it carries), a Date, an ISO text or epoch milliseconds. */
 export type DateInput = dayjs.Dayjs | Date | string | number | null | undefined;

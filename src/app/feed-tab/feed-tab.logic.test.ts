@@ -86,9 +86,14 @@ describe('post preparation', () => {
     expect(preparePost({ id: 4, photo_profile: 'http://x.org/a.png' }, opts).picture).toBe('http://x.org/a.png');
   });
 
-  it('created_at is UTC and shows at the instant it names', () => {
-    const p = preparePost({ id: 1, created_at: '2026-07-15 16:30:00' }, opts);
-    expect(p.time).toBe('2026-07-15T16:30:00.000Z');
+  it.each([
+    ['created_at', 'time', '2026-07-15 16:30:00', '2026-07-15T16:30:00.000Z'],
+    ['created_at', 'time', '2026-07-15T16:30:00+02:00', '2026-07-15T14:30:00.000Z'],
+    ['created_at', 'time', 'soon', ''],
+    ['start_date', 'start', '2026-07-15 16:30:00', new Date(2026, 6, 15, 16, 30).toISOString()],
+    ['end_date', 'end', '2026-07-15', new Date(2026, 6, 15).toISOString()],
+  ] as const)('%s %s: created_at is UTC and shows at the instant it names, event times as written', (field, shown, value, text) => {
+    expect(preparePost({ id: 1, [field]: value }, opts)[shown]).toBe(text);
   });
 });
 

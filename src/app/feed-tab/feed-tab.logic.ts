@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { commentText, localCommentTime } from '../common/comment-card/comment-card';
 import type { MoreInfoInputs } from '../common/more-info/more-info';
@@ -9,7 +8,6 @@ import { VIDEO_START, isVideo, orderPosts, orderedPosts } from './feed-media';
 export { VIDEO_START, isVideo, orderPosts, orderedPosts };
 
 dayjs.extend(utc);
-dayjs.extend(customParseFormat);
 
 export const DEFAULT_AVATAR = 'assets/img/user_icon.png';
 
@@ -77,8 +75,8 @@ export function commentPicture(value: unknown, base: string): string {
 export function postTime(value: unknown): dayjs.Dayjs | undefined {
   const v = str(value).trim();
   if (!v) return undefined;
-  let d = dayjs.utc(v, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!d.isValid()) d = dayjs.utc(v);
+  // dayjs reads "YYYY-MM-DD HH:mm:ss" itself, as it reads the other forms.
+  const d = dayjs.utc(v);
   return d.isValid() ? d.local() : undefined;
 }
 
@@ -86,8 +84,7 @@ export function postTime(value: unknown): dayjs.Dayjs | undefined {
 export function wallTime(value: unknown): dayjs.Dayjs | undefined {
   const v = str(value).trim();
   if (!v) return undefined;
-  let d = dayjs(v, 'YYYY-MM-DD HH:mm:ss', true);
-  if (!d.isValid()) d = dayjs(v);
+  const d = dayjs(v);
   return d.isValid() ? d : undefined;
 }
 

@@ -1,9 +1,7 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
 dayjs.extend(utc);
-dayjs.extend(customParseFormat);
 
 /** A comment as the platform lists it (only the fields the card reads). */
 export interface CommentRecord {
@@ -89,8 +87,8 @@ export function utcCommentTime(value: unknown, offsetMinutes?: number): dayjs.Da
   if (!present(value)) return undefined;
   const text = String(value).trim();
   const hasZone = /(?:[zZ]|[+-]\d{2}:?\d{2})$/.test(text);
-  let d = hasZone ? dayjs(text) : dayjs.utc(text, STORED_TIME, true);
-  if (!d.isValid() && !hasZone) d = dayjs.utc(text);
+  // dayjs reads the stored form itself; a strict read of it first would only come to the same.
+  const d = hasZone ? dayjs(text) : dayjs.utc(text);
   if (!d.isValid()) return undefined;
   return offsetMinutes === undefined ? d.local() : d.utcOffset(offsetMinutes);
 }
@@ -99,8 +97,7 @@ export function utcCommentTime(value: unknown, offsetMinutes?: number): dayjs.Da
 export function localCommentTime(value: unknown): dayjs.Dayjs | undefined {
   if (!present(value)) return undefined;
   const text = String(value).trim();
-  let d = dayjs(text, STORED_TIME, true);
-  if (!d.isValid()) d = dayjs(text);
+  const d = dayjs(text);
   return d.isValid() ? d : undefined;
 }
 
