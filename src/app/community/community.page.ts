@@ -1,11 +1,9 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -22,6 +20,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
 import { FooterComponent } from '../common/footer/footer.component';
 import { PageBannerComponent } from '../common/page-banner/page-banner.component';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PlainSearchbar, searchText } from '../common/plain-searchbar';
 import { AlertTexts, alertText, answerMessage, failureText, isDone, pollAlertTexts } from '../common/report-modal/alert-texts';
 import { orNA } from '../../services/cell-text';
 import { COMMUNITY_SEARCH_FIELDS, CommunityPerson, alreadyAdded, peopleOf } from './community.logic';
@@ -30,7 +29,7 @@ import { COMMUNITY_SEARCH_FIELDS, CommunityPerson, alreadyAdded, peopleOf } from
 @Component({
   selector: 'app-community',
   standalone: true,
-  imports: [FormsModule, PageHeaderComponent, PageBannerComponent, IonContent, IonButton, IonIcon, IonSearchbar, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, PageBannerComponent, IonContent, IonButton, IonIcon, PlainSearchbar, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './community.page.html',
   styleUrls: ['../common/people-table/people-table.scss'],
 })
@@ -49,6 +48,7 @@ export class CommunityPage implements OnInit {
   readonly banner_desc = signal('');
   readonly community = signal<CommunityPerson[] | undefined>(undefined);
   readonly search_input = signal('');
+  readonly searchText = searchText;
   readonly person = signal<CommunityPerson | undefined>(undefined);
   readonly adding = signal(false);
   readonly unlocked = signal(true);

@@ -1,10 +1,8 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
@@ -14,13 +12,14 @@ import { filterRows } from '../../services/text-filter';
 import { ToastService } from '../../services/toast.service';
 import { orNA } from '../../services/cell-text';
 import { AlertTexts, alertText, failureText, pollAlertTexts } from '../common/report-modal/alert-texts';
+import { PlainSearchbar, searchText } from '../common/plain-searchbar';
 import { DIRECTORY_SEARCH_FIELDS, DirectoryEntry, campusNumber, directoryLink, directoryRows } from './directory.logic';
 
 /** A church's member directory, opened by an outside link with its code. */
 @Component({
   selector: 'app-directory',
   standalone: true,
-  imports: [FormsModule, IonContent, IonIcon, IonSearchbar, TranslatePipe],
+  imports: [IonContent, IonIcon, PlainSearchbar, TranslatePipe],
   templateUrl: './directory.page.html',
   styleUrls: ['../common/people-table/people-table.scss', './directory.page.scss'],
 })
@@ -33,6 +32,7 @@ export class DirectoryPage implements OnInit {
 
   readonly rows = signal<DirectoryEntry[] | undefined>(undefined);
   readonly search_input = signal('');
+  readonly searchText = searchText;
   readonly shown = computed(() => filterRows<DirectoryEntry>(this.rows() ?? [], this.search_input(), DIRECTORY_SEARCH_FIELDS));
   readonly orNA = orNA;
   private alerts?: AlertTexts;

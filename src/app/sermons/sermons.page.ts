@@ -3,7 +3,6 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
@@ -42,6 +41,7 @@ import {
   shownEntries,
 } from '../../services/sermon-feed';
 import { PageHeaderComponent } from '../common/page-header/page-header.component';
+import { PlainSearchbar, searchText } from '../common/plain-searchbar';
 import { ListWindow } from '../common/list-window/list-window';
 
 /**
@@ -52,7 +52,7 @@ import { ListWindow } from '../common/list-window/list-window';
 @Component({
   selector: 'app-sermons',
   standalone: true,
-  imports: [PageHeaderComponent, NgTemplateOutlet, IonContent, IonSearchbar, TranslatePipe, FooterComponent, FooterMobileComponent],
+  imports: [PageHeaderComponent, NgTemplateOutlet, IonContent, PlainSearchbar, TranslatePipe, FooterComponent, FooterMobileComponent],
   templateUrl: './sermons.page.html',
   styleUrls: ['./sermons.page.scss'],
 })
@@ -351,7 +351,7 @@ export class SermonsPage implements OnInit {
   }
 
   onSearch(event: Event): void {
-    this.search_sermon = String((event as CustomEvent).detail?.value ?? '');
+    this.search_sermon = searchText(event);
   }
 
   // ---- navigation ----

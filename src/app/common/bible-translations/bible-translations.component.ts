@@ -5,7 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../services/overlay-controllers';
@@ -28,6 +27,7 @@ import {
 import { writeLocal } from '../../../services/local-store';
 import { TRANSLATION_ALERTS } from '../../../services/bible-translation-alerts';
 import { MINISTRY_LANGUAGES } from '../../../services/ministry-languages';
+import { PlainSearchbar, searchText } from '../plain-searchbar';
 
 /** What the picker hands back when it closes by its own buttons. */
 export type TranslationsDismiss =
@@ -41,7 +41,7 @@ export type TranslationsDismiss =
 @Component({
   selector: 'app-bible-translations',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, PlainSearchbar, TranslatePipe],
   templateUrl: './bible-translations.component.html',
   styleUrl: './bible-translations.component.scss',
 })
@@ -112,7 +112,7 @@ export class BibleTranslationsComponent implements OnInit {
   }
 
   onSearch(event: Event): void {
-    this.search_lang.set(String((event as CustomEvent).detail?.value ?? ''));
+    this.search_lang.set(searchText(event));
   }
 
   /** A language tap: its volumes, its default volume, and the selection stored at once. */
