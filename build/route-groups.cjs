@@ -11,7 +11,7 @@ const { chunkGraph, pageClosures, routeModules, sharedByMost } = require('./firs
 /** What one file more costs, in bytes of minified script (about 2.5 kB compressed). */
 const FILE_COST = 8000;
 /** The most bytes of others' code that any one start or lazy load may fetch. */
-const WASTE_CAP = 20000;
+const WASTE_CAP = 16000;
 
 const ones = (x) => {
   x -= (x >>> 1) & 0x55555555;
