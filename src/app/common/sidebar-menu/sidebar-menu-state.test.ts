@@ -1,6 +1,6 @@
 import type { AppPage } from '../../../services/church.models';
 import { iconAddress } from '../icon-address';
-import { appMenuPages, mayShowContributions, menuIcon, nextSliceEntries, sidebarLogo, sidebarLogoForDarkMode, sidebarMode, webMenuPages } from './sidebar-menu-state';
+import { appMenuPages, mayShowContributions, menuIcon, sidebarLogo, sidebarLogoForDarkMode, sidebarMode, webMenuPages } from './sidebar-menu-state';
 
 const page = (id: string, over: Partial<AppPage> = {}): AppPage => ({
   id,
@@ -83,19 +83,5 @@ describe('icon addresses', () => {
     [undefined, undefined],
   ])('%j draws %s', (name, expected) => {
     expect(iconAddress(name)).toBe(expected);
-  });
-});
-
-describe('pieces of the lists first drawing', () => {
-  it.each([
-    [3, 3, 8], // fast: as many as fit the budget
-    [3, 1, 24], // very fast: no more than the most
-    [3, 12, 3], // a slow phone keeps the first piece's size
-    [8, 8, 8],
-    [Number.POSITIVE_INFINITY, 2, 3], // the last piece drew all
-    [0, 5, 3],
-    [3, 0, 3], // a clock that did not move says nothing
-  ])('%s entries in %s ms: the next piece draws %s', (drawn, spent, next) => {
-    expect(nextSliceEntries(drawn, spent, 3)).toBe(next);
   });
 });

@@ -69,19 +69,3 @@ export function tovuHomeName(pages: AppPage[] | null | undefined, current: strin
 export function profilePicture(base: string, photo: unknown): string {
   return typeof photo === 'string' && photo.trim() ? base + photo.trim() : '';
 }
-
-/** How long one later piece of the lists' first drawing may take. */
-export const SLICE_BUDGET_MS = 8;
-/** The most entries one piece draws, however fast the last one was. */
-export const SLICE_MOST_ENTRIES = 24;
-
-/**
- * Entries for the next piece of the lists' first drawing, by the pace of the last one: as many
- * as fit the budget, never fewer than `least` (the first piece's size) nor more than the most.
- * A fast machine draws the menu in a few pieces instead of a dozen, each with its own frame and
- * check of the whole page; a slow phone keeps the small pieces.
- */
-export function nextSliceEntries(drawn: number, spentMs: number, least: number): number {
-  if (!(drawn > 0) || !Number.isFinite(drawn) || !(spentMs > 0)) return least;
-  return Math.max(least, Math.min(SLICE_MOST_ENTRIES, Math.floor((drawn * SLICE_BUDGET_MS) / spentMs)));
-}

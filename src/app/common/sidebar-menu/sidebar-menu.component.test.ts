@@ -133,9 +133,6 @@ describe('side menu', () => {
       waiting.delete(id);
       cb();
     };
-    // A slow machine: each piece keeps the first piece's size.
-    let clock = 0;
-    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
     const data = church('1170');
     const pages = Array.from({ length: 14 }, (_, i) => ({ ...data.apppages![1], id: String(10 + i), title: `Page ${i}` }));
     const menu = create();
@@ -151,7 +148,6 @@ describe('side menu', () => {
     menu.onWillOpen();
     expect(menu.entriesShown()).toBe(Number.POSITIVE_INFINITY);
     expect(tasks[0].signal.aborted).toBe(true);
-    now.mockRestore();
   });
 
   it('without church data runs its first build 5 s after creation, then follows the data', async () => {

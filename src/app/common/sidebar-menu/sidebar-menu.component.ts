@@ -51,7 +51,6 @@ import {
   appMenuPages,
   mayShowContributions,
   menuIcon,
-  nextSliceEntries,
   profilePicture,
   sidebarHomeKey,
   sidebarLogo,
@@ -71,9 +70,9 @@ export const WIDE_LAYOUT_QUERY = '(min-width: 1025px)';
 /** The menu's idle build waits longer than the home cards', so the two run as tasks of their own. */
 const SIDEBAR_IDLE_TIMEOUT_MS = 900;
 /**
- * Page entries of the first piece while the lists are first drawn, so that no one task draws them
+ * Page entries drawn per piece while the lists are first drawn, so that no one task draws them
  * all: a piece stays short even on a slow phone. The first piece waits for an idle moment, the
- * others follow as background tasks, each as large as the last one's pace allows.
+ * others follow as background tasks.
  */
 export const SIDEBAR_ENTRIES_PER_SLICE = 3;
 export const SIDEBAR_MENU_ID = 'sidebar';
@@ -130,8 +129,6 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
   readonly listsShown = signal(true);
   /** How many page entries a list draws: a few more at each idle moment of the first drawing, then all. */
   readonly entriesShown = signal(Number.POSITIVE_INFINITY);
-  /** Entries of the next piece of the first drawing (the first piece draws the fewest). */
-  private sliceEntries = SIDEBAR_ENTRIES_PER_SLICE;
 
   theme?: ChurchRecord;
   ch_id = '';
@@ -224,7 +221,6 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
     if (!this.pendingBuild) {
       this.listsShown.set(false);
       this.entriesShown.set(0);
-      this.sliceEntries = SIDEBAR_ENTRIES_PER_SLICE;
       this.pendingBuild = this.idleSlice(view);
       this.destroyRef.onDestroy(() => this.pendingBuild?.cancel());
     }
@@ -232,23 +228,13 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
   }
 
   private idleSlice(view: Window | null, background = false): IdleBuild {
-    return idleBuild(
-      view,
-      () => {
-        const before = this.entriesShown();
-        const start = performance.now();
-        // The piece is drawn when the zone is left: its time includes the drawing.
-        this.zone.run(() => this.drawSlice(view));
-        this.sliceEntries = nextSliceEntries(this.entriesShown() - before, performance.now() - start, SIDEBAR_ENTRIES_PER_SLICE);
-      },
-      { timeout: SIDEBAR_IDLE_TIMEOUT_MS, background },
-    );
+    return idleBuild(view, () => this.zone.run(() => this.drawSlice(view)), { timeout: SIDEBAR_IDLE_TIMEOUT_MS, background });
   }
 
   /** Draws the next few entries of the list in force, and waits for another idle moment for the rest. */
   private drawSlice(view: Window | null): void {
     this.listsShown.set(true);
-    const next = this.entriesShown() + this.sliceEntries;
+    const next = this.entriesShown() + SIDEBAR_ENTRIES_PER_SLICE;
     if (next >= (this.wideLayout() ? this.widePages : this.narrowPages).length) {
       this.showLists();
       return;
