@@ -25,13 +25,18 @@ export function orderedPosts(reply: unknown): Rec[] {
   return orderPosts(list.filter(isRecord));
 }
 
+/** A post's media as its card draws it: the address its element asks for, and whether it plays. */
+export function postMedia(p: Rec): { attachment: string; video: boolean } {
+  const attachment = str(p['attachment']);
+  return { attachment: attachment ? attachment + VIDEO_START : '', video: !!attachment && isVideo(attachment, p['mime_type']) };
+}
+
 /**
  * The address the first post's picture is drawn from, as its picture element asks for it;
  * undefined when the first post shows a video or nothing, or the reply holds no post.
  */
 export function firstPostPicture(reply: unknown): string | undefined {
   const first = orderedPosts(reply)[0];
-  const attachment = str(first?.['attachment']);
-  if (!attachment || isVideo(attachment, first?.['mime_type'])) return undefined;
-  return attachment + VIDEO_START;
+  const media = first ? postMedia(first) : undefined;
+  return media?.attachment && !media.video ? media.attachment : undefined;
 }

@@ -3,7 +3,7 @@ import utc from 'dayjs/plugin/utc';
 import { commentText, localCommentTime } from '../common/comment-card/comment-card';
 import type { MoreInfoInputs } from '../common/more-info/more-info';
 import { inertMarkup } from '../../services/link-schemes';
-import { VIDEO_START, isVideo, orderPosts, orderedPosts } from './feed-media';
+import { VIDEO_START, isVideo, orderPosts, orderedPosts, postMedia } from './feed-media';
 
 export { VIDEO_START, isVideo, orderPosts, orderedPosts };
 
@@ -185,7 +185,6 @@ export function prepareComment(c: Rec, i: number, o: PrepareOptions): FeedCommen
 /** One post of the reply as the page shows it; a missing field never stops the others. */
 export function preparePost(p: Rec, o: PrepareOptions): FeedPost {
   const type = str(p['type']);
-  const attachment = str(p['attachment']);
   const description = p['description'];
   const whoNeed = str(p['who_need']);
   const deadlineNeed = str(p['deadline_need']);
@@ -200,8 +199,7 @@ export function preparePost(p: Rec, o: PrepareOptions): FeedPost {
     picture: postPicture(p['photo_profile'], o.profileBase),
     time: o.format(postTime(p['created_at'])),
     html: typeof description === 'string' && description ? urlify(description, o.doc) : '',
-    attachment: attachment ? attachment + VIDEO_START : '',
-    video: !!attachment && isVideo(attachment, p['mime_type']),
+    ...postMedia(p),
     whoNeed,
     deadlineNeed,
     isNeed: !!whoNeed && !!deadlineNeed,
