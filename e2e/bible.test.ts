@@ -306,3 +306,33 @@ for (const c of [
     expect(fetches).toHaveLength(c.fetches);
   });
 }
+
+// The start stores its church answer at once and its theme record a moment later; on a busy
+// phone the page can be created in between, with the room for its header already kept.
+test('a phone page created after the start stored its answer but before its theme record keeps the header in its room', async ({ browser, page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 390, path: '/home/1170' });
+  await churchApplied(page);
+  const answer = (await local(page, 'church_data'))!;
+  const fresh = await browser.newContext({ baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 } });
+  try {
+    const phone = await fresh.newPage();
+    await phone.addInitScript((text) => {
+      localStorage.setItem('church_data', text);
+      const w = window as any;
+      w.__tabShifts = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as any[])
+          for (const s of e.sources ?? []) if (s.node?.dataset?.test === 'bible-tabs') w.__tabShifts.push(`${s.previousRect.y}->${s.currentRect.y}`);
+      }).observe({ type: 'layout-shift', buffered: true });
+    }, answer);
+    await phone.goto('/bible');
+    await expect(shownPage(phone, 'app-new-testament').locator('[data-test=book]')).toHaveText(['John', 'Romans']);
+    const header = phone.locator('[data-test=bible-header]');
+    await expect(header).not.toHaveClass(/bible__header--pending/);
+    await expect(header.locator('[data-test=language-picker]')).toBeVisible();
+    await phone.waitForTimeout(500);
+    expect(await phone.evaluate(() => (window as any).__tabShifts)).toEqual([]);
+  } finally {
+    await fresh.close();
+  }
+});

@@ -33,6 +33,9 @@ import { actionSheetController, alertController } from '../../services/lazy-over
 import { LoadFailedComponent } from '../common/load-failed/load-failed.component';
 import { whenWide } from '../common/when-wide';
 
+const isChurch = (v: unknown): v is ChurchRecord =>
+  !!v && typeof v === 'object' && (v as ChurchRecord).ch_id !== undefined;
+
 /** The page's own header (phone layout) is for every church but "1000". */
 function ownsHeader(church: ChurchRecord | null | undefined): boolean {
   return !!church && String(church.ch_id ?? '') !== '1000';
@@ -134,19 +137,24 @@ export class BiblePage implements OnInit {
     return !this.homeTabs && ownsHeader(this.theme());
   }
 
+  /** The church of the start's stored answer as it stood when the page was created. */
+  private readonly startChurch = this.bus.getChurchDataFromStorage()?.church;
   /**
    * The own header's room, kept unseen from the first frame when the last stored church answer
    * says the header will show, so the lists do not jump down when the page's church answer comes.
    */
-  readonly headerPending = signal(!this.homeTabs && ownsHeader(this.bus.getChurchDataFromStorage()?.church));
+  readonly headerPending = signal(!this.homeTabs && ownsHeader(this.startChurch));
 
   // ---- start-up: the church again, the page's own app page, the language list ----
 
   private startUp(): void {
     void this.storage
       .get('theme')
-      .then((record: ChurchRecord | null) => {
-        if (record && typeof record === 'object' && record.ch_id !== undefined) {
+      .then((stored: ChurchRecord | null) => {
+        // The start stores its answer at once and the theme record a moment later: a page created
+        // in between follows that answer's church, so the header's kept room is not taken back.
+        const record = isChurch(stored) ? stored : this.startChurch;
+        if (isChurch(record)) {
           this.ch_id = String(record.ch_id);
           this.fetchChurch();
         } else this.headerPending.set(false);
