@@ -194,3 +194,34 @@ for (const t of TENANTS) {
     }
   });
 }
+
+// A church-named icon is the icon file drawn as a mask in the entry's colour: the file must draw
+// its outline by itself (a mask cannot lend it the icon component's styles), or an outline icon
+// comes out as a filled blot.
+test('a page entry draws its church-named icon file as an outline in the icon colour', async ({ page, request, demo }) => {
+  await openApp({ page, request, demo }, { width: 390 });
+  await built(page);
+  await openMenu(page, 390);
+  const icon = menu(page).locator('[data-test=page-entry]', { hasText: 'Sermons' }).locator('.sidebarNav__icon');
+  await expect(icon).toHaveCSS('mask-image', /\/svg\/play-circle-outline\.svg"?\)$/);
+  await page.waitForTimeout(300);
+  const shot = (await icon.screenshot()).toString('base64');
+  const colour = await icon.evaluate((el) => getComputedStyle(el).backgroundColor);
+  const inked = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.width, img.height];
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < 600) n++;
+    return n / (d.length / 4);
+  }, shot);
+  // A ring and a triangle ink about a quarter of the box; a filled disc with its triangle, 0.45.
+  expect(inked).toBeGreaterThan(0.1);
+  expect(inked).toBeLessThan(0.35);
+  expect(colour).toBe('rgb(31, 111, 92)');
+});

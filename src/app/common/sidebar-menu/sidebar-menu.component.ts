@@ -491,8 +491,10 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
     return menuIcon(page, environment.storage_host);
   }
 
-  iconSrc(name: string): string | undefined {
-    return iconAddress(name);
+  /** A church-named icon as the mask of a plain element in the icon colour: no fetch, parse or shadow root per entry. */
+  iconMask(name: string): string {
+    const src = iconAddress(name);
+    return src ? `url(${src})` : 'none';
   }
 
   isSelected(key: string): boolean {
