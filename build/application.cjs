@@ -1,9 +1,10 @@
-// The framework's application builder with two bundler plugins (see ionic-common-split.cjs and
-// ionicons-split.cjs), the start's modules bundled as one file (start-chunk.cjs) and, after each
+// The framework's application builder with three bundler plugins (see ionic-common-split.cjs,
+// ionic-md-only.cjs and ionicons-split.cjs), the start's modules bundled as one file (start-chunk.cjs) and, after each
 // build written to disk, the first screen's module preloads in index.html (see first-screen-preload.cjs).
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 const { ionicCommonSplit } = require('./ionic-common-split.cjs');
+const { ionicMdOnly } = require('./ionic-md-only.cjs');
 const { ioniconsSplit } = require('./ionicons-split.cjs');
 const { outputBase, writeFirstScreenPreloads } = require('./first-screen-preload.cjs');
 const { groupStartChunks } = require('./start-chunk.cjs');
@@ -13,7 +14,7 @@ groupStartChunks();
 async function* build(options, context) {
   const base = outputBase(options, context.workspaceRoot);
   // The preloads are chosen from the builder's stats.
-  const results = buildApplication({ ...options, statsJson: true }, context, { codePlugins: [ionicCommonSplit(), ioniconsSplit()] });
+  const results = buildApplication({ ...options, statsJson: true }, context, { codePlugins: [ionicCommonSplit(), ionicMdOnly(), ioniconsSplit()] });
   for await (const result of results) {
     if (result.success && base) {
       try {

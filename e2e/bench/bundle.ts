@@ -21,6 +21,8 @@ interface FirstLoad {
   gzip: number;
   /** Minified bytes per package or source folder. */
   parts: Map<string, number>;
+  /** The bundled modules. */
+  inputs: Set<string>;
 }
 
 const GOAL = 1.5;
@@ -62,6 +64,7 @@ function firstLoad(dir: string): FirstLoad {
   let raw = 0;
   let gzip = 0;
   const parts = new Map<string, number>();
+  const modules = new Set<string>();
   for (const f of seen) {
     const bytes = readFileSync(join(dir, 'browser', f));
     raw += bytes.length;
@@ -70,9 +73,19 @@ function firstLoad(dir: string): FirstLoad {
     // A merged chunk gives each input its share in bytes before minifying: scaled to the file's own size.
     const total = inputs.reduce((a, [, v]) => a + v.bytesInOutput, 0);
     const scale = total > bytes.length ? bytes.length / total : 1;
-    for (const [input, v] of inputs) parts.set(owner(input), (parts.get(owner(input)) ?? 0) + v.bytesInOutput * scale);
+    for (const [input, v] of inputs) {
+      parts.set(owner(input), (parts.get(owner(input)) ?? 0) + v.bytesInOutput * scale);
+      if (v.bytesInOutput > 0) modules.add(input);
+    }
   }
-  return { files: [...seen], raw, gzip, parts };
+  return { files: [...seen], raw, gzip, parts, inputs: modules };
+}
+
+/** The module of Ionic's iOS page transition, as Ionic's shared entry names it. */
+function iosTransitionModule(): string | undefined {
+  const entry = readFileSync('node_modules/@ionic/core/components/index.js', 'utf8');
+  const file = /export\{iosTransitionAnimation\}from"\.\/([\w-]+\.js)"/.exec(entry)?.[1];
+  return file && `node_modules/@ionic/core/components/${file}`;
 }
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
@@ -96,13 +109,17 @@ function main(): void {
     // The shell draws no form: the forms module belongs to the pages that do (see build/).
     const forms = app.parts.has('@angular/forms');
     console.log(`  forms module in the first load: ${forms ? 'yes' : 'no'}`);
+    // The app draws in Ionic's Material look only (see build/ionic-md-only.cjs).
+    const ios = iosTransitionModule();
+    const iosLoaded = !ios || app.inputs.has(ios);
+    console.log(`  Ionic's iOS page transition in the first load: ${!ios ? 'not found in Ionic' : iosLoaded ? 'yes' : 'no'}`);
     console.log("  the ten largest contributors to the app's first load (minified bytes):");
     const total = [...app.parts.values()].reduce((a, b) => a + b, 0);
     for (const [name, bytes] of [...app.parts].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
       const inBare = bare.parts.get(name);
       console.log(`    ${kB(bytes).padStart(9)}  ${((100 * bytes) / total).toFixed(1).padStart(4)}%  ${name}${inBare ? `  (bare app: ${kB(inBare)})` : ''}`);
     }
-    if (hooked.length || forms) process.exitCode = 1;
+    if (hooked.length || forms || iosLoaded) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
