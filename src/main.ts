@@ -1,5 +1,6 @@
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
 import { environment } from './environments/environment';
 import { whenWide } from './app/common/when-wide';
 import { afterShell } from './services/first-screen';
@@ -29,8 +30,4 @@ afterShell(
 
 // The bootstrap runs as a task of its own after the scripts' evaluation, so that the two do
 // not hold the main thread as one long task.
-setTimeout(() =>
-  platformBrowser()
-    .bootstrapModule(AppModule)
-    .catch((err) => console.error(err)),
-);
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)));

@@ -76,7 +76,7 @@ export const YOUTUBE_WATCH_URL = 'https://www.youtube.com/watch?v=';
 /** The apps a text can be shared to directly. */
 export type ShareApp = 'facebook' | 'twitter' | 'whatsapp';
 
-/** Injected as `inject(DeviceServices)`; the app module provides the implementation, tests their own. */
+/** Injected as `inject(DeviceServices)`; the app config provides the implementation, tests their own. */
 export abstract class DeviceServices {
   /** 'ios' or 'android' inside the native shell, 'web' in a browser. */
   abstract readonly platform: DevicePlatform;

@@ -1,12 +1,10 @@
-import { NgModule, type ProviderToken, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { type ApplicationConfig, type ProviderToken, importProvidersFrom, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { RouteReuseStrategy, Router } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './ionic-providers';
 import { TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Storage } from '@ionic/storage-angular';
-import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { createTranslateLoader } from './translate-loader';
 import { APP_HTTP_INTERCEPTORS } from './app.interceptors';
@@ -17,13 +15,13 @@ import { provideLinkSafeSanitizer } from '../services/link-safe-sanitizer';
 /** What the shell's start injects from the root: made before the shell's own task. */
 const SHELL_ROOT_SERVICES: ReadonlyArray<ProviderToken<unknown>> = [Router, TranslateService, DeviceServices, Storage];
 
-@NgModule({
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    AppComponent,
-  ],
+/**
+ * The root providers, for a standalone start: the browser module a module start needs also
+ * brings the testability service of old end-to-end tools, which follows every zone turn.
+ */
+export const appConfig: ApplicationConfig = {
   providers: [
+    importProvidersFrom(AppRoutingModule),
     // Not `runCoalescing`: it saves checks at start, but it puts off the first change detection of
     // a deferred block's content to the next timer or frame, after which Ionic's fields may have
     // read their aria attributes (which they read once, as they load) without the bound ones.
@@ -44,6 +42,4 @@ const SHELL_ROOT_SERVICES: ReadonlyArray<ProviderToken<unknown>> = [Router, Tran
     provideTranslateService({ loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))) }),
     ...APP_HTTP_INTERCEPTORS.map((useClass) => ({ provide: HTTP_INTERCEPTORS, useClass, multi: true })),
   ],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
+};
