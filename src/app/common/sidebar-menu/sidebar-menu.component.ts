@@ -17,21 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Storage } from '@ionic/storage-angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  chevronDownOutline,
-  chevronUpOutline,
-  documentOutline,
-  heartOutline,
-  homeOutline,
-  logOutOutline,
-  notificationsOutline,
-  peopleCircleOutline,
-  peopleOutline,
-  personOutline,
-  playOutline,
-  settingsOutline,
-} from 'ionicons/icons';
+import { logOutOutline } from 'ionicons/icons';
 import { filter, race, take, timer } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../../services/auth.service';
@@ -160,21 +146,8 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
   private pendingBuild?: IdleBuild;
 
   constructor() {
-    addIcons({
-      'calendar-outline': calendarOutline,
-      'chevron-down-outline': chevronDownOutline,
-      'chevron-up-outline': chevronUpOutline,
-      'document-outline': documentOutline,
-      'heart-outline': heartOutline,
-      'home-outline': homeOutline,
-      'log-out-outline': logOutOutline,
-      'notifications-outline': notificationsOutline,
-      'people-circle-outline': peopleCircleOutline,
-      'people-outline': peopleOutline,
-      'person-outline': personOutline,
-      'play-outline': playOutline,
-      'settings-outline': settingsOutline,
-    });
+    // The entries' icons are masks of the icon files; only the member row's button draws an icon component.
+    addIcons({ 'log-out-outline': logOutOutline });
   }
 
   ngAfterViewInit(): void {
@@ -492,7 +465,7 @@ export class SidebarMenuComponent implements OnInit, AfterViewInit {
     return menuIcon(page, environment.storage_host);
   }
 
-  /** A church-named icon as the mask of a plain element in the icon colour: no fetch, parse or shadow root per entry. */
+  /** An icon file as the mask of a plain element in the icon colour: no fetch, parse or shadow root per entry. */
   iconMask(name: string): string {
     const src = iconAddress(name);
     return src ? `url(${src})` : 'none';
