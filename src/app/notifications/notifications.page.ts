@@ -25,7 +25,7 @@ import { EventProviderService } from '../../services/event-provider.service';
       <ion-toolbar class="header--toolbar">
         <ion-buttons slot="start">
           <ion-button fill="clear" data-test="notifications-back" (click)="gotobackPage()">
-            <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+            <ion-icon lazy="true" slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
             {{ 'SIDEBAR.notifications' | translate }}
           </ion-button>
         </ion-buttons>

@@ -23,13 +23,13 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
         <img class="profile__picture" data-test="avatar-picture" [src]="picture().profile_picture" alt="" />
         @if (!nativeApp()) {
           <button type="button" class="profile__trash" data-test="avatar-remove" aria-label="Remove" (click)="removePicture($event)">
-            <ion-icon name="trash" aria-hidden="true"></ion-icon>
+            <ion-icon lazy="true" name="trash" aria-hidden="true"></ion-icon>
           </button>
         }
       } @else {
         <img class="profile__picture" data-test="avatar-default" src="assets/img/user_icon.png" alt="" />
       }
-      <ion-icon class="profile__edit" name="create" aria-hidden="true"></ion-icon>
+      <ion-icon lazy="true" class="profile__edit" name="create" aria-hidden="true"></ion-icon>
     </div>
   `,
   styleUrl: './profile-picture.component.scss',

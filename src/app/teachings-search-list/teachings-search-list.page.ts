@@ -26,7 +26,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
             <li class="row" data-test="teaching-row">
               <span>{{ n }}</span>
               <div class="row__body"><h2>Generosity</h2><p>09:10</p></div>
-              <ion-icon name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
+              <ion-icon lazy="true" name="ellipsis-horizontal" aria-hidden="true"></ion-icon>
             </li>
           }
         </ol>

@@ -17,7 +17,7 @@ import { FooterMobileComponent } from '../common/bottom-menu/bottom-menu.compone
     <ion-content>
       <div class="thanks" data-test="thankyou">
         <h1>{{ 'THANKYOU.thank_you' | translate }}!</h1>
-        <ion-icon aria-hidden="true" class="thanks__icon" name="checkmark-circle-outline"></ion-icon>
+        <ion-icon lazy="true" aria-hidden="true" class="thanks__icon" name="checkmark-circle-outline"></ion-icon>
         <p>{{ 'THANKYOU.congrats_message' | translate }}</p>
         <ion-button expand="block" class="commonBtn commonBtn--dark commonBtn--btnLarge" data-test="donate-again" (click)="gotobackPage()">{{ 'THANKYOU.donate_again' | translate }}</ion-button>
       </div>

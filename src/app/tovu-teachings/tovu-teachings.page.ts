@@ -25,7 +25,7 @@ import { isTovuBuild } from '../../services/teaching-books';
       <ion-toolbar class="header--toolbar">
         <ion-buttons slot="start">
           <ion-button fill="clear" data-test="teachings-menu" (click)="toggleMenu()">
-            <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+            <ion-icon lazy="true" slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
             <span data-test="teachings-title">{{ (tovu ? 'SIDEBAR.teachings' : 'SIDEBAR.zep_teachings') | translate }}</span>
           </ion-button>
         </ion-buttons>

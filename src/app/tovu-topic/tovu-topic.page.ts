@@ -21,7 +21,7 @@ import { chevronForward } from 'ionicons/icons';
       <ion-card data-test="topic-list">
         <ul>
           @for (n of [1, 2]; track n) {
-            <li data-test="topic-row"><h3>Bible name</h3><ion-icon name="chevron-forward" aria-hidden="true"></ion-icon></li>
+            <li data-test="topic-row"><h3>Bible name</h3><ion-icon lazy="true" name="chevron-forward" aria-hidden="true"></ion-icon></li>
           }
         </ul>
       </ion-card>

@@ -18,14 +18,14 @@ import { chevronForward, close, desktopOutline } from 'ionicons/icons';
       <div class="device">
         <div class="device__head">
           <h2 class="device__title">Connent to a Device</h2>
-          <button type="button" class="device__close" (click)="dismiss()" aria-label="Close" data-test="device-close"><ion-icon name="close" aria-hidden="true"></ion-icon></button>
+          <button type="button" class="device__close" (click)="dismiss()" aria-label="Close" data-test="device-close"><ion-icon lazy="true" name="close" aria-hidden="true"></ion-icon></button>
         </div>
         <ion-list lines="none">
           @for (row of rows; track $index) {
             <ion-item data-test="device-row">
-              <ion-icon slot="start" name="desktop-outline" aria-hidden="true"></ion-icon>
+              <ion-icon lazy="true" slot="start" name="desktop-outline" aria-hidden="true"></ion-icon>
               <ion-label>Device name</ion-label>
-              <ion-icon slot="end" name="chevron-forward" aria-hidden="true"></ion-icon>
+              <ion-icon lazy="true" slot="end" name="chevron-forward" aria-hidden="true"></ion-icon>
             </ion-item>
           }
         </ion-list>

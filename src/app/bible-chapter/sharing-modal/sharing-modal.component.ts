@@ -25,13 +25,13 @@ import { shareText } from '../chapter-footer/chapter-footer.logic';
       <div class="sharing">
         <div class="sharing__head">
           <h2 class="sharing__title">{{ 'BIBLE.share_with_others' | translate }}</h2>
-          <button type="button" class="sharing__close" (click)="dismiss()" aria-label="Close" data-test="share-close"><ion-icon name="close" aria-hidden="true"></ion-icon></button>
+          <button type="button" class="sharing__close" (click)="dismiss()" aria-label="Close" data-test="share-close"><ion-icon lazy="true" name="close" aria-hidden="true"></ion-icon></button>
         </div>
         <ion-list lines="none">
-          <ion-item button detail="true" (click)="openFacebook()" data-test="share-facebook"><ion-icon slot="start" name="logo-facebook" aria-hidden="true"></ion-icon><ion-label>Facebook</ion-label></ion-item>
-          <ion-item button detail="true" (click)="openTwitter()" data-test="share-twitter"><ion-icon slot="start" name="logo-twitter" aria-hidden="true"></ion-icon><ion-label>Twitter</ion-label></ion-item>
-          <ion-item button detail="true" (click)="openWhatsapp()" data-test="share-whatsapp"><ion-icon slot="start" name="logo-whatsapp" aria-hidden="true"></ion-icon><ion-label>Whatsapp</ion-label></ion-item>
-          <ion-item button detail="true" (click)="copyLink()" data-test="share-copy"><ion-icon slot="start" name="link" aria-hidden="true"></ion-icon><ion-label>{{ 'BIBLE.copy_link' | translate }}</ion-label></ion-item>
+          <ion-item button detail="true" (click)="openFacebook()" data-test="share-facebook"><ion-icon lazy="true" slot="start" name="logo-facebook" aria-hidden="true"></ion-icon><ion-label>Facebook</ion-label></ion-item>
+          <ion-item button detail="true" (click)="openTwitter()" data-test="share-twitter"><ion-icon lazy="true" slot="start" name="logo-twitter" aria-hidden="true"></ion-icon><ion-label>Twitter</ion-label></ion-item>
+          <ion-item button detail="true" (click)="openWhatsapp()" data-test="share-whatsapp"><ion-icon lazy="true" slot="start" name="logo-whatsapp" aria-hidden="true"></ion-icon><ion-label>Whatsapp</ion-label></ion-item>
+          <ion-item button detail="true" (click)="copyLink()" data-test="share-copy"><ion-icon lazy="true" slot="start" name="link" aria-hidden="true"></ion-icon><ion-label>{{ 'BIBLE.copy_link' | translate }}</ion-label></ion-item>
         </ion-list>
       </div>
     </ion-content>

@@ -19,7 +19,7 @@ import type { ChurchEvent, EventRows } from '../../../services/giving/event-paym
     @for (pick of rows.picks; track $index; let i = $index) {
       <div class="attendees__row" data-test="attendee-row">
         <label class="attendees__label">
-          <span><ion-icon aria-hidden="true" name="person-outline"></ion-icon> {{ label || ('GIVING.attendees_types' | translate) }}</span>
+          <span><ion-icon lazy="true" aria-hidden="true" name="person-outline"></ion-icon> {{ label || ('GIVING.attendees_types' | translate) }}</span>
           <span class="attendees__line">
             <select class="give__input" data-test="attendee-type" [ngModel]="pick" (ngModelChange)="choose(i, $event)">
               <option value="" disabled></option>
@@ -28,9 +28,9 @@ import type { ChurchEvent, EventRows } from '../../../services/giving/event-paym
               }
             </select>
             @if (i === 0) {
-              <button type="button" class="attendees__icon" data-test="add-attendee" [attr.aria-label]="'GIVING.add_attendee' | translate" (click)="add()"><ion-icon aria-hidden="true" name="add-circle-outline"></ion-icon></button>
+              <button type="button" class="attendees__icon" data-test="add-attendee" [attr.aria-label]="'GIVING.add_attendee' | translate" (click)="add()"><ion-icon lazy="true" aria-hidden="true" name="add-circle-outline"></ion-icon></button>
             } @else {
-              <button type="button" class="attendees__icon" data-test="remove-attendee" [attr.aria-label]="'GIVING.remove_attendee' | translate" (click)="remove(i)"><ion-icon aria-hidden="true" name="remove-circle-outline"></ion-icon></button>
+              <button type="button" class="attendees__icon" data-test="remove-attendee" [attr.aria-label]="'GIVING.remove_attendee' | translate" (click)="remove(i)"><ion-icon lazy="true" aria-hidden="true" name="remove-circle-outline"></ion-icon></button>
             }
           </span>
         </label>

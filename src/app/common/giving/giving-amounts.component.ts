@@ -20,13 +20,13 @@ import { LoadFailedComponent } from '../load-failed/load-failed.component';
     @for (row of rows; track $index; let i = $index) {
       <div class="give__row" data-test="amount-row">
         <div class="give__amount">
-          <ion-icon aria-hidden="true" name="cash-outline"></ion-icon>
+          <ion-icon lazy="true" aria-hidden="true" name="cash-outline"></ion-icon>
           <input class="give__input" data-test="amount" inputmode="decimal" placeholder="0" [attr.aria-label]="'GIVING.amount' | translate" (keypress)="numberOnly($event)" [(ngModel)]="row.amount" (ngModelChange)="changed.emit()" />
           @if (multiple) {
             @if (i === 0) {
-              <button type="button" class="give__icon" data-test="add-row" [attr.aria-label]="'GIVING.add_amount' | translate" (click)="addRow()"><ion-icon aria-hidden="true" name="add-circle-outline"></ion-icon></button>
+              <button type="button" class="give__icon" data-test="add-row" [attr.aria-label]="'GIVING.add_amount' | translate" (click)="addRow()"><ion-icon lazy="true" aria-hidden="true" name="add-circle-outline"></ion-icon></button>
             } @else {
-              <button type="button" class="give__icon" data-test="remove-row" [attr.aria-label]="'GIVING.remove_amount' | translate" (click)="removeRow(i)"><ion-icon aria-hidden="true" name="remove-circle-outline"></ion-icon></button>
+              <button type="button" class="give__icon" data-test="remove-row" [attr.aria-label]="'GIVING.remove_amount' | translate" (click)="removeRow(i)"><ion-icon lazy="true" aria-hidden="true" name="remove-circle-outline"></ion-icon></button>
             }
           }
         </div>

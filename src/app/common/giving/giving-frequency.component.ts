@@ -30,7 +30,7 @@ import { FREQUENCIES } from '../../../services/giving/giving-flow';
     @if (recurring) {
       <label class="give__label">
         @if (calendarIcon) {
-          <span><ion-icon aria-hidden="true" name="calendar-outline"></ion-icon> {{ dateLabel | translate }}</span>
+          <span><ion-icon lazy="true" aria-hidden="true" name="calendar-outline"></ion-icon> {{ dateLabel | translate }}</span>
         } @else {
           <span>{{ dateLabel | translate }}</span>
         }

@@ -16,7 +16,7 @@ import { DeviceServices } from '../../../services/device/device-services';
   standalone: true,
   imports: [TranslatePipe, IonIcon],
   template: `
-    <p class="gnotes__secured"><ion-icon aria-hidden="true" name="lock-closed-outline"></ion-icon> {{ 'GIVING.payment_secured_message1' | translate }} Epic Pay<br />{{ 'GIVING.payment_secured_message2' | translate }}</p>
+    <p class="gnotes__secured"><ion-icon lazy="true" aria-hidden="true" name="lock-closed-outline"></ion-icon> {{ 'GIVING.payment_secured_message1' | translate }} Epic Pay<br />{{ 'GIVING.payment_secured_message2' | translate }}</p>
     <p class="gnotes__small">
       {{ 'GIVING.site_protected_google' | translate }}
       <a href="#" data-test="privacy-link" (click)="$event.preventDefault(); openurlinbrowser(privacyUrl)">{{ 'GIVING.privacy_policy' | translate }}</a>

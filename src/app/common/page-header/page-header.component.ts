@@ -28,7 +28,7 @@ import { arrowBack } from 'ionicons/icons';
           } @else {
             <ion-buttons slot="start">
               <ion-button fill="clear" [attr.data-test]="backTestId()" (click)="goBack()">
-                <ion-icon slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
+                <ion-icon lazy="true" slot="start" name="arrow-back" aria-hidden="true"></ion-icon>
                 <span [attr.data-test]="titleTestId() || null">{{ title() || fallbackTitle() }}</span>
                 @if (!(title() || fallbackTitle())) {
                   <span class="visually-hidden">Back</span>
