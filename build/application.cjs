@@ -1,5 +1,6 @@
 // The framework's application builder with three bundler plugins (see ionic-common-split.cjs,
-// ionic-md-only.cjs and ionicons-split.cjs), the start's modules bundled as one file (start-chunk.cjs) and, after each
+// ionic-md-only.cjs and ionicons-split.cjs), the start's modules bundled as one file and Ionic's iOS stylesheets
+// emptied in the chunk optimizer (start-chunk.cjs, ionic-md-styles.cjs) and, after each
 // build written to disk, the first screen's module preloads in index.html (see first-screen-preload.cjs).
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');

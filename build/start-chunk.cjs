@@ -11,6 +11,7 @@ const Module = require('node:module');
 const { dirname, join } = require('node:path');
 const { firstScreenChunks } = require('./first-screen-preload.cjs');
 const { routeGroups } = require('./route-groups.cjs');
+const { ionicMdStyles } = require('./ionic-md-styles.cjs');
 
 const OPTIMIZER = join(dirname(require.resolve('@angular/build/package.json')), 'src/builders/application/chunk-optimizer.js');
 /** The group's name makes its file a `chunk-[hash].js`, as the preloads expect. */
@@ -37,7 +38,8 @@ function groupStartChunks() {
   let startFiles;
   let merged;
   const wrap = (rolldown) => async (input) => {
-    const bundle = await rolldown(input);
+    // The same bundler also empties Ionic's iOS stylesheets (ionic-md-styles.cjs).
+    const bundle = await rolldown({ ...input, plugins: [...[input?.plugins ?? []].flat(), ionicMdStyles()] });
     const files = startFiles;
     const groups = merged;
     if (!files) return bundle;

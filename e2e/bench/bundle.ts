@@ -113,13 +113,16 @@ function main(): void {
     const ios = iosTransitionModule();
     const iosLoaded = !ios || app.inputs.has(ios);
     console.log(`  Ionic's iOS page transition in the first load: ${!ios ? 'not found in Ionic' : iosLoaded ? 'yes' : 'no'}`);
+    // Nor does it draw the iOS look's stylesheets (see build/ionic-md-styles.cjs).
+    const iosStyled = app.files.filter((f) => /static get style\(\)\{return\{ios:(?!(?:""|``|''),md:)/.test(readFileSync(join(browser, f), 'utf8')));
+    console.log(`  Ionic's iOS stylesheets in the first load: ${iosStyled.length ? iosStyled.join(', ') : 'none'}`);
     console.log("  the ten largest contributors to the app's first load (minified bytes):");
     const total = [...app.parts.values()].reduce((a, b) => a + b, 0);
     for (const [name, bytes] of [...app.parts].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
       const inBare = bare.parts.get(name);
       console.log(`    ${kB(bytes).padStart(9)}  ${((100 * bytes) / total).toFixed(1).padStart(4)}%  ${name}${inBare ? `  (bare app: ${kB(inBare)})` : ''}`);
     }
-    if (hooked.length || forms || iosLoaded) process.exitCode = 1;
+    if (hooked.length || forms || iosLoaded || iosStyled.length) process.exitCode = 1;
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
