@@ -74,10 +74,14 @@ function firstScreenChunks(stats) {
   }
   // The first load's lazy import of a start module that the optimizer moved apart lands on a
   // file with no code of its own, which re-exports it: one more link of the chain, so it travels too.
+  // Only a start module's: the first load's other lazy imports (the header's page links, the
+  // loading overlay of a slow start) come on a tap or after a wait, and a file more beside main
+  // holds a phone's slow line a round trip on every start.
   for (const file of initial) {
     for (const i of outputs[file]?.imports ?? []) {
       const target = outputs[i.path];
       if (i.kind !== 'dynamic-import' || !target || Object.keys(target.inputs ?? {}).length) continue;
+      if (!START_MODULES.some((m) => m.test('/' + (target.entryPoint ?? '')))) continue;
       const statics = (target.imports ?? []).filter((x) => x.kind === 'import-statement' && !initial.has(x.path));
       if (statics.length && statics.every((x) => start.has(x.path))) start.add(i.path);
     }

@@ -7,15 +7,17 @@ test('index.html names the modules every start needs after main, bundled as one 
   expect(preloads.length).toBeGreaterThan(0);
   expect(new Set(preloads).size).toBe(preloads.length);
   // What main itself loads lazily on every start is among them, as the very file main asks for:
-  // the API client, the header's icon, the router's swipe gesture. They travel as one file (a
-  // few bytes' file that re-exports some of it aside): each further file costs a phone's slow
-  // line a round trip.
+  // the API client, the header's icon, the router's swipe gesture. They travel as one file (the
+  // bundler's few bytes' helper aside): each further file costs a phone's slow line a round trip,
+  // so what main loads only on a tap or after a wait (the header's page links, a slow start's
+  // loading overlay) does not travel.
   const mainFile = html.match(/<script src="(main-[\w-]+\.js)"/)![1];
   const mainText = await (await request.get('/' + mainFile)).text();
   const lazyOfMain = preloads.filter((f) => [`"`, '`'].some((q) => mainText.includes(`import(${q}./${f}${q})`)));
   const texts = await Promise.all(preloads.map(async (f) => (await request.get('/' + f)).text()));
   const start = texts.filter((t) => t.length > 2000);
   expect(start).toHaveLength(1);
+  expect(preloads.length).toBeLessThanOrEqual(2);
   for (const what of [/\bApiService\b/, /\bIonIcon\b/, /goback-swipe/]) expect(start[0], String(what)).toMatch(what);
   expect(lazyOfMain.length).toBeGreaterThan(0);
   // Main is asked for first: the preloads stand after its script.
