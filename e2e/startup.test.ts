@@ -55,7 +55,7 @@ test.describe('start-up', () => {
       Object.defineProperty(HTMLLinkElement.prototype, 'href', {
         ...href,
         set(v: string) {
-          if (this.id === 'appFavicon') writes.push('favicon');
+          if (this.id === 'appFavicon') writes.push(performance.getEntriesByName('velmora:side-menu-built').length ? 'favicon after the shell' : 'favicon');
           href.set!.call(this, v);
         },
       });
@@ -89,17 +89,16 @@ test.describe('start-up', () => {
     expect(fetches[0].body).toMatchObject({ id: 1170, updated_data: true, app_lang: 'en' });
     expect(fetches[0].lang).toBe('en');
 
+    // The page icon is set once the shell is drawn, after the stores.
+    await expect(page.locator('#appFavicon')).toHaveAttribute('href', 'http://127.0.0.1:8101/velmora-objects/church-1170/favicon.png');
     const writes: string[] = await page.evaluate(() => (window as any).__writes);
     // The date style is written at start and again from the answer; the rest once each, in this order.
     const dateStyle = writes.indexOf('local:isDateTimeFormat', writes.indexOf('local:isDateTimeFormat') + 1);
-    const order = ['local:church_data', 'favicon', 'local:app_style', 'storage:app_pages', 'storage:theme'];
+    const order = ['local:church_data', 'local:app_style', 'storage:app_pages', 'storage:theme', 'favicon after the shell'];
     const at = [dateStyle, ...order.map((w) => writes.indexOf(w))];
     expect(at.every((i) => i >= 0), writes.join(' ')).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
 
-    expect(await page.locator('#appFavicon').getAttribute('href')).toBe(
-      'http://127.0.0.1:8101/velmora-objects/church-1170/favicon.png',
-    );
     const churchData = JSON.parse((await local(page, 'church_data'))!);
     expect(churchData.church.ch_id).toBe('1170');
     expect((await stored(page, 'theme')).ch_id).toBe('1170');

@@ -223,13 +223,16 @@ export class SermonsPage implements OnInit {
     // The page start may have sent this very request already (sermons.early.ts).
     this.load = this.sermonService.pageFeed(source, page, this.ch_id).subscribe({
       next: async (reply) => {
-        const items = sermonFeedItems(reply, source);
-        // Read with the answer, after the detail page has written the sermon just viewed.
-        const stored = isContentSystemOn() ? undefined : await this.sermonService.getRecentSermons();
         if (no !== this.loadNo) return;
-        this.applyFeed(items, source, stored, page);
+        const items = sermonFeedItems(reply, source);
+        const shown = this.applyFeed(items, source, page);
         this.sections.settle();
         this.closeOverlay();
+        if (!shown || isContentSystemOn()) return;
+        // Read with the answer, after the detail page has written the sermon just viewed; the
+        // latest card and the lists above do not wait for the device store.
+        const stored = await this.sermonService.getRecentSermons();
+        if (no === this.loadNo) this.applyRecent(items, source, stored);
       },
       error: () => {
         if (no !== this.loadNo) return;
@@ -239,15 +242,21 @@ export class SermonsPage implements OnInit {
     });
   }
 
-  private applyFeed(items: FeedRecord[], source: 'feed' | 'podcast', stored: unknown, page: AppPage): void {
+  /** Shows the feed's layout; false when the answer gives none. */
+  private applyFeed(items: FeedRecord[], source: 'feed' | 'podcast', page: AppPage): boolean {
     const layout = feedLayout(items, source, page.show_popular_sermons === 'true');
-    if (!layout) return;
+    if (!layout) return false;
     this.latestSermon = layout.latest;
     this.latesttitle = layout.latestTitle;
     this.latestspeaker = layout.latestSpeaker;
     this.latestimage = layout.latestImage;
     this.otherSermons = layout.others;
     if (layout.groups) this.popularSermons = layout.groups;
+    return true;
+  }
+
+  /** The recently viewed sermons: a web-site feed's kept in step with the feed, a podcast's as stored. */
+  private applyRecent(items: FeedRecord[], source: 'feed' | 'podcast', stored: unknown): void {
     if (stored === undefined) return;
     if (source === 'feed') {
       const kept = keepRecent(stored, items);

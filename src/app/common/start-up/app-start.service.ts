@@ -25,6 +25,8 @@ const ALERTS_POLL_MS = 2000;
 const GUEST_VISIT_LATEST_MS = 3000;
 /** The latest the guest token is asked for after the start. */
 const GUEST_TOKEN_LATEST_MS = 3000;
+/** The latest the church's page icon is set after its answer, when the first screen is slow to come. */
+const FAVICON_LATEST_MS = 3000;
 
 /**
  * The app's start-up: guest token, start route, host lookup, badge, device and push set-up,
@@ -114,8 +116,14 @@ export class AppStartService {
     this.applyStoredLanguage();
     // 14. The date style reads "true" until the church fetch says otherwise.
     writeLocal('isDateTimeFormat', readLocal('isDateTimeFormat') !== null ? 'true' : 'false');
-    // 15.
-    this.events.setFavicon.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.applyFavicon());
+    // 15. The browser fetches a new page icon at once: it is set once the shell is drawn, so that
+    // it does not share a slow line with the first screen (nor does a phone's screen show it).
+    let stopFavicon: (() => void) | undefined;
+    this.events.setFavicon.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      stopFavicon?.();
+      stopFavicon = afterShell(this.doc.defaultView, () => this.applyFavicon(), FAVICON_LATEST_MS);
+    });
+    this.destroyRef.onDestroy(() => stopFavicon?.());
   }
 
   /** The start route for this opening host (the platform's web host shows the build church's home). */
