@@ -64,8 +64,15 @@ export class FooterMobileComponent implements OnInit {
   waiting = !this.stored;
   /** The bar shows up to 1024 px, where the stylesheet shows it: a wide window draws nothing of it until narrowed. */
   readonly narrow = signal(false);
+  /**
+   * The buttons are drawn in a task of their own after the page's first one: a page and its bar
+   * are not one long task on a slow phone. The bar keeps their rows' room meanwhile.
+   */
+  readonly buttonsDue = signal(false);
 
   constructor() {
+    const later = setTimeout(() => this.buttonsDue.set(true));
+    this.destroyRef.onDestroy(() => clearTimeout(later));
     this.destroyRef.onDestroy(whenNarrow(inject(DOCUMENT).defaultView, () => this.narrow.set(true)));
     this.device.keyboardShow$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = true));
     this.device.keyboardHide$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = false));
