@@ -59,8 +59,11 @@ export class FeedTabPage implements OnInit {
 
   /** The whole list as received, in display order; only the drawn part is prepared. */
   private readonly posts = signal<Rec[]>([]);
-  /** A long feed is drawn a few posts at a time: four at once, then one a frame, then more as the member scrolls. */
-  readonly window = new ListWindow(16, 4, 4, 1);
+  /**
+   * A long feed is drawn a few posts at a time: the two a phone's first screen shows at once, then
+   * one a frame, then more as the member scrolls.
+   */
+  readonly window = new ListWindow(16, 4, 2, 1);
   private readonly prepared = new PreparedPosts(() => ({
     profileBase: environment.profile_img_base_url,
     format: (d) => (d ? this.app.getDateTimeFormat(d) : ''),

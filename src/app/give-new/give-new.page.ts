@@ -62,9 +62,16 @@ export class GiveNewPage extends GiftGivingForm {
    * not one long task on a slow phone.
    */
   readonly lowerDrawn = signal(false);
+  /**
+   * The gift's own fields (the guest's address, the amounts, the frequency) come in the task
+   * after the page's first, under the sign-in row and the heading.
+   */
+  readonly formDue = signal(false);
 
   constructor() {
     super();
+    const later = setTimeout(() => this.formDue.set(true));
+    this.destroyRef.onDestroy(() => clearTimeout(later));
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const snap = this.route.snapshot;
     this.param_church_id = String(snap.paramMap.get('ch_id') ?? '');
