@@ -159,3 +159,18 @@ for (const e of EARLY_PICTURES) {
     expect(new Set(pictures).size).toBe(pictures.length);
   });
 }
+
+test("the page icon costs the first screen no request: the platform's is inline, the church's comes once the shell is drawn", async ({ page }) => {
+  const icons: Array<{ url: string; at: number }> = [];
+  page.on('request', (r) => {
+    if (/favicon|velmora_logo/.test(r.url())) icons.push({ url: r.url(), at: Date.now() });
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/bible');
+  await churchApplied(page);
+  await expect(page.locator('#appFavicon')).toHaveAttribute('href', /church-1170\/favicon\.png$/);
+  await expect.poll(() => icons.length).toBeGreaterThan(0);
+  const shellDrawn = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('velmora:side-menu-built')[0].startTime);
+  expect(icons.every((i) => i.url.includes('church-1170/favicon.png')), icons.map((i) => i.url).join(' ')).toBe(true);
+  expect(Math.min(...icons.map((i) => i.at))).toBeGreaterThanOrEqual(shellDrawn);
+});
