@@ -20,20 +20,18 @@ function literalEnd(code, start) {
   return -1;
 }
 
-/** `code` with every component's iOS stylesheet emptied, or null when it has none. */
+/** `code` with every component's iOS stylesheet emptied, or null when it has none that is not empty. */
 function withoutIosStyles(code) {
   if (!code.includes('static get style(){return{ios:')) return null;
   const s = new MagicString(code);
-  let changed = false;
   for (const m of code.matchAll(STYLE_GETTER)) {
     const start = m.index + m[0].length;
     const end = literalEnd(code, start);
     // Only a plain literal followed by the Material one is a component's pair of stylesheets.
     if (end < 0 || !code.startsWith(',md:', end + 1) || end === start + 1) continue;
     s.overwrite(start, end + 1, '""');
-    changed = true;
   }
-  return changed ? s : null;
+  return s.hasChanged() ? s : null;
 }
 
 function ionicMdStyles() {

@@ -10,6 +10,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+// The plugin's own rule for what an iOS stylesheet is.
+import { withoutIosStyles } from '../../build/ionic-md-styles.cjs';
 
 interface Stats {
   outputs: Record<string, { bytes: number; imports?: Array<{ path: string; kind: string }>; inputs?: Record<string, { bytesInOutput: number }> }>;
@@ -114,7 +116,7 @@ function main(): void {
     const iosLoaded = !ios || app.inputs.has(ios);
     console.log(`  Ionic's iOS page transition in the first load: ${!ios ? 'not found in Ionic' : iosLoaded ? 'yes' : 'no'}`);
     // Nor does it draw the iOS look's stylesheets (see build/ionic-md-styles.cjs).
-    const iosStyled = app.files.filter((f) => /static get style\(\)\{return\{ios:(?!(?:""|``|''),md:)/.test(readFileSync(join(browser, f), 'utf8')));
+    const iosStyled = app.files.filter((f) => withoutIosStyles(readFileSync(join(browser, f), 'utf8')) !== null);
     console.log(`  Ionic's iOS stylesheets in the first load: ${iosStyled.length ? iosStyled.join(', ') : 'none'}`);
     console.log("  the ten largest contributors to the app's first load (minified bytes):");
     const total = [...app.parts.values()].reduce((a, b) => a + b, 0);

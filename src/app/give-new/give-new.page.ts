@@ -22,6 +22,7 @@ import { GiftGivingForm } from '../common/giving/gift-giving-form';
 import { GivingPayComponent } from '../common/giving/giving-pay.component';
 import { GivingSignInComponent } from '../common/giving/giving-sign-in.component';
 import { idleBuild } from '../common/idle-build';
+import { dueNextTask } from '../common/next-task';
 import { PaymentSourceComponent } from '../common/giving/payment-source.component';
 import { pollAlertTexts } from '../common/report-modal/alert-texts';
 import { GIVE_NEW_PAYMENT, giveNewValues } from './give-new.logic';
@@ -66,12 +67,10 @@ export class GiveNewPage extends GiftGivingForm {
    * The gift's own fields (the guest's address, the amounts, the frequency) come in the task
    * after the page's first, under the sign-in row and the heading.
    */
-  readonly formDue = signal(false);
+  readonly formDue = dueNextTask(this.destroyRef);
 
   constructor() {
     super();
-    const later = setTimeout(() => this.formDue.set(true));
-    this.destroyRef.onDestroy(() => clearTimeout(later));
     pollAlertTexts(inject(TranslateService), this.destroyRef, (a) => (this.alerts = a));
     const snap = this.route.snapshot;
     this.param_church_id = String(snap.paramMap.get('ch_id') ?? '');

@@ -24,6 +24,7 @@ import { DEFAULT_BROWSER_WINDOW, DeviceServices } from '../../../services/device
 import { EventProviderService } from '../../../services/event-provider.service';
 import { PageNavigationService } from '../../../services/page-navigation';
 import { iconAddress } from '../icon-address';
+import { dueNextTask } from '../next-task';
 import { whenNarrow } from '../when-wide';
 import { bottomIcon, bottomMenuItems, keptRows } from './bottom-menu.logic';
 
@@ -68,11 +69,9 @@ export class FooterMobileComponent implements OnInit {
    * The buttons are drawn in a task of their own after the page's first one: a page and its bar
    * are not one long task on a slow phone. The bar keeps their rows' room meanwhile.
    */
-  readonly buttonsDue = signal(false);
+  readonly buttonsDue = dueNextTask(this.destroyRef);
 
   constructor() {
-    const later = setTimeout(() => this.buttonsDue.set(true));
-    this.destroyRef.onDestroy(() => clearTimeout(later));
     this.destroyRef.onDestroy(whenNarrow(inject(DOCUMENT).defaultView, () => this.narrow.set(true)));
     this.device.keyboardShow$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = true));
     this.device.keyboardHide$.pipe(takeUntilDestroyed()).subscribe(() => (this.footerHide = false));
